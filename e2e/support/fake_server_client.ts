@@ -1,0 +1,54 @@
+import { inject } from 'vitest';
+import type { LoggedRequest, ScriptedReply } from '../../fake_server/control.ts';
+
+/** Drives the fake server of the test run through its control route. */
+export class FakeServerClient {
+  constructor(readonly url: string = inject('fakeServerUrl')) {}
+
+  reset(): Promise<void> {
+    return this.call('POST', '/reset', {}).then(() => undefined);
+  }
+
+  script(...scripts: ScriptedReply[]): Promise<void> {
+    return this.call('POST', '/script', { scripts }).then(() => undefined);
+  }
+
+  clearScripts(path?: string): Promise<void> {
+    return this.call('POST', '/script/clear', path === undefined ? {} : { path }).then(
+      () => undefined,
+    );
+  }
+
+  requests(path?: string): Promise<LoggedRequest[]> {
+    const query = path === undefined ? '' : `?path=${encodeURIComponent(path)}`;
+    return this.call('GET', `/requests${query}`) as Promise<LoggedRequest[]>;
+  }
+
+  clearRequests(): Promise<void> {
+    return this.call('POST', '/requests/clear', {}).then(() => undefined);
+  }
+
+  /** Signs a seed user in; the token goes into "mirvo_token". */
+  async session(userId: number): Promise<string> {
+    return ((await this.call('POST', '/session', { userId })) as { token: string }).token;
+  }
+
+  /** The last SMS code sent to a phone, if any. */
+  async sms(phone: string): Promise<string | undefined> {
+    const res = await fetch(`${this.url}/__control/sms?phone=${encodeURIComponent(phone)}`);
+    if (res.status === 404) return undefined;
+    return ((await res.json()) as { code: string }).code;
+  }
+
+  private async call(method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> {
+    const res = await fetch(`${this.url}/__control${path}`, {
+      method,
+      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const json: unknown = await res.json();
+    if (!res.ok)
+      throw new Error(`fake server control ${path}: ${res.status} ${JSON.stringify(json)}`);
+    return json;
+  }
+}

@@ -1,0 +1,53 @@
+import path from 'node:path';
+import { build, preview, type PreviewServer } from 'vite';
+import type { TestProject } from 'vitest/node';
+import { startFakeServer, type FakeServer } from '../../fake_server/server.ts';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    /** Origin of the fake server, e.g. "http://127.0.0.1:40123". */
+    fakeServerUrl: string;
+    /** The fake server's API base, origin + "/api/v1". */
+    fakeServerBaseUrl: string;
+    /** Where the built app is served. */
+    appUrl: string;
+  }
+}
+
+const ROOT = path.resolve(import.meta.dirname, '../..');
+// Kept apart from dist/: this build talks to the local fake server.
+const OUT_DIR = path.join(ROOT, 'e2e/artifacts/app');
+
+/** Starts the fake server, builds the app for the local environment and serves it. */
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const fakeServer: FakeServer = await startFakeServer({ quiet: true });
+  let previewServer: PreviewServer | undefined;
+  try {
+    // Vite takes MIRVO_* variables from the process environment at build time.
+    process.env.MIRVO_ENV = 'local';
+    process.env.MIRVO_LOCAL_SERVER_URL = fakeServer.baseUrl;
+    await build({ root: ROOT, logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
+
+    previewServer = await preview({
+      root: ROOT,
+      logLevel: 'warn',
+      build: { outDir: OUT_DIR },
+      preview: { host: '127.0.0.1', port: 0, strictPort: true, open: false },
+    });
+    const appUrl = previewServer.resolvedUrls?.local[0];
+    if (!appUrl) throw new Error('the app preview server has no address');
+
+    project.provide('fakeServerUrl', fakeServer.url);
+    project.provide('fakeServerBaseUrl', fakeServer.baseUrl);
+    project.provide('appUrl', appUrl);
+  } catch (error) {
+    await previewServer?.close();
+    await fakeServer.close();
+    throw error;
+  }
+
+  return async () => {
+    await previewServer?.close();
+    await fakeServer.close();
+  };
+}

@@ -1,0 +1,63 @@
+import type { NavigatorState } from './navigator';
+
+const depthKey = 'navigatorDepth';
+
+function depthOf(state: unknown): number {
+  const value = (state as Record<string, unknown> | null)?.[depthKey];
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : 0;
+}
+
+/**
+ * Keeps one browser history entry per page above the bottom one, so that
+ * the browser's back button closes the top page as a phone's would. Pages
+ * closed by the app take their entries back with `history.go`.
+ */
+export class BrowserBackSync {
+  private _depth = 0;
+  /** The depth a `history.go` of our own is travelling to. */
+  private _travellingTo: number | null = null;
+  private readonly _unsubscribe: () => void;
+
+  constructor(
+    private readonly _navigator: NavigatorState,
+    private readonly _window: Window = window,
+  ) {
+    const history = this._window.history;
+    history.replaceState({ ...(history.state as object | null), [depthKey]: 0 }, '');
+    this._window.addEventListener('popstate', this._onPopState);
+    this._unsubscribe = this._navigator.subscribe(this._reconcile);
+    this._reconcile();
+  }
+
+  detach(): void {
+    this._window.removeEventListener('popstate', this._onPopState);
+    this._unsubscribe();
+  }
+
+  private readonly _reconcile = (): void => {
+    if (this._travellingTo !== null) return;
+    const wanted = this._navigator.routes.length - 1;
+    while (this._depth < wanted) {
+      this._depth++;
+      this._window.history.pushState({ [depthKey]: this._depth }, '');
+    }
+    if (this._depth > wanted) {
+      this._travellingTo = wanted;
+      this._window.history.go(wanted - this._depth);
+    }
+  };
+
+  private readonly _onPopState = (event: PopStateEvent): void => {
+    this._depth = depthOf(event.state);
+    if (this._travellingTo !== null) {
+      this._travellingTo = null;
+    } else {
+      // The user went back: close pages down to the entry now shown.
+      while (this._navigator.routes.length - 1 > this._depth && this._navigator.pop()) {
+        /* one page per step */
+      }
+    }
+    // A forward step, or pages opened while travelling, are put right here.
+    this._reconcile();
+  };
+}

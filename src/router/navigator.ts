@@ -1,0 +1,255 @@
+import type { ReactNode } from 'react';
+import { LogUtil } from '../utils/log_util';
+import { describeError } from '../utils/state/broadcast_stream';
+import { ChangeNotifier } from '../utils/state/change_notifier';
+import type { BuildContext } from './build_context';
+
+/** The arguments a route is opened with: a map with text keys, or none. */
+export type RouteArgs = Readonly<Record<string, unknown>> | undefined;
+
+export interface RouteOptions {
+  /** Route name; unnamed routes (dialogs, sheets) are looked up nowhere and need a builder. */
+  name?: string;
+  args?: RouteArgs;
+  /** Builds the page instead of the route table. */
+  builder?: (args: RouteArgs) => ReactNode;
+  /** False for overlays such as dialogs: the page below stays visible. Default true. */
+  opaque?: boolean;
+}
+
+let nextRouteKey = 1;
+
+/** One entry of a navigator's stack. */
+export class Route<R = unknown> {
+  readonly key = nextRouteKey++;
+  readonly name: string | undefined;
+  readonly args: RouteArgs;
+  readonly builder: ((args: RouteArgs) => ReactNode) | undefined;
+  readonly opaque: boolean;
+  /** Resolves with the value the route was popped with (undefined when none or when removed). */
+  readonly popped: Promise<R | undefined>;
+  private _complete!: (result: unknown) => void;
+  private _completed = false;
+
+  constructor(options: RouteOptions) {
+    this.name = options.name;
+    this.args = options.args;
+    this.builder = options.builder;
+    this.opaque = options.opaque ?? true;
+    this.popped = new Promise<R | undefined>(
+      (resolve) => (this._complete = resolve as (result: unknown) => void),
+    );
+  }
+
+  get completed(): boolean {
+    return this._completed;
+  }
+
+  /** @internal called by the navigator once the route leaves the stack. */
+  complete(result: unknown): void {
+    if (this._completed) return;
+    this._completed = true;
+    this._complete(result);
+  }
+}
+
+export type RoutePredicate = (route: Route) => boolean;
+
+/** Predicates for `popUntil` and `pushNamedAndRemoveUntil`. */
+export const RoutePredicates = {
+  withName:
+    (name: string): RoutePredicate =>
+    (route) =>
+      route.name === name,
+  /** Keeps nothing: the pushed route becomes the only one. */
+  none: (): RoutePredicate => () => false,
+} as const;
+
+/** Told of every change of a navigator's stack, after it happened. */
+export interface NavigatorObserver {
+  didPush?(route: Route, previousRoute: Route | undefined): void;
+  didPop?(route: Route, previousRoute: Route | undefined): void;
+  didReplace?(change: { newRoute: Route; oldRoute: Route }): void;
+  didRemove?(route: Route, previousRoute: Route | undefined): void;
+}
+
+export interface NavigatorOptions {
+  initialRoute: string;
+  initialArgs?: RouteArgs;
+  observers?: readonly NavigatorObserver[];
+  debugLabel?: string;
+  /** The navigator this one is nested in. */
+  parent?: NavigatorState;
+}
+
+/**
+ * A stack of pages. The bottom route is never popped: an empty navigator
+ * would show a blank screen, so popping it is refused (`pop` returns false).
+ */
+export class NavigatorState extends ChangeNotifier {
+  readonly debugLabel: string;
+  readonly parent: NavigatorState | undefined;
+  private _routes: Route[];
+  private readonly _observers: NavigatorObserver[];
+
+  constructor(options: NavigatorOptions) {
+    super();
+    this.debugLabel = options.debugLabel ?? 'navigator';
+    this.parent = options.parent;
+    this._observers = [...(options.observers ?? [])];
+    const initial = new Route({ name: options.initialRoute, args: options.initialArgs });
+    this._routes = [initial];
+    this._observe((o) => o.didPush?.(initial, undefined));
+  }
+
+  /** Bottom first, top last. */
+  get routes(): readonly Route[] {
+    return this._routes;
+  }
+
+  get current(): Route {
+    return this._routes[this._routes.length - 1];
+  }
+
+  /** The outermost navigator this one is part of. */
+  get root(): NavigatorState {
+    return this.parent ? this.parent.root : this;
+  }
+
+  addObserver(observer: NavigatorObserver): () => void {
+    this._observers.push(observer);
+    return () => {
+      const index = this._observers.indexOf(observer);
+      if (index >= 0) this._observers.splice(index, 1);
+    };
+  }
+
+  canPop(): boolean {
+    return this._routes.length > 1;
+  }
+
+  push<R = unknown>(options: RouteOptions): Promise<R | undefined> {
+    const route = new Route<R>(options);
+    if (this.disposed) return Promise.resolve(undefined);
+    const previous = this.current;
+    this._routes = [...this._routes, route];
+    this._observe((o) => o.didPush?.(route, previous));
+    this.notifyListeners();
+    return route.popped;
+  }
+
+  /** Opens a page by name; resolves with the value that page is popped with. */
+  pushNamed<R = unknown>(name: string, args?: RouteArgs): Promise<R | undefined> {
+    return this.push<R>({ name, args });
+  }
+
+  /** Replaces the top page; the replaced page's own push resolves with `result`. */
+  pushReplacementNamed<R = unknown>(
+    name: string,
+    options: { args?: RouteArgs; result?: unknown } = {},
+  ): Promise<R | undefined> {
+    const route = new Route<R>({ name, args: options.args });
+    if (this.disposed) return Promise.resolve(undefined);
+    const old = this.current;
+    this._routes = [...this._routes.slice(0, -1), route];
+    old.complete(options.result);
+    this._observe((o) => o.didReplace?.({ newRoute: route, oldRoute: old }));
+    this.notifyListeners();
+    return route.popped;
+  }
+
+  /**
+   * Opens a page and removes every page below it, from the top down, until
+   * `keep` accepts one. Removed pages' pushes resolve with undefined so that
+   * nobody waits for them forever.
+   */
+  pushNamedAndRemoveUntil<R = unknown>(
+    name: string,
+    keep: RoutePredicate,
+    args?: RouteArgs,
+  ): Promise<R | undefined> {
+    const route = new Route<R>({ name, args });
+    if (this.disposed) return Promise.resolve(undefined);
+    const previous = this.current;
+    let kept = this._routes.length;
+    while (kept > 0 && !keep(this._routes[kept - 1])) kept--;
+    const removed = this._routes.slice(kept).reverse();
+    const remaining = this._routes.slice(0, kept);
+    this._routes = [...remaining, route];
+    this._observe((o) => o.didPush?.(route, previous));
+    const keptTop = remaining[remaining.length - 1];
+    for (const gone of removed) {
+      gone.complete(undefined);
+      this._observe((o) => o.didRemove?.(gone, keptTop));
+    }
+    this.notifyListeners();
+    return route.popped;
+  }
+
+  /** Closes the top page with `result`; false (and nothing changes) when it is the only page. */
+  pop(result?: unknown): boolean {
+    if (this.disposed || !this.canPop()) return false;
+    this._popTop(result);
+    this.notifyListeners();
+    return true;
+  }
+
+  /** Pops pages until `until` accepts the top one or only the bottom page is left. */
+  popUntil(until: RoutePredicate): void {
+    if (this.disposed) return;
+    let changed = false;
+    while (this.canPop() && !until(this.current)) {
+      this._popTop(undefined);
+      changed = true;
+    }
+    if (changed) this.notifyListeners();
+  }
+
+  /** Removes one route wherever it is on the stack, unless it is the only one. */
+  removeRoute(route: Route): void {
+    const index = this._routes.indexOf(route);
+    if (this.disposed || index < 0 || !this.canPop()) return;
+    if (index === this._routes.length - 1) {
+      this.pop();
+      return;
+    }
+    this._routes = this._routes.filter((r) => r !== route);
+    route.complete(undefined);
+    this._observe((o) => o.didRemove?.(route, this._routes[index - 1]));
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    for (const route of this._routes) route.complete(undefined);
+    super.dispose();
+  }
+
+  private _popTop(result: unknown): void {
+    const top = this.current;
+    this._routes = this._routes.slice(0, -1);
+    top.complete(result);
+    this._observe((o) => o.didPop?.(top, this.current));
+  }
+
+  /** An observer's failure must not stop the navigation it observes. */
+  private _observe(notify: (observer: NavigatorObserver) => void): void {
+    for (const observer of [...this._observers]) {
+      try {
+        notify(observer);
+      } catch (error) {
+        LogUtil.e('NavigatorObserver', describeError(error));
+      }
+    }
+  }
+}
+
+/**
+ * A handle on a navigator for code outside pages: the view that owns the
+ * navigator fills in its state and a context while it is mounted.
+ */
+export class GlobalKey<T> {
+  currentState: T | undefined;
+  currentContext: BuildContext | undefined;
+
+  constructor(readonly debugLabel: string) {}
+}

@@ -1,0 +1,116 @@
+import { describe, expect, it } from 'vitest';
+import {
+  isJsonObject,
+  jsonDecode,
+  JsonDouble,
+  jsonEncode,
+  JsonSyntaxError,
+  toPlainJson,
+  type JsonObject,
+} from './json_codec.ts';
+
+describe('jsonDecode', () => {
+  it.each([
+    ['3', 3],
+    ['-0', 0],
+    ['9007199254740991', 9007199254740991],
+    ['9007199254740992', 9007199254740992n],
+    ['12345678901234567890', 12345678901234567890n],
+    ['-12345678901234567890', -12345678901234567890n],
+    ['3.0', new JsonDouble(3)],
+    ['0.5', new JsonDouble(0.5)],
+    ['1e3', new JsonDouble(1000)],
+    ['2E-2', new JsonDouble(0.02)],
+  ])('reads the number %s by its written form', (text, expected) => {
+    expect(jsonDecode(text)).toStrictEqual(expected);
+  });
+
+  it('reads nested maps, lists and keywords', () => {
+    const decoded = jsonDecode('{"a":[1,2.5,"x",true,null],"b":{"c":false}}');
+    expect(decoded).toStrictEqual({
+      a: [1, new JsonDouble(2.5), 'x', true, null],
+      b: { c: false },
+    });
+  });
+
+  it('keeps a "__proto__" key as data and takes the last of duplicated keys', () => {
+    const decoded = jsonDecode('{"__proto__":{"polluted":1},"k":1,"k":2}') as JsonObject;
+    expect(Object.getPrototypeOf(decoded)).toBe(Object.prototype);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(Object.keys(decoded)).toEqual(['__proto__', 'k']);
+    expect(decoded.k).toBe(2);
+  });
+
+  it.each(['', '{', '{"a":}', "{'a':1}", '[1,]', 'nul', '{"a":1} x', '<html>'])(
+    'refuses %j with a JsonSyntaxError',
+    (text) => {
+      expect(() => jsonDecode(text)).toThrow(JsonSyntaxError);
+    },
+  );
+});
+
+describe('jsonEncode', () => {
+  class Sample {
+    constructor(readonly id: bigint) {}
+    toJson(): JsonObject {
+      return { order_id: this.id, price: new JsonDouble(20), skipped: undefined as never };
+    }
+  }
+
+  it.each([
+    [new JsonDouble(20), '20.0'],
+    [new JsonDouble(-0), '-0.0'],
+    [new JsonDouble(0.1), '0.1'],
+    [new JsonDouble(1e21), '1e+21'],
+    [new JsonDouble(1.5e-7), '1.5e-7'],
+    [new JsonDouble(Number.NaN), 'null'],
+    [20, '20'],
+    [0.5, '0.5'],
+    [12345678901234567890n, '12345678901234567890'],
+    ['中文"\n', '"中文\\"\\n"'],
+    [{ a: 1, b: undefined, c: null }, '{"a":1,"c":null}'],
+    [[undefined, new JsonDouble(2)], '[null,2.0]'],
+    [new Sample(12345678901234567890n), '{"order_id":12345678901234567890,"price":20.0}'],
+    [{ nested: [new Sample(1n)] }, '{"nested":[{"order_id":1,"price":20.0}]}'],
+    [undefined, 'null'],
+  ])('writes %o as %s', (value, expected) => {
+    expect(jsonEncode(value)).toBe(expected);
+  });
+
+  it.each([
+    '{"order_id":12345678901234567890,"price":20.0,"count":3,"rate":1e-7,"list":[1.0,2]}',
+    '{"a":{"b":[{"c":-0.5}]},"d":"文本"}',
+  ])('writes decoded text back unchanged: %s', (text) => {
+    expect(jsonEncode(jsonDecode(text))).toBe(text);
+  });
+
+  it('every written double reads back as a double of the same value', () => {
+    for (const value of [0, 1, -7, 3.25, 1e-7, 1e21, 123456789012, Number.MAX_VALUE]) {
+      const decoded = jsonDecode(jsonEncode(new JsonDouble(value)));
+      expect(decoded).toStrictEqual(new JsonDouble(value));
+    }
+  });
+});
+
+describe('helpers', () => {
+  it.each([
+    [{}, true],
+    [jsonDecode('{"a":1}'), true],
+    [[], false],
+    [null, false],
+    [new JsonDouble(1), false],
+    [new Date(0), false],
+    ['{}', false],
+  ])('isJsonObject(%o) is %s', (value, expected) => {
+    expect(isJsonObject(value)).toBe(expected);
+  });
+
+  it('toPlainJson unwraps doubles everywhere and keeps the rest', () => {
+    const decoded = jsonDecode('{"x":1.5,"list":[2.0,{"y":3}],"id":12345678901234567890}');
+    expect(toPlainJson(decoded)).toStrictEqual({
+      x: 1.5,
+      list: [2, { y: 3 }],
+      id: 12345678901234567890n,
+    });
+  });
+});

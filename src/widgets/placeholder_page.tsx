@@ -1,0 +1,62 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { useMaybeNavigator } from '../router/navigator_context';
+
+const barStyle: CSSProperties = {
+  position: 'relative',
+  height: 44,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  fontSize: 17,
+  color: '#333333',
+  borderBottom: '1px solid #e6e6e6',
+};
+
+const backStyle: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  width: 56,
+  height: 44,
+  border: 'none',
+  background: 'transparent',
+  fontSize: 22,
+  color: '#333333',
+  cursor: 'pointer',
+};
+
+/** A 44-high title bar with a back button while the page can be closed. */
+export function SimpleTitleBar(props: { title: string }): ReactNode {
+  const navigator = useMaybeNavigator();
+  return (
+    <header style={barStyle}>
+      {navigator?.canPop() ? (
+        <button type="button" aria-label="返回" style={backStyle} onClick={() => navigator.pop()}>
+          ‹
+        </button>
+      ) : null}
+      <h1 style={{ margin: 0, fontSize: 'inherit', fontWeight: 500 }}>{props.title}</h1>
+    </header>
+  );
+}
+
+/** Stands in for a page that is not built yet, under its own route name. */
+export function PlaceholderPage(props: { routeName: string }): ReactNode {
+  return (
+    <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+      <SimpleTitleBar title={props.routeName} />
+      <main
+        style={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: '#aaaaaa',
+          fontSize: 14,
+        }}
+      >
+        敬请期待
+      </main>
+    </div>
+  );
+}
