@@ -1,0 +1,72 @@
+import { expectOk } from '../api/api_response.ts';
+import { User } from '../model/profile.ts';
+import { UserInfo } from '../model/user_info.ts';
+import { HttpUtil } from '../utils/http/http_util.ts';
+import { isJsonObject } from '../utils/json_codec.ts';
+import { LogUtil } from '../utils/log_util.ts';
+import { ProfileChangeNotifier } from './profile_change_notifier.ts';
+
+/** Fetches the signed-in user's profile from the server. */
+export type UserInfoFetcher = () => Promise<UserInfo>;
+
+/** The signed-in user's own profile ("/user/getUser"); the user API may supply its own. */
+const fetchOwnUserInfo: UserInfoFetcher = async () => {
+  const response = await HttpUtil.post('/user/getUser', { data: { reflush_token: false } });
+  return expectOk(response, (data) => {
+    if (!isJsonObject(data)) throw new TypeError('the user answer is not a JSON object');
+    return UserInfo.fromJson(data);
+  });
+};
+
+/** The holder of the signed-in user and that user's `UserInfo`; one for the whole run. */
+export class UserModel extends ProfileChangeNotifier {
+  private readonly fetchUserInfo: UserInfoFetcher;
+
+  constructor(options: { fetchUserInfo?: UserInfoFetcher } = {}) {
+    super();
+    this.fetchUserInfo = options.fetchUserInfo ?? fetchOwnUserInfo;
+  }
+
+  get user(): User | undefined {
+    return this.profile.user;
+  }
+
+  /** Stores the sign-in record, then saves and notifies. */
+  set user(user: User | undefined) {
+    this.profile.user = user;
+    this.notifyListeners();
+  }
+
+  get userInfo(): UserInfo | undefined {
+    return this.profile.userInfo;
+  }
+
+  /**
+   * Stores the user info. A different, non-empty token in it becomes the signed-in user's token,
+   * so every later request carries it.
+   */
+  set userInfo(info: UserInfo | undefined) {
+    this.profile.userInfo = info;
+    const token = info?.mirvoToken;
+    const user = this.profile.user;
+    if (user && token && token !== user.token) {
+      this.user = user.copyWith({ token });
+    }
+    this.notifyListeners();
+  }
+
+  get isLogin(): boolean {
+    return this.profile.user?.isSignedIn ?? false;
+  }
+
+  /** Refreshes the user info from the server; failures are logged and the old info kept. */
+  async refreshUserInfo(): Promise<void> {
+    if (!this.isLogin) return;
+    try {
+      this.userInfo = await this.fetchUserInfo();
+    } catch {
+      // The old info stays; the next refresh tries again.
+      LogUtil.e('UserModel', '获取用户信息失败');
+    }
+  }
+}
