@@ -1,0 +1,112 @@
+import {
+  fileStoreRoot,
+  type FileStore,
+  type FileStoreRoot,
+  type StoredFile,
+} from '../../platform/file_cache.ts';
+
+export interface FileCacheConfig {
+  /** Name of the store that holds this cache's files. */
+  key: string;
+  /** How long a downloaded file is used before it is fetched again. */
+  stalePeriodMs: number;
+  /** The oldest files go first once there are more than this. */
+  maxNrOfCacheObjects: number;
+}
+
+/** A download that did not give a file. */
+export class FileDownloadError extends Error {
+  constructor(
+    readonly url: string,
+    readonly status?: number,
+  ) {
+    super(
+      status === undefined
+        ? `download failed: ${url}`
+        : `download failed with status ${status}: ${url}`,
+    );
+    this.name = 'FileDownloadError';
+  }
+}
+
+export const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** A cache of downloaded files: download into it, get a file from it, or empty it. */
+export class FileCacheManager {
+  private readonly downloads = new Map<string, Promise<StoredFile>>();
+
+  constructor(
+    readonly config: FileCacheConfig,
+    private readonly root: () => FileStoreRoot = fileStoreRoot,
+  ) {}
+
+  private store(): Promise<FileStore> {
+    return this.root().open(this.config.key);
+  }
+
+  /** Downloads the address into the cache (again, if it is there), then gives the file. */
+  downloadFile(url: string): Promise<StoredFile> {
+    // Callers asking for the same address while it downloads share the one download.
+    let pending = this.downloads.get(url);
+    if (!pending) {
+      pending = this.fetchInto(url).finally(() => this.downloads.delete(url));
+      this.downloads.set(url, pending);
+    }
+    return pending;
+  }
+
+  /** The cached file, when it is there and not stale; otherwise downloaded into the cache. */
+  async getSingleFile(url: string): Promise<StoredFile> {
+    const cached = await this.getFileFromCache(url);
+    if (cached && cached.info.validTill > Date.now()) return cached;
+    return this.downloadFile(url);
+  }
+
+  /** What the cache holds for the address, stale or not, without downloading. */
+  async getFileFromCache(url: string): Promise<StoredFile | undefined> {
+    return (await this.store()).read(url);
+  }
+
+  async removeFile(url: string): Promise<void> {
+    await (await this.store()).remove(url);
+  }
+
+  /** Removes every file of this cache. */
+  async emptyCache(): Promise<void> {
+    const store = await this.store();
+    for (const info of await store.list()) await store.remove(info.url);
+  }
+
+  private async fetchInto(url: string): Promise<StoredFile> {
+    let response: Response;
+    try {
+      response = await fetch(url);
+    } catch (error) {
+      throw Object.assign(new FileDownloadError(url), { cause: error });
+    }
+    if (!response.ok) throw new FileDownloadError(url, response.status);
+    const blob = await response.blob();
+    const store = await this.store();
+    const now = Date.now();
+    const info = await store.write(url, blob, {
+      storedAt: now,
+      validTill: now + this.config.stalePeriodMs,
+    });
+    await this.cleanUp(store, url);
+    return { info, blob };
+  }
+
+  /** Drops stale files, then the oldest beyond the object limit; the file just stored stays. */
+  private async cleanUp(store: FileStore, keep: string): Promise<void> {
+    const now = Date.now();
+    const fresh = [];
+    for (const info of await store.list()) {
+      if (info.url !== keep && info.validTill <= now) await store.remove(info.url);
+      else fresh.push(info);
+    }
+    const excess = fresh.length - this.config.maxNrOfCacheObjects;
+    if (excess <= 0) return;
+    const oldest = fresh.filter((f) => f.url !== keep).sort((a, b) => a.storedAt - b.storedAt);
+    for (const info of oldest.slice(0, excess)) await store.remove(info.url);
+  }
+}
