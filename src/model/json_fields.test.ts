@@ -135,6 +135,11 @@ describe('record conversion', () => {
     ['double takes an exponent', { price: '<1e2>' }, { price: 100 }],
     ['num takes 3', { amount: 3 }, { amount: 3 }],
     ['num takes 3.0', { amount: '<3.0>' }, { amount: 3 }],
+    [
+      'num takes a whole number beyond 2^53',
+      { amount: '<9007199254740993>' },
+      { amount: 9007199254740992 },
+    ],
     ['String stays as it came', { title: ' ' }, { title: ' ' }],
     [
       'null leaves a scalar empty',

@@ -13,7 +13,7 @@
  * Reading. Every reader takes the decoded object and a key and returns the field's value, or
  * throws `RecordConversionError` naming the key and the expected kind. Empty fields are
  * `undefined`. Numbers keep their written form: int takes only whole numbers, double only numbers
- * written with a fraction or exponent (`JsonDouble`), num both.
+ * written with a fraction or exponent (`JsonDouble`), num both (whole numbers beyond 2^53 too).
  * - readInt, readInt64 (bigint, for ids beyond 2^53), readDouble, readNum, readString, readBool,
  *   readMap: a missing key or null gives undefined; another kind fails.
  * - readScalarList(json, key, kind): no guard, so a missing key, null or a non-array fails. The
@@ -112,6 +112,8 @@ function convert<K extends ScalarKind>(kind: K, value: unknown, where: string): 
     case 'num':
       if (value instanceof JsonDouble) result = value.value;
       else if (typeof value === 'number') result = value;
+      // A whole number beyond 2^53 is still a number; a num field holds it as closely as it can.
+      else if (typeof value === 'bigint') result = Number(value);
       break;
     case 'string':
       if (typeof value === 'string') result = value;

@@ -3,6 +3,7 @@ import {
   readBool,
   readInt,
   readNum,
+  readRecord,
   readString,
   writeBool,
   writeInt,
@@ -129,7 +130,10 @@ export class UserInfo {
       barberId: readInt(json, 'barber_id'),
       barberWechatQrCode: readString(json, 'barber_wechat_qr_code'),
       // The server has sent other shapes here; they mean "no bans known", not a broken profile.
-      banPermission: isJsonObject(ban) ? BanPermission.fromJson(ban) : undefined,
+      // Read through readRecord so that a bad ban value is reported under "ban_permission.".
+      banPermission: isJsonObject(ban)
+        ? readRecord(json, 'ban_permission', BanPermission.fromJson)
+        : undefined,
       description: readString(json, 'description'),
     });
   }
