@@ -20,8 +20,9 @@ export class AuthenticationEventLogout extends AuthenticationEvent {
 }
 
 /**
- * The class under which the application root provides its authentication state machine, so
- * code outside any page (the HTTP client's sign-out on status 401) can reach it through the
+ * What takes authentication events: `AuthenticationBloc` implements it, and the application
+ * root provides its one bloc under this class as well as under `AuthenticationBloc`, so code
+ * outside any page (the HTTP client's sign-out on status 401) can reach it through the
  * navigator's context: `context.read(AuthenticationEventSink).add(new AuthenticationEventLogout())`.
  */
 export abstract class AuthenticationEventSink {

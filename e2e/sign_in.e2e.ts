@@ -1,0 +1,123 @@
+import path from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { createServer, type ViteDevServer } from 'vite';
+import { afterAll, beforeAll, beforeEach, expect, inject, it } from 'vitest';
+import { chromiumPath } from './support/chromium_path.ts';
+import { FakeServerClient } from './support/fake_server_client.ts';
+
+// The signed-in state in Chromium, against the fake server: the real repository, state
+// machine and HTTP client with the browser's own stand-ins of WeChat and the push SDK.
+
+type Outcome = { ok: boolean; result?: unknown; error?: string };
+interface SignInHooks {
+  sendCode(phone: string): Promise<Outcome>;
+  phone(phone: string, code: string): Promise<Outcome>;
+  wechat(): Promise<Outcome>;
+  alias(): string | null;
+}
+
+const ROOT = path.resolve(import.meta.dirname, '..');
+const fakeServer = new FakeServerClient();
+let vite: ViteDevServer;
+let browser: Browser;
+let page: Page;
+let pageUrl: string;
+const pageErrors: Error[] = [];
+
+beforeAll(async () => {
+  vite = await createServer({
+    root: ROOT,
+    logLevel: 'warn',
+    server: { host: '127.0.0.1', port: 0, strictPort: true, hmr: false },
+  });
+  await vite.listen();
+  pageUrl = new URL('/e2e/fixtures/sign_in.html', vite.resolvedUrls!.local[0]).href;
+  browser = await chromium.launch({ executablePath: chromiumPath() });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+    userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/140 Mobile',
+  });
+  await context.addInitScript((baseUrl: string) => {
+    localStorage.setItem('selected_service_url', JSON.stringify(baseUrl));
+  }, inject('fakeServerBaseUrl'));
+  page = await context.newPage();
+  page.on('pageerror', (error) => pageErrors.push(error));
+});
+
+beforeEach(() => fakeServer.reset());
+
+afterAll(async () => {
+  await browser?.close();
+  await vite?.close();
+});
+
+async function shownState(expected: string): Promise<void> {
+  await page.locator('#state[data-ready="true"]').waitFor();
+  await expect.poll(() => page.locator('#state').textContent()).toBe(expected);
+}
+
+/** Calls one of the page's hooks with plain arguments. */
+const call = <K extends keyof SignInHooks>(
+  name: K,
+  ...args: Parameters<SignInHooks[K]>
+): Promise<Awaited<ReturnType<SignInHooks[K]>>> =>
+  page.evaluate(
+    ([n, a]) => {
+      const h = (window as unknown as { __signIn: Record<string, (...x: unknown[]) => unknown> })
+        .__signIn;
+      return h[n as string](...(a as unknown[]));
+    },
+    [name, args] as const,
+  ) as Promise<Awaited<ReturnType<SignInHooks[K]>>>;
+
+async function signInByPhone(phone: string): Promise<void> {
+  expect(await call('sendCode', phone)).toMatchObject({ ok: true });
+  const code = await fakeServer.sms(phone);
+  expect(code).toMatch(/^\d{6}$/);
+  expect(await call('phone', phone, code!)).toMatchObject({ ok: true });
+}
+
+it('a new number signs in as a new user, an existing one as existing, and a reload keeps it', async () => {
+  await page.goto(pageUrl);
+  await page.evaluate(() => localStorage.removeItem('profile_key'));
+  await page.reload();
+  await shownState('unauthenticated - existing');
+
+  await signInByPhone('13900000021');
+  await shownState('authenticated 20001 new');
+  await expect.poll(() => call('alias')).toBe('20001');
+  const stored = await page.evaluate(() => localStorage.getItem('profile_key'));
+  expect(JSON.parse(JSON.parse(stored!) as string).user).toMatchObject({
+    user_id: 20001,
+    new_user: true,
+  });
+
+  await signInByPhone('13800138002');
+  await shownState('authenticated 10002 existing');
+
+  await fakeServer.clearRequests();
+  await page.reload();
+  await shownState('authenticated 10002 existing');
+  expect(pageErrors).toEqual([]);
+});
+
+it('WeChat: the simulated sheet, a bound account signs in, a denial fails', async () => {
+  await page.goto(pageUrl);
+  const denied = call('wechat');
+  await page.locator('[data-simulated-sheet="wechat"] [data-action="deny"]').click();
+  expect(await denied).toEqual({ ok: false, error: '用户拒绝授权(0)' });
+
+  const bound = call('wechat');
+  await page.locator('[data-simulated-sheet="wechat"] [data-field="value"]').fill('o_wx_10003');
+  await page.locator('[data-simulated-sheet="wechat"] [data-action="allow"]').click();
+  expect(await bound).toEqual({ ok: true, result: null });
+  await shownState('authenticated 10003 existing');
+
+  const unbound = call('wechat');
+  await page.locator('[data-simulated-sheet="wechat"] [data-field="value"]').fill('o_brand_new');
+  await page.locator('[data-simulated-sheet="wechat"] [data-action="allow"]').click();
+  expect(await unbound).toMatchObject({ ok: true, result: { userId: 0, openId: 'o_brand_new' } });
+  await shownState('authenticated 10003 existing');
+  expect(pageErrors).toEqual([]);
+});

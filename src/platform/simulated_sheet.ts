@@ -1,0 +1,117 @@
+// A small bottom sheet of plain DOM that the browser stand-ins of native sign-in services show
+// in place of the native authorisation screens.
+
+export interface SimulatedSheetOptions {
+  title: string;
+  text: string;
+  allowLabel: string;
+  denyLabel: string;
+  /** An editable field shown above the buttons, e.g. which simulated account signs in. */
+  field?: { label: string; value: string };
+}
+
+export interface SimulatedSheetAnswer {
+  allowed: boolean;
+  /** The field's text when allowed. */
+  fieldValue?: string;
+}
+
+const SHEET_ATTR = 'data-simulated-sheet';
+
+/** Shows the sheet and resolves with the person's choice; an open sheet is answered "deny" first. */
+export function showSimulatedSheet(
+  name: string,
+  options: SimulatedSheetOptions,
+): Promise<SimulatedSheetAnswer> {
+  if (typeof document === 'undefined' || !document.body) {
+    return Promise.resolve({ allowed: false });
+  }
+  document
+    .querySelectorAll<HTMLElement>(`[${SHEET_ATTR}]`)
+    .forEach((old) => old.querySelector<HTMLButtonElement>('[data-action="deny"]')?.click());
+
+  return new Promise((resolve) => {
+    const backdrop = document.createElement('div');
+    backdrop.setAttribute(SHEET_ATTR, name);
+    Object.assign(backdrop.style, {
+      position: 'fixed',
+      inset: '0',
+      background: 'rgba(0, 0, 0, 0.4)',
+      display: 'flex',
+      alignItems: 'flex-end',
+      zIndex: '10001',
+    } satisfies Partial<CSSStyleDeclaration>);
+
+    const sheet = document.createElement('div');
+    sheet.setAttribute('role', 'dialog');
+    sheet.setAttribute('aria-label', options.title);
+    Object.assign(sheet.style, {
+      width: '100%',
+      background: '#fff',
+      borderRadius: '12px 12px 0 0',
+      padding: '20px 16px 28px',
+      boxSizing: 'border-box',
+      fontSize: '15px',
+      color: '#222',
+    } satisfies Partial<CSSStyleDeclaration>);
+
+    const title = document.createElement('div');
+    title.textContent = options.title;
+    Object.assign(title.style, { fontWeight: '600', fontSize: '17px', marginBottom: '8px' });
+    const text = document.createElement('div');
+    text.textContent = options.text;
+    Object.assign(text.style, { color: '#666', marginBottom: '16px' });
+    sheet.append(title, text);
+
+    let input: HTMLInputElement | undefined;
+    if (options.field) {
+      const label = document.createElement('label');
+      label.textContent = options.field.label;
+      Object.assign(label.style, { display: 'block', fontSize: '13px', color: '#888' });
+      input = document.createElement('input');
+      input.value = options.field.value;
+      input.setAttribute('data-field', 'value');
+      Object.assign(input.style, {
+        display: 'block',
+        width: '100%',
+        boxSizing: 'border-box',
+        margin: '4px 0 16px',
+        padding: '8px',
+        fontSize: '15px',
+      });
+      label.append(input);
+      sheet.append(label);
+    }
+
+    const row = document.createElement('div');
+    Object.assign(row.style, { display: 'flex', gap: '12px' });
+    const button = (action: 'allow' | 'deny', label: string, primary: boolean) => {
+      const b = document.createElement('button');
+      b.type = 'button';
+      b.textContent = label;
+      b.setAttribute('data-action', action);
+      Object.assign(b.style, {
+        flex: '1',
+        padding: '10px',
+        fontSize: '16px',
+        border: 'none',
+        borderRadius: '6px',
+        background: primary ? '#07c160' : '#f2f2f2',
+        color: primary ? '#fff' : '#333',
+      });
+      b.addEventListener('click', () => {
+        backdrop.remove();
+        resolve(
+          action === 'allow'
+            ? { allowed: true, fieldValue: input?.value.trim() }
+            : { allowed: false },
+        );
+      });
+      return b;
+    };
+    row.append(button('deny', options.denyLabel, false), button('allow', options.allowLabel, true));
+    sheet.append(row);
+    backdrop.append(sheet);
+    document.body.append(backdrop);
+  });
+}
