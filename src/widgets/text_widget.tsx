@@ -1,0 +1,69 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { cssColor, MVColors, type Color } from '../constant/colors';
+
+export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
+export type TextAlign = 'left' | 'right' | 'center' | 'justify' | 'start' | 'end';
+export type TextOverflow = 'clip' | 'ellipsis' | 'fade' | 'visible';
+
+export interface TextStyleProps {
+  color?: Color;
+  fontSize?: number;
+  fontWeight?: FontWeight;
+  /** Line height as a factor of the font size. */
+  height?: number;
+}
+
+export interface TextWidgetProps extends TextStyleProps {
+  maxLines?: number;
+  textAlign?: TextAlign;
+  textOverflow?: TextOverflow;
+  style?: CSSProperties;
+}
+
+/** The CSS of a text in the standard style, for components that draw text themselves. */
+export function textStyle(props: TextStyleProps = {}): CSSProperties {
+  return {
+    color: cssColor(props.color ?? MVColors.text),
+    fontSize: props.fontSize ?? 15,
+    fontWeight: props.fontWeight ?? 400,
+    lineHeight: props.height ?? 1.4,
+  };
+}
+
+function clampStyle(
+  maxLines: number | undefined,
+  overflow: TextOverflow | undefined,
+): CSSProperties {
+  if (maxLines === undefined || maxLines <= 0) {
+    return overflow === 'ellipsis' ? { overflow: 'hidden', textOverflow: 'ellipsis' } : {};
+  }
+  if (maxLines === 1) {
+    return {
+      whiteSpace: 'nowrap',
+      overflow: overflow === 'visible' ? 'visible' : 'hidden',
+      textOverflow: overflow === 'ellipsis' ? 'ellipsis' : 'clip',
+    };
+  }
+  return {
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: maxLines,
+    overflow: 'hidden',
+  };
+}
+
+/** One text in the standard style; a missing text shows the empty text. */
+export function TextWidget(props: { text?: string | null } & TextWidgetProps): ReactNode {
+  const style: CSSProperties = {
+    display: 'block',
+    margin: 0,
+    minWidth: 0,
+    whiteSpace: 'pre-wrap',
+    overflowWrap: 'anywhere',
+    ...textStyle(props),
+    textAlign: props.textAlign,
+    ...clampStyle(props.maxLines, props.textOverflow),
+    ...props.style,
+  };
+  return <span style={style}>{props.text ?? ''}</span>;
+}
