@@ -1,13 +1,47 @@
 import { StrictMode, createElement } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { MyApp } from './app/app';
+import { installDevHooks } from './app/dev_hooks';
+import { ProviderWrapper, RootHolders } from './app/provider_wrapper';
+import { EnvConfig } from './env/env_config';
+import { AppLocalizationDelegate, devicePreferredLocales, resolveLocale } from './l10n/l10n';
+import { screenOrientation } from './platform/screen_orientation';
+import { Global } from './storage/global';
+import { LogUtil } from './utils/log_util';
+import { ChinaRegionProvider } from './utils/china_region_provider';
+import { OSSManager } from './utils/oss/oss_manager';
 import { ServiceLocator } from './utils/service_locator/service_locator';
 
-/** The start-up sequence; resolves once the root has been handed to React. */
+/** The start-up sequence; resolves with the React root once the app has been handed to it. */
 export async function mainCommon(
   container: HTMLElement | null = document.getElementById('root'),
-): Promise<void> {
-  ServiceLocator.setupLocator();
+): Promise<Root> {
   if (container === null) throw new Error('The page has no #root element to show the app in');
-  createRoot(container).render(createElement(StrictMode, null, createElement(MyApp)));
+  ServiceLocator.setupLocator();
+  // A refusal is normal in a browser tab; the app is drawn as a portrait column anyway.
+  await screenOrientation().lockPortrait();
+  // The status bar is the browser's own: nothing to make transparent.
+  EnvConfig.init();
+  try {
+    await Global.init();
+  } catch (error) {
+    LogUtil.e('mainCommon', `初始化时出现错误: ${String(error)}`);
+  }
+  OSSManager.instance.initService();
+  // Not waited for: the city pickers read the files themselves if this has not finished.
+  void ChinaRegionProvider.load();
+  // Before the first frame, so that every page reads its error texts in the device's language.
+  await new AppLocalizationDelegate().load(resolveLocale(devicePreferredLocales()));
+  // Made here rather than while rendering, so that they are made exactly once.
+  const holders = new RootHolders();
+  installDevHooks(holders);
+  const root = createRoot(container);
+  root.render(
+    createElement(
+      StrictMode,
+      null,
+      createElement(ProviderWrapper, { holders }, createElement(MyApp)),
+    ),
+  );
+  return root;
 }

@@ -1,31 +1,114 @@
-import type { ReactNode } from 'react';
-import { ProviderScope, type ProviderEntry } from '../router/build_context';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { AuthenticationBloc } from '../authentication/authentication_bloc';
+import { kAppTheme, themeCssVariables } from '../constant/themes';
+import { UmengAnalytics } from '../platform/analytics';
+import { AppLifecycle } from '../platform/app_lifecycle';
+import { AppAnalyticsObserver } from '../router/app_analytics_observer';
+import { ProviderScope, useRead, type ProviderEntry } from '../router/build_context';
 import type { NavigatorObserver } from '../router/navigator';
 import { NavigatorView } from '../router/navigator_view';
-import { RouteNames, routeTable, type RouteTable } from '../router/route_table';
-import { getIt } from '../utils/service_locator/service_locator';
+import { RouteNames, appRouteTable, type RouteTable } from '../router/route_table';
+import { AppLifecycleObserver } from '../service/app_lifecycle_observer';
+import { PushService } from '../service/push/push_service';
+import { Global } from '../storage/global';
+import { LogUtil } from '../utils/log_util';
+import { describeError } from '../utils/state/broadcast_stream';
+import { useBlocListener } from '../utils/state/hooks';
 import { NavigatorService } from '../utils/service_locator/navigator_service';
+import { getIt } from '../utils/service_locator/service_locator';
+import { _authenticationListener } from './authentication_listener';
 import './app.css';
+
+export const kAppTitle = '栗栗网';
 
 export interface MyAppProps {
   routes?: RouteTable;
   initialRoute?: string;
-  /** Root holders, offered to every page and to `navigatorKey.currentContext`. */
+  /** Extra holders, offered to every page and to `navigatorKey.currentContext`. */
   providers?: readonly ProviderEntry[];
+  /** Observers after the analytics one. */
   observers?: readonly NavigatorObserver[];
+}
+
+/** The safe-area inset at the top: a notch or the status bar of a full-screen web app. */
+function useStatusBarHeight(): RefObject<HTMLDivElement | null> {
+  const probe = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const measure = () => {
+      Global.statusBarHeight = probe.current?.getBoundingClientRect().height ?? 0;
+    };
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, []);
+  return probe;
+}
+
+const probeStyle: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  width: 0,
+  height: 'env(safe-area-inset-top, 0px)',
+  visibility: 'hidden',
+  pointerEvents: 'none',
+};
+
+let rootServicesStarted = false;
+
+/** Services started once, when the root is first shown; none of them may stop the app. */
+function startRootServices(): void {
+  if (rootServicesStarted) return;
+  rootServicesStarted = true;
+  try {
+    const push = PushService.init();
+    push.clearAllNotifications().catch((error: unknown) => {
+      LogUtil.e('MyApp', `清除通知失败: ${describeError(error)}`);
+    });
+  } catch (error) {
+    LogUtil.e('MyApp', `推送初始化失败: ${describeError(error)}`);
+  }
+  void UmengAnalytics.init();
 }
 
 /** The application root: the phone column with the app's one navigator. */
 export function MyApp(props: MyAppProps): ReactNode {
   const navigatorKey = getIt.get(NavigatorService).navigatorKey;
+  const authenticationBloc = useRead(AuthenticationBloc);
+  const [routes] = useState(() => props.routes ?? appRouteTable());
+  const [observers] = useState(() => [new AppAnalyticsObserver(), ...(props.observers ?? [])]);
+  const statusBarProbe = useStatusBarHeight();
+
+  // The first state is routed by the splash page; every later one here.
+  useBlocListener(authenticationBloc, _authenticationListener);
+
+  useEffect(() => {
+    document.title = kAppTitle;
+    startRootServices();
+  }, []);
+
+  useEffect(() => {
+    const observer = new AppLifecycleObserver();
+    return AppLifecycle.addObserver(observer);
+  }, []);
+
   return (
     <ProviderScope providers={props.providers ?? []}>
-      <div className="app-shell">
+      <div className="app-shell" style={themeCssVariables(kAppTheme) as CSSProperties}>
         <div className="app-column">
+          <div ref={statusBarProbe} style={probeStyle} aria-hidden />
           <NavigatorView
-            routes={props.routes ?? routeTable}
+            routes={routes}
             initialRoute={props.initialRoute ?? RouteNames.splash}
-            observers={props.observers}
+            observers={observers}
             navigatorKey={navigatorKey}
             debugLabel="root"
           />

@@ -1,0 +1,53 @@
+import { AuthenticationEventLogout } from '../authentication/authentication_event';
+import { AuthenticationStatus } from '../authentication/authentication_state';
+import type { RouteArgs } from '../router/navigator';
+import { RouteHelper, WorksOpenScene } from '../router/route_helper';
+import { NavigatorService } from '../utils/service_locator/navigator_service';
+import { getIt } from '../utils/service_locator/service_locator';
+import type { RootHolders } from './provider_wrapper';
+
+/** What development and local builds offer the console and the browser tests. */
+export interface MirvoDevHooks {
+  /** Asks the server for an SMS code, as the login page does. */
+  sendCode(phone: string): Promise<void>;
+  /** Signs in with the phone and its code through the sign-in repository, as the login page does. */
+  signIn(phone: string, code: string): Promise<void>;
+  /** Signs out as the settings page and the sign-out on status 401 do. */
+  signOut(): void;
+  authStatus(): { status: string; userId?: number };
+  pushNamed(name: string, args?: RouteArgs): void;
+  openWorksDetailPage(sceneValue: number, worksId: number, authorUserId?: number): Promise<void>;
+}
+
+function rootContext() {
+  const context = getIt.get(NavigatorService).navigatorKey.currentContext;
+  if (!context) throw new Error('the application root is not shown yet');
+  return context;
+}
+
+/**
+ * Installed only where no real user is: until the sign-in pages exist, these are the way to
+ * drive the real sign-in state machine and navigator by hand.
+ */
+export function installDevHooks(holders: RootHolders): void {
+  if (typeof window === 'undefined') return;
+  if (!(import.meta.env.DEV || import.meta.env.MIRVO_ENV === 'local')) return;
+  const hooks: MirvoDevHooks = {
+    sendCode: async (phone) => {
+      await holders.authenticationRepository.getVerificationCode(phone);
+    },
+    signIn: (phone, code) => holders.authenticationRepository.loginWithPhoneAndCode(phone, code),
+    signOut: () => holders.authenticationBloc.add(new AuthenticationEventLogout()),
+    authStatus: () => {
+      const state = holders.authenticationBloc.state;
+      return { status: AuthenticationStatus[state.status], userId: state.user?.userId };
+    },
+    pushNamed: (name, args) => void rootContext().navigator.pushNamed(name, args),
+    openWorksDetailPage: (sceneValue, worksId, authorUserId) => {
+      const scene = WorksOpenScene.values.find((s) => s.value === sceneValue);
+      if (!scene) throw new Error(`no scene ${sceneValue}`);
+      return RouteHelper.openWorksDetailPage(rootContext(), scene, worksId, { authorUserId });
+    },
+  };
+  (window as unknown as { __mirvoDev: MirvoDevHooks }).__mirvoDev = hooks;
+}

@@ -1,0 +1,63 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { SimpleTitleBar } from '../widgets/placeholder_page';
+
+/** A short text for one argument value, as a developer would want to see it. */
+export function describeArgValue(value: unknown): string {
+  if (value === undefined || value === null) return '未提供';
+  if (typeof value === 'string') return JSON.stringify(value);
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
+    return String(value);
+  }
+  if (typeof value === 'function') return '(函数)';
+  if (Array.isArray(value)) return `[${value.map(describeArgValue).join(', ')}]`;
+  const name = (value as object).constructor?.name;
+  if (name && name !== 'Object') return name;
+  return `{${Object.entries(value as Record<string, unknown>)
+    .map(([k, v]) => `${k}: ${describeArgValue(v)}`)
+    .join(', ')}}`;
+}
+
+const listStyle: CSSProperties = {
+  margin: 0,
+  padding: '0 24px',
+  fontSize: 13,
+  color: '#777777',
+  lineHeight: 1.6,
+  wordBreak: 'break-all',
+};
+
+/** Stands in for a page still to be built, under its own route name, with what it was given. */
+export function RoutePlaceholderPage(props: {
+  routeName: string;
+  args?: Readonly<Record<string, unknown>>;
+}): ReactNode {
+  const entries = Object.entries(props.args ?? {});
+  return (
+    <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+      <SimpleTitleBar title={props.routeName} />
+      <main
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 16,
+        }}
+      >
+        <p style={{ margin: 0, color: '#aaaaaa', fontSize: 14 }}>敬请期待</p>
+        {entries.length > 0 ? (
+          <dl style={listStyle} aria-label="页面参数">
+            {entries.map(([key, value]) => (
+              <div key={key} data-arg={key}>
+                <dt style={{ display: 'inline' }}>{key}</dt>
+                {': '}
+                <dd style={{ display: 'inline', margin: 0 }}>{describeArgValue(value)}</dd>
+              </div>
+            ))}
+          </dl>
+        ) : null}
+      </main>
+    </div>
+  );
+}

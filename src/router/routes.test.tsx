@@ -1,0 +1,72 @@
+import { render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MsgDynamicType } from '../model/msg_dynamic_type';
+import { OfflineCourseDetailsModel } from '../model/offline_course_details_model';
+import { RouteNames } from './route_names';
+import { Routes } from './routes';
+
+function show(name: string, args?: unknown) {
+  return render(<>{Routes.onGenerateRoute({ name, arguments: args }).buildPage()}</>);
+}
+
+describe('Routes', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('has one builder for each of the 82 route names, and no other', () => {
+    const names = Object.values(RouteNames);
+    expect(new Set(names).size).toBe(82);
+    expect(Object.keys(Routes.routes).sort()).toEqual([...names].sort());
+    expect(names.every((n) => n.startsWith('/'))).toBe(true);
+  });
+
+  it.each([
+    ['/authorSpacePage', { user_id: 10002 }, 'user_id: 10002'],
+    ['/workDetailsBasePage', { worksId: 5, scene: 20 }, 'scene: 20'],
+    ['/workDetailsBasePage', { worksId: 5 }, 'userId: 未提供'],
+    ['/zsHomePage', {}, 'index: 未提供'],
+    ['/msgDynamicType', { type: MsgDynamicType.likes, time: '' }, 'type: 1'],
+    [
+      '/offlinePayPage',
+      { data: new OfflineCourseDetailsModel() },
+      'data: OfflineCourseDetailsModel',
+    ],
+    ['/photo_view_page', { img_urls: ['a.png'], initial_index: 0 }, 'img_urls: ["a.png"]'],
+    ['/worksAlbumDetailPage', { imgDataArr: [] }, 'index: 0'],
+    ['/unrestricted_vip_center', undefined, 'unrestricted: true'],
+    ['/tag_works_list_page', { tagId: 3, tagName: '短发', extra: 'ignored' }, 'tagName: "短发"'],
+  ])('%s with %j shows its page with %j', (name, args, line) => {
+    show(name, args);
+    expect(screen.getByRole('heading', { name })).toBeVisible();
+    expect(screen.getByText('敬请期待')).toBeVisible();
+    const shown = [...document.querySelectorAll('[data-arg]')].map((el) => el.textContent);
+    expect(shown).toContain(line);
+    expect(shown.join('\n')).not.toContain('extra');
+  });
+
+  it.each([
+    ['a text where a number is expected', '/authorSpacePage', { user_id: '10002' }],
+    ['no argument map where one is required', '/authorSpacePage', undefined],
+    ['a required argument missing', '/workDetailsBasePage', { scene: 1 }],
+    ['a fraction where a whole number is expected', '/workDetailsBasePage', { worksId: 1.5 }],
+    ['a number outside the enumeration', '/msgDynamicType', { type: 7 }],
+    ['a plain map where a record is expected', '/offlinePayPage', { data: { id: 1 } }],
+    ['a list holding a non-text', '/photo_view_page', { img_urls: ['a.png', 3] }],
+    ['a list instead of a map', '/discuss_detail_page', [1]],
+    ['no save operation', '/generalEditPage', { title: '昵称', handleSave: 'save' }],
+  ])('%s shows the not-found page, no crash', (_, name, args) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    show(name, args);
+    expect(screen.getByText(`页面不存在: ${name}`)).toBeVisible();
+    expect(screen.queryByText('敬请期待')).toBeNull();
+  });
+
+  it.each(['/nope', 'constructor', '__proto__'])(
+    'an unknown name %j shows "页面不存在: " and the name',
+    (name) => {
+      const route = Routes.onGenerateRoute({ name });
+      expect(route).toMatchObject({ maintainState: true, fullscreenDialog: false });
+      render(<>{route.buildPage()}</>);
+      expect(screen.getByText(`页面不存在: ${name}`)).toBeVisible();
+    },
+  );
+});

@@ -1,0 +1,258 @@
+import type { ReactNode } from 'react';
+import { MsgDynamicType } from '../model/msg_dynamic_type';
+import { MsgListModel } from '../model/msg_list_model';
+import { OfflineCourseDetailsModel } from '../model/offline_course_details_model';
+import { WorkType } from '../model/work_type';
+import { WorksDetail } from '../model/works_detail';
+import { LogUtil } from '../utils/log_util';
+import { NotFoundPage } from '../widgets/not_found_page';
+import type { RouteArgs } from './navigator';
+import { Arg, readRouteArgs, type ArgSpec, type ArgValues, type RouteArgRules } from './route_args';
+import { RouteNames, type RouteName } from './route_names';
+import { RoutePlaceholderPage } from './route_placeholder_page';
+import type { RouteTable } from './route_table';
+
+export { RouteNames, type RouteName } from './route_names';
+
+/** A route's name and arguments, as a page is opened with them. */
+export interface RouteSettings {
+  name?: string;
+  arguments?: unknown;
+}
+
+/** A full-screen page that keeps its state while covered. */
+export interface PageRoute {
+  readonly settings: RouteSettings;
+  readonly maintainState: true;
+  readonly fullscreenDialog: false;
+  buildPage(): ReactNode;
+}
+
+type Builder = (args: RouteArgs) => ReactNode;
+
+/**
+ * A builder that reads its arguments first. Arguments that break the route's rules (a link
+ * configured on the server can carry anything) show the not-found page instead of a crash.
+ */
+function route<S extends ArgSpec>(
+  name: RouteName,
+  rules: RouteArgRules<S>,
+  build?: (values: ArgValues<S>) => ReactNode,
+): [string, Builder] {
+  const builder: Builder = (args) => {
+    const read = readRouteArgs(rules, args);
+    if (!read.ok) {
+      LogUtil.e('Routes', `${name}: ${read.problem}`);
+      return <NotFoundPage routeName={name} />;
+    }
+    if (build) return build(read.values);
+    return <RoutePlaceholderPage routeName={name} args={read.values} />;
+  };
+  return [name, builder];
+}
+
+const noArgs = { mapRequired: false, spec: {} } as const;
+
+/** The arguments of a route that needs an argument map. */
+function withMap<S extends ArgSpec>(spec: S): RouteArgRules<S> {
+  return { mapRequired: true, spec };
+}
+
+/** Pages still to be built stand in as placeholders under their names until they land. */
+function buildRoutes(): RouteTable {
+  const N = RouteNames;
+  const entries: Array<[string, Builder]> = [
+    route(N.bottomTab, noArgs),
+    route(N.login, noArgs),
+    route(N.userMedalsListPage, withMap({ pageTitle: Arg.text, userDataList: Arg.map })),
+    route(N.webViewPage, withMap({ url: Arg.text.required, title: Arg.text })),
+    route(N.authorSpacePage, withMap({ user_id: Arg.int.required })),
+    route(N.lookHeadImagePage, withMap({ url: Arg.text.required })),
+    route(
+      N.msgNoticeListPage,
+      withMap({
+        type: Arg.enumIndex('MsgNoticeType', 2).required,
+        data: Arg.instanceOf(MsgListModel).required,
+      }),
+    ),
+    route(N.rankListDetail, noArgs),
+    route(
+      N.workDetailsBasePage,
+      withMap({ worksId: Arg.int.required, userId: Arg.int, scene: Arg.int }),
+    ),
+    route(N.liveRasko, withMap({ room_id: Arg.int.required })),
+    route(
+      N.msgDynamicType,
+      withMap({
+        type: Arg.enumOf<MsgDynamicType>('MsgDynamicType', MsgDynamicType).required,
+        time: Arg.text,
+      }),
+    ),
+    route(N.posterHomePage, noArgs),
+    route(N.messageCenterPage, noArgs),
+    route(N.basicCoursePage, withMap({ type: Arg.int.required })),
+    route(N.offlinePayPage, withMap({ data: Arg.instanceOf(OfflineCourseDetailsModel).required })),
+    route(N.searchPage, noArgs),
+    route(N.addWeChatPage, noArgs),
+    route(
+      N.videoCourseDetailsPage,
+      withMap({
+        index: Arg.int.required,
+        provider: Arg.object('CourseDetailsProvider').required,
+      }),
+    ),
+    route(
+      N.lookBigImagePage,
+      withMap({ index: Arg.int.required, provider: Arg.object('WorkDetailsProvider').required }),
+    ),
+    route(N.offlineCourseDetailsPage, withMap({ id: Arg.int.required })),
+    route(N.modifyNicknamePage, noArgs),
+    route(N.modifyUnitpricePage, noArgs),
+    route(
+      N.addressModify,
+      withMap({
+        userName: Arg.text,
+        phoneNumber: Arg.text,
+        provinceName: Arg.text,
+        cityName: Arg.text,
+        areaName: Arg.text,
+        address: Arg.text,
+        isDefault: Arg.bool,
+      }),
+    ),
+    route(N.schoolDetailsPage, withMap({ id: Arg.int.required })),
+    route(N.automaticLocationPage, noArgs),
+    route(N.zsCustomerDetailsPage, withMap({ consumer_id: Arg.int.required })),
+    route(
+      N.zsAppointmentDetailsPage,
+      withMap({ index: Arg.int.required, provider: Arg.object('ZsOrderProvider').required }),
+    ),
+    route(N.zsEditDescriptionPage, noArgs),
+    route(N.zsMainBgPage, noArgs),
+    route(N.addNewAddressPage, noArgs),
+    route(N.personalDataPage, noArgs),
+    route(N.reportPage, noArgs),
+    route(N.followingListPage, withMap({ user_id: Arg.int.required })),
+    route(N.followerListPage, withMap({ user_id: Arg.int.required })),
+    route(N.mySpacePage, noArgs),
+    route(N.zsAddServicePage, noArgs),
+    route(N.zsEditWorkTimePage, noArgs),
+    route(N.zsWorkDetailsPage, withMap({ id: Arg.int.required })),
+    route(
+      N.workPosterPage,
+      withMap({ data: Arg.instanceOf(WorksDetail).required, index: Arg.int }),
+    ),
+    route(N.zsMyWorkPage, noArgs),
+    route(
+      N.zsHelpReservePage,
+      withMap({
+        data: Arg.object('WorkTimeInfo').required,
+        barber: Arg.object('Barber').required,
+        index: Arg.int,
+        provider: Arg.object('ZsOrderProvider').required,
+      }),
+    ),
+    route(
+      N.worksAlbumDetailPage,
+      withMap({ imgDataArr: Arg.list.required, picSubtitle: Arg.text, picTitle: Arg.text }),
+      (a) => <RoutePlaceholderPage routeName={N.worksAlbumDetailPage} args={{ ...a, index: 0 }} />,
+    ),
+    route(
+      N.worksAlbumPreviewPage,
+      withMap({ imgDataArr: Arg.list.required, index: Arg.int, heroTag: Arg.text }),
+    ),
+    route(N.addressManagePage, noArgs),
+    route(N.splash, noArgs),
+    route(N.onlineCourseDetailsPage, withMap({ id: Arg.int.required })),
+    route(N.settingPage, noArgs),
+    route(N.zsEditPublicPage, withMap({ type: Arg.enumIndex('InfoType', 4).required })),
+    route(N.favorListPage, noArgs),
+    route(N.posterDetailsPage, withMap({ poster_id: Arg.int.required })),
+    route(N.zsGuidePage, noArgs),
+    route(
+      N.bindPhonePage,
+      withMap({ wechatOpenId: Arg.text, wechatUnionId: Arg.text, appleUserId: Arg.text }),
+    ),
+    route(N.recoverAccountPage, noArgs),
+    route(N.rankRulePage, withMap({ url: Arg.text.required })),
+    route(N.cityListPage, withMap({ city: Arg.text })),
+    route(N.accountPage, noArgs),
+    route(N.zsSelectLabelPage, noArgs),
+    route(N.aboutUsPage, noArgs),
+    route(N.publishPhotoEdit, noArgs),
+    route(
+      N.publishPhotoSubmitPage,
+      withMap({
+        imageFilePaths: Arg.textList,
+        publishType: Arg.enumOf<WorkType>('WorkType', WorkType),
+        videoFilePath: Arg.text,
+        videoCoverFilePath: Arg.text,
+      }),
+    ),
+    route(N.tagWorksListPage, withMap({ tagId: Arg.int.required, tagName: Arg.text })),
+    route(N.zsEditStoreAddressPage, noArgs),
+    route(N.vipCenter, noArgs, () => (
+      <RoutePlaceholderPage routeName={N.vipCenter} args={{ unrestricted: false }} />
+    )),
+    route(N.unrestrictedVipCenter, noArgs, () => (
+      <RoutePlaceholderPage routeName={N.unrestrictedVipCenter} args={{ unrestricted: true }} />
+    )),
+    route(N.headDetail, withMap({ head_url: Arg.text.required })),
+    route(N.newUserEditInfoPage, noArgs),
+    route(
+      N.generalEditPage,
+      withMap({
+        title: Arg.text,
+        text: Arg.text,
+        handleSave: Arg.func('asynchronous save operation').required,
+        keyboardType: Arg.value('keyboard type'),
+        inputFormatters: Arg.list,
+      }),
+    ),
+    route(N.zsHomePage, withMap({ index: Arg.int })),
+    route(N.zsEditInfoPage, noArgs),
+    route(N.visitorWorkOrderPage, noArgs),
+    route(N.purchasedCoursePage, noArgs),
+    route(N.myOrderPage, noArgs),
+    route(N.orderDetailPage, withMap({ orderId: Arg.int.required })),
+    route(N.editPersonalIntroductionPage, withMap({ description: Arg.text })),
+    route(N.reportCardPage, noArgs),
+    route(N.reportCardRankPage, noArgs),
+    route(N.reportCardRankDetailPage, withMap({ report_card_id: Arg.int.required })),
+    route(N.discussDetailPage, withMap({ discuss_id: Arg.int.required })),
+    route(N.topicHomePage, withMap({ topic_id: Arg.int.required })),
+    route(N.discussAnswerDetailPage, withMap({ answer_id: Arg.int.required })),
+    route(N.photoViewPage, withMap({ img_urls: Arg.textList.required, initial_index: Arg.int })),
+    route(N.publishDiscussPage, withMap({ topic_id: Arg.int })),
+  ];
+  // A prototype-less map: a name such as "constructor" finds nothing.
+  const table: RouteTable = Object.create(null) as RouteTable;
+  for (const [name, builder] of entries) {
+    if (Object.hasOwn(table, name)) throw new Error(`route ${name} is defined twice`);
+    table[name] = builder;
+  }
+  return Object.freeze(table);
+}
+
+let routes: RouteTable | undefined;
+
+/** The named routes: every page the application opens by name is built here. */
+export class Routes {
+  private constructor() {}
+
+  /** Route name → builder; made the first time it is needed, fixed afterwards. */
+  static get routes(): RouteTable {
+    return (routes ??= buildRoutes());
+  }
+
+  /** The page route for a name and its arguments; an unknown name gives the not-found page. */
+  static onGenerateRoute(settings: RouteSettings): PageRoute {
+    const name = settings.name ?? '';
+    const table = Routes.routes;
+    const args = settings.arguments as RouteArgs;
+    const buildPage = Object.hasOwn(table, name)
+      ? () => table[name](args)
+      : () => <NotFoundPage routeName={name} />;
+    return { settings, maintainState: true, fullscreenDialog: false, buildPage };
+  }
+}

@@ -1,0 +1,44 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Toast, type ToastPresenter } from '../platform/toast';
+import { setUrlLauncher, type UrlLauncher } from '../platform/url_launcher';
+import { UrlLauncherManage } from './url_launcher_manage';
+
+class FakeLauncher implements UrlLauncher {
+  opened: string[] = [];
+  constructor(private readonly _can: boolean) {}
+  async canLaunch(): Promise<boolean> {
+    return this._can;
+  }
+  async launch(url: string): Promise<void> {
+    this.opened.push(url);
+  }
+}
+
+describe('UrlLauncherManage.callPhone', () => {
+  let toasts: string[];
+  let previousToast: ToastPresenter;
+  let previousLauncher: UrlLauncher;
+  beforeEach(() => {
+    toasts = [];
+    previousToast = Toast.setPresenter({ show: (text) => toasts.push(text) });
+  });
+  afterEach(() => {
+    Toast.setPresenter(previousToast);
+    setUrlLauncher(previousLauncher);
+  });
+
+  it.each([
+    ['a number the dialler can take', '13800138001', true, ['tel:13800138001'], []],
+    ['a number with separators', '+86 138-0013-8001', true, ['tel:+86 138-0013-8001'], []],
+    ['a device that cannot dial', '13800138001', false, [], ['拨打失败']],
+    ['a text that is no number', '1380?call=evil', true, [], ['拨打失败']],
+    ['an empty number', '', true, [], []],
+    ['no number', null, true, [], []],
+  ])('%s', async (_, phone, can, opened, shown) => {
+    const launcher = new FakeLauncher(can);
+    previousLauncher = setUrlLauncher(launcher);
+    await UrlLauncherManage.callPhone(phone);
+    expect(launcher.opened).toEqual(opened);
+    expect(toasts).toEqual(shown);
+  });
+});
