@@ -3,7 +3,7 @@ import { startHttpTestEnv, type HttpTestEnv } from '../test_setup/http_test_env.
 import { MVError } from '../utils/mv_error.ts';
 import { fetchRaskoInfo } from './rasko_card_loader.ts';
 
-const PATH = '/rasko/getRasko';
+const PATH = '/rasko/getRasKo';
 let env: HttpTestEnv;
 beforeAll(async () => {
   env = await startHttpTestEnv();

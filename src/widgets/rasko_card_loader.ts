@@ -1,12 +1,9 @@
-import { expectOk } from '../api/api_response';
-import { RaskoInfo } from '../model/ra_sko_info';
-import { HttpUtil } from '../utils/http/http_util';
-import type { JsonObject } from '../utils/json_codec';
+import { RaskoApi } from '../api/rasko_api';
+import type { RaskoInfo } from '../model/ra_sko_info';
 
 /** The customer-service persona's contact card, from the server. */
-export async function fetchRaskoInfo(): Promise<RaskoInfo> {
-  const response = await HttpUtil.post('/rasko/getRasko');
-  return expectOk(response, (data) => RaskoInfo.fromJson((data ?? {}) as JsonObject));
+export function fetchRaskoInfo(): Promise<RaskoInfo> {
+  return RaskoApi.getRasko();
 }
 
 export type RaskoCardLoader = () => Promise<RaskoInfo>;
