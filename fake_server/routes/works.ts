@@ -260,9 +260,9 @@ export function stringOf(body: JsonObject | undefined, name: string): string | u
 
 // ---- answer shapes --------------------------------------------------------------------------
 
-/** Seed media paths become addresses; videos are served below the base path. */
-export function mediaOf(app: FakeApp, path: string): string {
-  return path.startsWith('/media/video/') ? mediaUrl(app.basePath + path) : path;
+/** Seed media paths become addresses on the server's own media route. */
+export function mediaOf(_app: FakeApp, path: string): string {
+  return path.startsWith('/media/') ? mediaUrl(path) : path;
 }
 
 /** The public part of a profile: never a phone number, balance or token of another user. */

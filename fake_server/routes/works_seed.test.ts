@@ -49,7 +49,7 @@ describe('video clips', () => {
     );
     expect(clips.size).toBeGreaterThan(1);
     for (const clip of clips) {
-      const answer = await fetch(server.baseUrl + clip);
+      const answer = await fetch(server.url + clip);
       expect(answer.headers.get('content-type')).toBe('video/mp4');
       const bytes = Buffer.from(await answer.arrayBuffer());
       expect(bytes.equals(readFileSync(new URL('..' + clip, import.meta.url)))).toBe(true);
