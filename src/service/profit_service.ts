@@ -18,7 +18,7 @@ export interface ChargeOffer {
   tips?: string;
 }
 
-/** Until the charge dialog is built, offers are only kept (and logged) here. */
+/** Keeps (and logs) the offers instead of showing them: for code that runs without a screen. */
 export class RecordingChargeDialog implements ChargeDialogPresenter {
   readonly offers: ChargeOffer[] = [];
 
@@ -32,12 +32,27 @@ export class RecordingChargeDialog implements ChargeDialogPresenter {
   }
 }
 
+/**
+ * The charge dialog over all pages. Loaded on first use: the dialog reaches the user model and
+ * the HTTP client, which reaches back here for its status-426 handling.
+ */
+export class OverlayChargeDialog implements ChargeDialogPresenter {
+  async show(
+    products: readonly VirtualProductModel[],
+    scene?: PurchaseScene,
+    tips?: string,
+  ): Promise<void> {
+    const { showChargeDialogOverlay } = await import('../widgets/charge_dialog.tsx');
+    await showChargeDialogOverlay(products, scene, tips);
+  }
+}
+
 /** The membership offer that the app makes when the server asks for a paid membership. */
 export class ProfitService {
   private constructor() {}
 
-  /** The dialog that shows offers; replaced by the real charge dialog. */
-  static presenter: ChargeDialogPresenter = new RecordingChargeDialog();
+  /** The dialog that shows offers; tests swap in their own. */
+  static presenter: ChargeDialogPresenter = new OverlayChargeDialog();
 
   /** Shows the offer when there are products; an empty list shows nothing. */
   static showChargeDialog(

@@ -43,6 +43,8 @@ import { TextWidget } from '../../widgets/text_widget';
 import { TopIconText } from '../../widgets/top_icon_text';
 import { CircularHeadWidget, Headers, UserAvatar } from '../../widgets/user_avatar';
 
+import { ShellServicesSection } from './shell_services_section';
+
 export const kDevGalleryRoute = '/devGallery';
 
 /** A sample picture the app itself serves, so the gallery needs no server. */
@@ -509,6 +511,7 @@ export function DevGalleryPage(): ReactNode {
               <AddWeChatWidget wechatId="mirvo_consultant" qrUrl={SAMPLE_PICTURE} />
             </div>
           </Section>
+          <ShellServicesSection />
         </>
       ) : null}
     </div>

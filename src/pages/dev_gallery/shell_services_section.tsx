@@ -1,0 +1,80 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { OpenApi } from '../../api/open_api';
+import { useBuildContext } from '../../router/navigator_view';
+import { MVErrorUtil } from '../../utils/mv_error';
+import { UploadAvatarManager } from '../../utils/upload_avatar_manager';
+import { DialogThemeStyle, ShareDownloadWidget } from '../../widgets/share_download_widget';
+import { TextWidget } from '../../widgets/text_widget';
+
+/** The gallery's corner for the shell services: the avatar sheet and the poster share panel. */
+export function ShellServicesSection(): ReactNode {
+  const context = useBuildContext();
+  const [avatarResult, setAvatarResult] = useState('—');
+  const [shared, setShared] = useState('—');
+  const [called, setCalled] = useState('—');
+  const poster = useRef<HTMLDivElement>(null);
+  return (
+    <section
+      data-gallery-section="shell-services"
+      style={{ padding: '12px 15px', borderBottom: '8px solid #f2f2f2' }}
+    >
+      <h2 style={{ margin: '0 0 8px', fontSize: 13, color: '#aaaaaa', fontWeight: 500 }}>
+        头像与分享
+      </h2>
+      <button
+        type="button"
+        data-testid="call-server"
+        onClick={() =>
+          void OpenApi.getTools().then(
+            () => setCalled('成功'),
+            (e: unknown) => setCalled(MVErrorUtil.fromException(e).message),
+          )
+        }
+      >
+        请求工具列表
+      </button>
+      <span data-testid="call-result" style={{ margin: '0 12px', fontSize: 12 }}>
+        {called}
+      </span>
+      <button
+        type="button"
+        data-testid="open-avatar-sheet"
+        onClick={() =>
+          UploadAvatarManager.showAvatarModifySheet(context, (key) => setAvatarResult(key), {
+            showLoading: (loading) => setAvatarResult(loading ? '上传中' : '上传失败'),
+          })
+        }
+      >
+        更换头像
+      </button>
+      <span data-testid="avatar-result" style={{ marginLeft: 12, fontSize: 12 }}>
+        {avatarResult}
+      </span>
+      <div
+        ref={poster}
+        data-testid="sample-poster"
+        style={{
+          margin: '12px 0',
+          width: 200,
+          height: 120,
+          background: 'linear-gradient(135deg, #F95861, #FFCA00)',
+          borderRadius: 8,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <TextWidget text="示例海报" fontSize={18} color={0xffffffff} />
+      </div>
+      <ShareDownloadWidget
+        themeStyle={DialogThemeStyle.light}
+        repaintKey={poster}
+        copyText="栗栗发型，预约请扫码"
+        onShare={(type) => setShared(String(type.value))}
+      />
+      <span data-testid="share-result" style={{ fontSize: 12 }}>
+        {shared}
+      </span>
+    </section>
+  );
+}

@@ -1,0 +1,68 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startHttpTestEnv, type HttpTestEnv } from '../test_setup/http_test_env.ts';
+import { OSSManager } from './oss/oss_manager.ts';
+import { UploadAvatarManager } from './upload_avatar_manager.ts';
+import { AvatarType } from './upload_helper.ts';
+
+let env: HttpTestEnv;
+beforeAll(async () => {
+  env = await startHttpTestEnv();
+});
+afterAll(() => env.close());
+beforeEach(async () => {
+  await env.reset();
+  OSSManager.instance.initService();
+});
+
+const picture = () => new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2])], 'me.JPG');
+const bucketPosts = () =>
+  env.server.control.requests('/oss-bucket').filter((r) => r.method === 'POST');
+
+async function upload(type: AvatarType) {
+  const loading: boolean[] = [];
+  const keys: string[] = [];
+  let closed = 0;
+  await UploadAvatarManager._updateAvatar(
+    () => closed++,
+    picture(),
+    type,
+    (l) => loading.push(l),
+    (k) => keys.push(k),
+  );
+  return { loading, keys, closed };
+}
+
+const UUID1 = '[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}';
+
+describe('uploading a new avatar', () => {
+  it.each([
+    ['the user', AvatarType.user, new RegExp(`^headimg/10001/${UUID1}\\.jpg$`)],
+    ['the booking card', AvatarType.barber, new RegExp(`^barber/headimg/${UUID1}\\.jpg$`)],
+  ])(
+    'puts the picture of %s on the bucket, publicly readable, and hands over its key',
+    async (_l, type, key) => {
+      await env.signIn(10001);
+      const result = await upload(type);
+      expect(result.closed).toBe(1);
+      expect(result.loading).toEqual([true]);
+      expect(result.keys).toHaveLength(1);
+      expect(result.keys[0]).toMatch(key);
+      expect(bucketPosts()[0].rawBody).toContain('public-read');
+      const served = await fetch(`${env.server.baseUrl}/oss-bucket/${result.keys[0]}`);
+      expect(served.status).toBe(200);
+    },
+  );
+
+  it('switches the loading off and hands over nothing when the bucket refuses', async () => {
+    await env.signIn(10001);
+    env.server.control.script({ path: '/oss-bucket', status: 403, body: { error: 'denied' } });
+    const result = await upload(AvatarType.user);
+    expect(result).toEqual({ loading: [true, false], keys: [], closed: 1 });
+  });
+
+  it('without a signed-in user uploads nothing', async () => {
+    const result = await upload(AvatarType.user);
+    expect(result).toEqual({ loading: [true, false], keys: [], closed: 1 });
+    expect(bucketPosts()).toEqual([]);
+  });
+});
