@@ -3,7 +3,9 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, beforeEach, expect, inject, it } from 'vitest';
 import { chromiumPath } from './support/chromium_path.ts';
+import { LoginScreen } from './screens/login_screen.ts';
 import { FakeServerClient } from './support/fake_server_client.ts';
+import { openApp, type AppSession } from './support/open_app.ts';
 
 // The signed-in state in Chromium, against the fake server: the real repository, state
 // machine and HTTP client with the browser's own stand-ins of WeChat and the push SDK.
@@ -120,4 +122,94 @@ it('WeChat: the simulated sheet, a bound account signs in, a denial fails', asyn
   expect(await unbound).toMatchObject({ ok: true, result: { userId: 0, openId: 'o_brand_new' } });
   await shownState('authenticated 10003 existing');
   expect(pageErrors).toEqual([]);
+});
+
+// ---- The sign-in pages in the whole app ----
+
+async function openLogin(): Promise<{ session: AppSession; login: LoginScreen }> {
+  const session = await openApp();
+  const login = new LoginScreen(session.page);
+  await login.waitUntilShown();
+  return { session, login };
+}
+
+async function waitForRoute(session: AppSession, name: string): Promise<void> {
+  await session.screen.route(name).waitFor({ state: 'visible', timeout: 15_000 });
+}
+
+it('the phone form: an invalid number, a code with its countdown, a new and a known number', async () => {
+  const { session, login } = await openLogin();
+  try {
+    await login.phone.fill('12345');
+    await login.codeLink.click();
+    await expect.poll(() => login.codeLink.textContent()).toBe('获取验证码');
+    expect(await fakeServer.sms('12345')).toBeUndefined();
+    expect(await login.loginButton.isDisabled()).toBe(true);
+
+    const phone = '13900000031';
+    await login.phone.fill(phone);
+    await login.codeLink.click();
+    await expect.poll(() => login.toast.textContent()).toBe('验证码发送成功');
+    await expect.poll(() => login.codeLink.textContent(), { timeout: 3000 }).toBe('重新获取(59)');
+    await expect.poll(() => login.codeLink.textContent(), { timeout: 3000 }).toBe('重新获取(58)');
+    const code = await fakeServer.sms(phone);
+    await login.code.fill(code!);
+    await login.loginButton.click();
+    await login.newUserDialog.waitFor();
+    expect(await login.page.getByTestId('new-user-phone').textContent()).toBe(phone);
+    await login.page.getByRole('button', { name: '继续注册' }).click();
+    await waitForRoute(session, '/newUserEditInfoPage');
+    await session.page.screenshot({ path: 'e2e/artifacts/screenshots/sign_in/new_user.png' });
+  } finally {
+    await session.close();
+  }
+});
+
+it('a wrong code keeps the page with the server message; the right one opens the tabs', async () => {
+  const { session, login } = await openLogin();
+  try {
+    const phone = '13800138002';
+    await login.phone.fill(phone);
+    await login.codeLink.click();
+    await expect.poll(() => fakeServer.sms(phone)).toMatch(/^\d{6}$/);
+    const code = (await fakeServer.sms(phone))!;
+    await login.code.fill(code === '000000' ? '111111' : '000000');
+    await login.loginButton.click();
+    await expect.poll(() => login.tips.textContent()).toBe('验证码错误或已失效(40003)');
+    await session.page.screenshot({ path: 'e2e/artifacts/screenshots/sign_in/wrong_code.png' });
+    expect(await login.root.isVisible()).toBe(true);
+
+    await login.code.fill(code);
+    await login.loginButton.click();
+    await waitForRoute(session, '/bottomTab');
+    expect(session.pageErrors).toEqual([]);
+  } finally {
+    await session.close();
+  }
+});
+
+it('WeChat: a denial fails; an identity without an account binds a phone and signs in', async () => {
+  const { session, login } = await openLogin();
+  try {
+    await login.page.getByRole('button', { name: '微信' }).click();
+    await login.wechatSheet('deny').click();
+    await expect.poll(() => login.toast.textContent()).toBe('登录失败');
+    expect(await login.root.isVisible()).toBe(true);
+
+    await login.page.getByRole('button', { name: '微信' }).click();
+    await login.wechatAccountField.fill('o_e2e_unbound');
+    await login.wechatSheet('allow').click();
+    await login.bindPage.waitFor({ state: 'visible' });
+    const phone = '13900000032';
+    await login.phone.fill(phone);
+    await login.codeLink.click();
+    await expect.poll(() => fakeServer.sms(phone)).toMatch(/^\d{6}$/);
+    await login.code.fill((await fakeServer.sms(phone))!);
+    await session.page.screenshot({ path: 'e2e/artifacts/screenshots/sign_in/bind_phone.png' });
+    await session.page.getByTestId('bind-button').click();
+    await waitForRoute(session, '/newUserEditInfoPage');
+    expect(session.pageErrors).toEqual([]);
+  } finally {
+    await session.close();
+  }
 });
