@@ -42,7 +42,12 @@ export class MVError extends Error {
   /** The text followed by the code in parentheses: "出错啦(-7)", or "(401)" without text. */
   override get message(): string {
     const text = this.rawMessage === undefined ? '' : String(this.rawMessage);
-    return `${text}(${this.code === undefined ? 'null' : this.code})`;
+    return `${text}(${this.codeText})`;
+  }
+
+  /** The code as pages print it; a missing one reads "null", as the message shows it. */
+  get codeText(): string {
+    return this.code === undefined ? 'null' : String(this.code);
   }
 
   static get defaultErrorText(): string {

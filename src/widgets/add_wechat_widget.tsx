@@ -49,7 +49,7 @@ export function AddWeChatWidget(props: AddWeChatWidgetProps): ReactNode {
     RaskoCard.load().then(
       (info) => live && setRasko(info),
       (error: unknown) => {
-        if (live) Toast.show(`请求失败(${MVErrorUtil.fromException(error).code})`);
+        if (live) Toast.show(`请求失败(${MVErrorUtil.fromException(error).codeText})`);
       },
     );
     return () => {

@@ -55,7 +55,7 @@ export class UserCommentListState extends ChangeNotifier {
       return true;
     } catch (error) {
       if (run !== this._run) return false;
-      if (!this.disposed) Toast.show(`请求失败(${MVErrorUtil.fromException(error).code})`);
+      if (!this.disposed) Toast.show(`请求失败(${MVErrorUtil.fromException(error).codeText})`);
       return false;
     } finally {
       if (run === this._run) {
@@ -102,7 +102,7 @@ export class UserCommentListState extends ChangeNotifier {
       this.notifyListeners();
       return true;
     } catch (error) {
-      if (!this.disposed) Toast.show(`请求失败(${MVErrorUtil.fromException(error).code})`);
+      if (!this.disposed) Toast.show(`请求失败(${MVErrorUtil.fromException(error).codeText})`);
       return false;
     }
   }

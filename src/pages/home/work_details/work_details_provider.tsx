@@ -33,7 +33,7 @@ function sameUser(a: number | undefined, b: number | undefined): boolean {
 }
 
 function failureToast(error: unknown): void {
-  Toast.show(`请求失败(${MVErrorUtil.fromException(error).code})`);
+  Toast.show(`请求失败(${MVErrorUtil.fromException(error).codeText})`);
 }
 
 type Toggle = 'collect' | 'like' | 'follow';
