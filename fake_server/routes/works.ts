@@ -410,7 +410,14 @@ export function registerRoutes(app: FakeApp): void {
 
   app.post('/works/listWorks', ({ body }) => {
     const list = store.approvedWorks().filter(ofQuality(intOf(body, 'quality')));
-    return rows(pageOf(list, body?.page, body?.limit, 20).map((w) => workCard(store, w)));
+    // A known "last_works_id" is the cursor: the page starts after that work. Otherwise
+    // (0, absent, or a work that left the list) the page number decides.
+    const cursor = list.findIndex((w) => w.works_id === intOf(body, 'last_works_id'));
+    const page =
+      cursor >= 0
+        ? pageOf(list.slice(cursor + 1), 1, body?.limit, 20)
+        : pageOf(list, body?.page, body?.limit, 20);
+    return rows(page.map((w) => workCard(store, w)));
   });
 
   app.post('/works/listWorksByTag', ({ body }) => {

@@ -1,0 +1,240 @@
+import path from 'node:path';
+import type { Page, Route } from 'playwright-core';
+import { afterEach, beforeEach, expect, inject, it } from 'vitest';
+import type { AnalyticsCall } from '../src/platform/analytics.ts';
+import type { MirvoDevHooks } from '../src/app/dev_hooks.ts';
+import { FakeServerClient } from './support/fake_server_client.ts';
+import { openApp, type AppSession } from './support/open_app.ts';
+import { PlazaScreen } from './screens/plaza_screen.ts';
+
+type Dev = { __mirvoDev: MirvoDevHooks; __analyticsCalls: AnalyticsCall[] };
+
+const SCREENSHOTS = path.resolve(import.meta.dirname, 'artifacts/screenshots/plaza');
+const fakeServer = new FakeServerClient();
+let session: AppSession | undefined;
+
+beforeEach(() => fakeServer.reset());
+afterEach(async () => {
+  if (session && session.pageErrors.length > 0) {
+    console.warn('page errors:\n' + session.pageErrors.map(String).join('\n'));
+  }
+  await session?.close();
+  session = undefined;
+});
+
+async function stack(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-route]')].map((el) => el.getAttribute('data-route') ?? ''),
+  );
+}
+
+/** Signs in through the app's own repository, then starts the app again on the plaza. */
+async function openPlaza(before?: (page: Page) => Promise<void>): Promise<PlazaScreen> {
+  session = await openApp();
+  const { page } = session;
+  await page.waitForFunction(() => '__mirvoDev' in window);
+  const phone = '13800138001';
+  await page.evaluate((p) => (window as unknown as Dev).__mirvoDev.sendCode(p), phone);
+  const code = await fakeServer.sms(phone);
+  await page.evaluate(([p, c]) => (window as unknown as Dev).__mirvoDev.signIn(p, c), [
+    phone,
+    code!,
+  ] as const);
+  await expect.poll(() => stack(page), { timeout: 20_000 }).toEqual(['/bottomTab']);
+  await page.waitForFunction(() => (localStorage.getItem('profile_key') ?? '').includes('10001'));
+  await before?.(page);
+  await fakeServer.clearRequests();
+  await page.reload();
+  const plaza = new PlazaScreen(page);
+  await plaza.waitForFeed();
+  return plaza;
+}
+
+interface ListWorksBody {
+  last_works_id: number;
+  page: number;
+  quality: number;
+  limit: number;
+}
+
+const listWorksBodies = async (): Promise<ListWorksBody[]> =>
+  (await fakeServer.requests('/works/listWorks')).map((r) => JSON.parse(r.rawBody));
+
+/** The server's own page 1 of one kind, read directly. */
+async function firstPageIds(quality: number, limit: number): Promise<number[]> {
+  const res = await fetch(`${inject('fakeServerBaseUrl')}/works/listWorks`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ last_works_id: 0, page: 1, quality, limit }),
+  });
+  const body = (await res.json()) as { rows: { works_id: number }[] };
+  return body.rows.map((w) => w.works_id);
+}
+
+it('shows the plaza, pages each kind after its own last work, and starts again on a pull', async () => {
+  const plaza = await openPlaza();
+  const { page } = session!;
+
+  await expect.poll(() => plaza.list.getByTestId('banner-slide').count()).toBeGreaterThan(0);
+  expect(await plaza.list.getByTestId('tool-cell').count()).toBeGreaterThan(0);
+  await plaza.list.getByText('热榜 - 热门造型师').waitFor();
+  expect((await plaza.cardKinds()).slice(0, 5)).toEqual(['cell', 'cell', 'cell', 'cell', 'row']);
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'plaza_top.png') });
+
+  const normal = await firstPageIds(0, 20);
+  const featured = await firstPageIds(3, 5);
+  await fakeServer.clearRequests();
+  await expect
+    .poll(async () => {
+      await plaza.scrollToEnd();
+      return (await listWorksBodies()).filter((b) => b.page === 2);
+    })
+    .toEqual(
+      expect.arrayContaining([
+        { last_works_id: normal[19], page: 2, quality: 0, limit: 20 },
+        { last_works_id: featured[4], page: 2, quality: 3, limit: 5 },
+      ]),
+    );
+
+  await plaza.scrollToTop();
+  await fakeServer.clearRequests();
+  await plaza.pullDown();
+  await expect.poll(listWorksBodies).toEqual(
+    expect.arrayContaining([
+      { last_works_id: 0, page: 1, quality: 0, limit: 20 },
+      { last_works_id: 0, page: 1, quality: 3, limit: 5 },
+    ]),
+  );
+  await expect
+    .poll(() => plaza.list.getByTestId('refresh-header').getAttribute('data-status'))
+    .toBe('idle');
+  expect(session!.pageErrors).toEqual([]);
+});
+
+it('likes a featured card once, and a tap opens the work from the plaza', async () => {
+  const plaza = await openPlaza();
+  const { page } = session!;
+  const card = plaza.list.locator('[data-testid="work-card"][data-kind="row"]').first();
+  await card.scrollIntoViewIfNeeded();
+  const like = card.getByRole('button', { name: '点赞' });
+  const before = Number(await like.getByTestId('count').textContent());
+
+  await like.click();
+  await expect.poll(() => like.getAttribute('aria-pressed')).toBe('true');
+  expect(Number(await like.getByTestId('count').textContent())).toBe(before + 1);
+  await like.click();
+  await expect.poll(() => page.locator('[data-toast]').textContent()).toBe('您已经点过赞了呦~');
+  expect(await fakeServer.requests('/user/createUserLike')).toHaveLength(1);
+
+  const worksId = Number(await card.getAttribute('data-works-id'));
+  await card.getByTestId('quality-mark').first().click();
+  await expect.poll(() => stack(page)).toEqual(['/bottomTab', '/workDetailsBasePage']);
+  const opened = await page.evaluate(() =>
+    (window as unknown as Dev).__analyticsCalls.filter(
+      (c) =>
+        c.method === 'event' &&
+        (c.argument as { eventId: string }).eventId === 'open_works_detail_page',
+    ),
+  );
+  expect(
+    opened.map((c) => (c.argument as { attributes: Record<string, string> }).attributes),
+  ).toEqual([expect.objectContaining({ works_id: String(worksId), scene: '广场作品卡片' })]);
+});
+
+it('shows the error view for a home record without ranked users, and reloads', async () => {
+  const plaza = new PlazaScreen(
+    (
+      await (async () => {
+        session = await openApp();
+        return session;
+      })()
+    ).page,
+  );
+  const { page } = session!;
+  await page.waitForFunction(() => '__mirvoDev' in window);
+  const phone = '13800138002';
+  await page.evaluate((p) => (window as unknown as Dev).__mirvoDev.sendCode(p), phone);
+  const code = await fakeServer.sms(phone);
+  await fakeServer.script({ path: '/home', body: {}, times: 1 });
+  await page.evaluate(([p, c]) => (window as unknown as Dev).__mirvoDev.signIn(p, c), [
+    phone,
+    code!,
+  ] as const);
+
+  const errorView = plaza.list.getByTestId('mv-error');
+  await errorView.waitFor({ timeout: 20_000 });
+  expect(await errorView.textContent()).toContain('  重新加载');
+  const close = page.getByTestId('ad-dialog-close');
+  if (await close.isVisible().catch(() => false)) await close.click();
+  await errorView.click();
+  await plaza.waitForFeed();
+});
+
+/** Answers the plaza's work pages from a generator instead of the server's seed. */
+async function serveWorks(
+  page: Page,
+  kinds: { normal: number; featured: number },
+): Promise<{ pages: ListWorksBody[] }> {
+  const seen: ListWorksBody[] = [];
+  const media = `${inject('fakeServerUrl')}/media/img/hair1.png?w=300&h=400`;
+  await page.route('**/works/listWorks', async (route: Route) => {
+    const body = JSON.parse(route.request().postData() ?? '{}') as ListWorksBody;
+    seen.push(body);
+    const featured = body.quality === 3;
+    const total = featured ? kinds.featured : kinds.normal;
+    const start = (body.page - 1) * body.limit;
+    const count = Math.max(0, Math.min(body.limit, total - start));
+    const rows = Array.from({ length: count }, (_, i) => {
+      const id = (featured ? 900_000 : 100_000) + start + i;
+      return {
+        works_id: id,
+        works_type: 1,
+        quality: featured ? 3 : 0,
+        page_count: 1,
+        cover_images: featured ? [media, media] : [media],
+        user: { user_id: 10002, name: `造型师${id}`, member_type: 2, city_cn: '上海市' },
+        like_count: 1,
+        favorite_count: 1,
+      };
+    });
+    await route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'access-control-allow-origin': '*' },
+      body: JSON.stringify({ rows }),
+    });
+  });
+  return { pages: seen };
+}
+
+it('ends a feed of 19 normal and 4 featured works with the footer and asks nothing more', async () => {
+  let served: { pages: ListWorksBody[] } | undefined;
+  const plaza = await openPlaza(async (page) => {
+    served = await serveWorks(page, { normal: 19, featured: 4 });
+  });
+  await plaza.scrollToEnd();
+  await plaza.footer.getByText('没有更多了').waitFor();
+  expect(served!.pages.every((p) => p.page === 1)).toBe(true);
+  expect(served!.pages).toHaveLength(2);
+});
+
+it('keeps the number of cards in the page bounded with 1,000 works loaded', async () => {
+  let served: { pages: ListWorksBody[] } | undefined;
+  const plaza = await openPlaza(async (page) => {
+    served = await serveWorks(page, { normal: 800, featured: 200 });
+  });
+  const { page } = session!;
+  let most = 0;
+  for (let i = 0; i < 200 && !(await plaza.footer.getByText('没有更多了').isVisible()); i++) {
+    await plaza.scrollToEnd();
+    await page.waitForTimeout(50);
+    most = Math.max(most, await plaza.cards.count());
+  }
+  await plaza.footer.getByText('没有更多了').waitFor();
+  // 40 full pages of 20 normal and 5 featured works, then an empty one.
+  expect(Math.max(...served!.pages.map((p) => p.page))).toBe(41);
+  most = Math.max(most, await plaza.cards.count());
+  expect(most).toBeGreaterThan(0);
+  expect(most).toBeLessThan(60);
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'plaza_after_1000.png') });
+});

@@ -1,0 +1,218 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { cssColor, MVColors } from '../../constant/colors';
+import { UmengAnalytics } from '../../platform/analytics';
+import { Toast } from '../../platform/toast';
+import { RouteNames } from '../../router/route_names';
+import { useNavigator } from '../../router/navigator_view';
+import { getIt } from '../../utils/service_locator/service_locator';
+import { NavigatorService } from '../../utils/service_locator/navigator_service';
+import { Icon, MVIcons } from '../../widgets/mv_icons';
+import { PlazaPage } from './plaza/plaza_page';
+import './home_page.css';
+
+/** A feed whose page is still to come. */
+function FeedPlaceholder(props: { name: string }): ReactNode {
+  return (
+    <div
+      data-testid="feed-placeholder"
+      data-feed={props.name}
+      style={{
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: cssColor(MVColors.hint),
+        fontSize: 14,
+      }}
+    >
+      敬请期待
+    </div>
+  );
+}
+
+interface HomeTab {
+  title: string;
+  build: () => ReactNode;
+}
+
+/** The five feeds, in this order. */
+export const homeTabs: readonly HomeTab[] = [
+  { title: '广场', build: () => <PlazaPage /> },
+  { title: '视频', build: () => <FeedPlaceholder name="VideoListPage" /> },
+  { title: '发型库', build: () => <FeedPlaceholder name="ChoicePage" /> },
+  { title: '热榜', build: () => <FeedPlaceholder name="HotListPage" /> },
+  { title: '大片', build: () => <FeedPlaceholder name="WorksAlbumPage" /> },
+];
+
+/** Until the publish entrance lands, the plus button says that publishing is coming. */
+function showPublishEntrance(): void {
+  Toast.show('发布功能即将开放', { gravity: 'center' });
+}
+
+function SearchBar(props: { onTapSearch: () => void; onTapPublish: () => void }): ReactNode {
+  return (
+    <header
+      style={{
+        height: 44,
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        padding: '0 15px',
+        background: '#ffffff',
+      }}
+    >
+      <button
+        type="button"
+        className="mv-plain-button"
+        data-testid="home-search"
+        onClick={props.onTapSearch}
+        style={{
+          flex: 1,
+          height: 30,
+          borderRadius: 15,
+          background: cssColor(0xfff5f5f5),
+          display: 'flex',
+          alignItems: 'center',
+          gap: 6,
+          padding: '0 12px',
+          color: cssColor(MVColors.hint),
+          fontSize: 13,
+        }}
+      >
+        <Icon icon={MVIcons.search} size={16} color={MVColors.hint} />
+        <span>搜索发型师姓名、手机号码</span>
+      </button>
+      <button
+        type="button"
+        className="mv-plain-button"
+        aria-label="发布"
+        onClick={props.onTapPublish}
+        style={{
+          width: 30,
+          height: 30,
+          fontSize: 28,
+          lineHeight: '28px',
+          color: cssColor(MVColors.text),
+        }}
+      >
+        +
+      </button>
+    </header>
+  );
+}
+
+function TabBar(props: { index: number; onTap: (index: number) => void }): ReactNode {
+  return (
+    <nav
+      role="tablist"
+      style={{
+        height: 40,
+        flex: 'none',
+        display: 'flex',
+        borderBottom: `1px solid ${cssColor(MVColors.divider)}`,
+        background: '#ffffff',
+      }}
+    >
+      {homeTabs.map((tab, i) => {
+        const selected = i === props.index;
+        return (
+          <button
+            key={tab.title}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            className="mv-plain-button"
+            onClick={() => props.onTap(i)}
+            style={{ flex: 1, display: 'flex', justifyContent: 'center', alignItems: 'stretch' }}
+          >
+            <span
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                fontSize: 16,
+                fontWeight: selected ? 600 : 400,
+                color: cssColor(selected ? MVColors.brandRed : MVColors.secondaryText),
+                borderBottom: `2px solid ${selected ? cssColor(MVColors.brandRed) : 'transparent'}`,
+              }}
+            >
+              {tab.title}
+            </span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+}
+
+/** The home tab: search, publish, and five feeds that keep their state across tab switches. */
+export function HomePage(): ReactNode {
+  const navigator = useNavigator();
+  const [index, setIndex] = useState(0);
+  // Each feed is made once, with the tab list.
+  const [pages] = useState(() => homeTabs.map((tab) => tab.build()));
+  const pagesRef = useRef<HTMLDivElement | null>(null);
+
+  useEffect(() => {
+    if (!getIt.isRegistered(NavigatorService)) return;
+    const service = getIt.get(NavigatorService);
+    service.homePageNavigator = navigator;
+    service.homePageNavigatorController.add(navigator);
+  }, [navigator]);
+
+  const showPage = (i: number): void => {
+    setIndex(i);
+    const el = pagesRef.current;
+    el?.scrollTo?.({ left: i * el.clientWidth, behavior: 'smooth' });
+  };
+
+  const onTapTab = (i: number): void => {
+    showPage(i);
+    void UmengAnalytics.event('home_tab_tap', {
+      attributes: { title: homeTabs[i].title, index: String(i) },
+    });
+  };
+
+  // A swipe selects the page it settles on, without an analytics event.
+  const onScroll = (): void => {
+    const el = pagesRef.current;
+    if (!el || el.clientWidth === 0) return;
+    const settled = Math.round(el.scrollLeft / el.clientWidth);
+    if (Math.abs(el.scrollLeft - settled * el.clientWidth) < 2 && settled !== index) {
+      setIndex(settled);
+    }
+  };
+
+  return (
+    <div
+      data-testid="home-page"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      <SearchBar
+        onTapSearch={() => {
+          void navigator.pushNamed(RouteNames.searchPage);
+          void UmengAnalytics.event('search_bar_tap');
+        }}
+        onTapPublish={showPublishEntrance}
+      />
+      <TabBar index={index} onTap={onTapTab} />
+      <div
+        ref={pagesRef}
+        className="mv-home-pages"
+        onScroll={onScroll}
+        style={{ flex: 1, minHeight: 0 }}
+      >
+        {pages.map((page, i) => (
+          <section
+            key={homeTabs[i].title}
+            role="tabpanel"
+            aria-label={homeTabs[i].title}
+            aria-hidden={i === index ? undefined : true}
+          >
+            {page}
+          </section>
+        ))}
+      </div>
+    </div>
+  );
+}

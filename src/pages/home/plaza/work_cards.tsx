@@ -1,0 +1,414 @@
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { cssColor, MVColors } from '../../../constant/colors';
+import { MsgDynamicType, WorksApi } from '../../../api/works_api';
+import type { UserInfo } from '../../../model/user_info';
+import { WorkCardPosition, type WorkCardModel } from '../../../model/work_card_model';
+import { WorkQuality } from '../../../model/work_quality';
+import { WorkType } from '../../../model/work_type';
+import { Toast } from '../../../platform/toast';
+import type { BuildContext } from '../../../router/build_context';
+import { RouteHelper, WorksOpenScene } from '../../../router/route_helper';
+import { showPersonalHomepage } from '../../../widgets/user_avatar';
+import { ScreenAdapter } from '../../../utils/screen_adapter';
+import { MVCachedNetworkImage } from '../../../widgets/mv_cached_network_image';
+import { Icon, MVIcons } from '../../../widgets/mv_icons';
+import type { ListRow } from '../../../widgets/refresh_list/refresh_list';
+import { groupGridRows, TwoColumnGridRow } from '../../../widgets/refresh_list/two_column_grid';
+import { TextWidget } from '../../../widgets/text_widget';
+import { UserAvatar } from '../../../widgets/user_avatar';
+import './plaza.css';
+
+export const kQualityMarkAsset = '/assets/images/img_triangle-thumb.webp';
+export const kVideoMarkAsset = '/assets/images/icon_play_20x20.webp';
+/** Space between the rows of the work grid. */
+const ROW_GAP = 15;
+
+type Tap = () => void;
+
+/** The "多图" label in the bottom left corner of a cover. */
+export function MultiImageTag(): ReactNode {
+  return (
+    <span
+      data-testid="multi-image-tag"
+      style={{
+        position: 'absolute',
+        left: 6,
+        bottom: 6,
+        padding: '1px 5px',
+        borderRadius: 3,
+        background: cssColor(0x4d333333),
+        color: '#ffffff',
+        fontSize: 10,
+        lineHeight: '16px',
+      }}
+    >
+      多图
+    </span>
+  );
+}
+
+function QualityMark(props: { size?: number }): ReactNode {
+  const size = props.size ?? 24;
+  return (
+    <img
+      src={kQualityMarkAsset}
+      alt=""
+      data-testid="quality-mark"
+      style={{ position: 'absolute', top: 0, right: 0, width: size, height: size }}
+    />
+  );
+}
+
+const cardShadow: CSSProperties = {
+  background: '#ffffff',
+  borderRadius: 6,
+  boxShadow: '0 2px 8px rgba(0, 0, 0, 0.08)',
+  overflow: 'hidden',
+};
+
+/** An ordinary work in one cell of the two-column grid. */
+export function WorkSingleCellItem(props: {
+  work: WorkCardModel;
+  onTapWork: Tap;
+  onTapAvatar: Tap;
+}): ReactNode {
+  const { work } = props;
+  const left = work.position === WorkCardPosition.left;
+  const cover = work.coverImages?.[0] ?? '';
+  return (
+    <div style={{ paddingLeft: left ? 15 : 7.5, paddingRight: left ? 7.5 : 15 }}>
+      <div
+        role="link"
+        className="mv-tap"
+        data-testid="work-card"
+        data-kind="cell"
+        data-works-id={work.worksId}
+        onClick={props.onTapWork}
+        style={{
+          ...cardShadow,
+          aspectRatio: '165 / 265',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <div style={{ position: 'relative', aspectRatio: '165 / 206', flex: 'none' }}>
+          <MVCachedNetworkImage imageUrl={cover} width="100%" height="100%" fit="cover" />
+          {work.quality?.equals(WorkQuality.unmarked) ? null : <QualityMark />}
+          {(work.pageCount ?? 0) > 1 ? <MultiImageTag /> : null}
+          {work.worksType === WorkType.video ? (
+            <img
+              src={kVideoMarkAsset}
+              alt=""
+              data-testid="video-mark"
+              style={{ position: 'absolute', top: 10, right: 10, width: 20, height: 20 }}
+            />
+          ) : null}
+        </div>
+        <div
+          style={{
+            flex: 1,
+            minHeight: 0,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 4,
+            padding: '0 6px',
+          }}
+        >
+          <span onClick={(e) => e.stopPropagation()} style={{ display: 'flex' }}>
+            <UserAvatar user={work.user} width={52} onTap={props.onTapAvatar} />
+          </span>
+          <div style={{ minWidth: 0, flex: 1 }}>
+            <TextWidget text={work.user?.name} fontSize={13} maxLines={1} textOverflow="ellipsis" />
+            <TextWidget
+              text={work.user?.cityCn}
+              fontSize={11}
+              color={MVColors.hint}
+              maxLines={1}
+              textOverflow="ellipsis"
+            />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function PanelButton(props: {
+  label: string;
+  done: boolean;
+  icon: number;
+  doneIcon: number;
+  size: number;
+  count: number;
+  onTap: () => void;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      className="mv-plain-button"
+      aria-label={props.label}
+      aria-pressed={props.done}
+      onClick={(e) => {
+        e.stopPropagation();
+        props.onTap();
+      }}
+      style={{
+        minWidth: 44,
+        height: 36,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 4,
+      }}
+    >
+      <span
+        key={props.done ? 'done' : 'not-done'}
+        className="mv-plaza-fade-in"
+        style={{ display: 'flex' }}
+      >
+        <Icon
+          icon={props.done ? props.doneIcon : props.icon}
+          size={props.size}
+          color={props.done ? MVColors.brandRed : 0xff333333}
+        />
+      </span>
+      <span data-testid="count" style={{ fontSize: 12, color: cssColor(0xff333333) }}>
+        {props.count}
+      </span>
+    </button>
+  );
+}
+
+/** Like and favourite of a featured card; both are one-way and change the card's record. */
+export function ButtonPanel(props: { work: WorkCardModel }): ReactNode {
+  const { work } = props;
+  const [, redraw] = useState(0);
+  // A second tap while the first request runs would count the same like twice.
+  const pending = useRef({ like: false, favorite: false });
+
+  const like = async (): Promise<void> => {
+    if (work.liked) {
+      Toast.show('您已经点过赞了呦~');
+      return;
+    }
+    if (pending.current.like || work.worksId === undefined) return;
+    pending.current.like = true;
+    try {
+      await WorksApi.likeWorkById(work.worksId, MsgDynamicType.works);
+      work.liked = true;
+      work.likeCount = (work.likeCount ?? 0) + 1;
+      redraw((n) => n + 1);
+    } catch {
+      // Nothing changes; the next tap tries again.
+    } finally {
+      pending.current.like = false;
+    }
+  };
+
+  const favorite = async (): Promise<void> => {
+    if (work.favorited || pending.current.favorite || work.worksId === undefined) return;
+    pending.current.favorite = true;
+    try {
+      await WorksApi.favoriteWorkById(work.worksId);
+      work.favorited = true;
+      work.favoriteCount = (work.favoriteCount ?? 0) + 1;
+      redraw((n) => n + 1);
+    } catch {
+      // Nothing changes; the next tap tries again.
+    } finally {
+      pending.current.favorite = false;
+    }
+  };
+
+  return (
+    <div data-testid="button-panel" style={{ display: 'flex', justifyContent: 'space-evenly' }}>
+      <PanelButton
+        label="点赞"
+        done={work.liked}
+        icon={MVIcons.like}
+        doneIcon={MVIcons.liked}
+        size={16}
+        count={work.likeCount ?? 0}
+        onTap={() => void like()}
+      />
+      <PanelButton
+        label="收藏"
+        done={work.favorited}
+        icon={MVIcons.favorite}
+        doneIcon={MVIcons.favorited}
+        size={18}
+        count={work.favoriteCount ?? 0}
+        onTap={() => void favorite()}
+      />
+    </div>
+  );
+}
+
+function UserSection(props: { work: WorkCardModel; onTapAvatar: Tap }): ReactNode {
+  const user = props.work.user;
+  const wide = ScreenAdapter.getScreenWidth() >= 375;
+  return (
+    <div
+      data-testid="user-section"
+      style={{
+        height: '100%',
+        background: '#ffffff',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        minWidth: 0,
+      }}
+    >
+      {wide ? <div style={{ height: 16, flex: 'none' }} /> : <div style={{ flex: 1 }} />}
+      <span onClick={(e) => e.stopPropagation()} style={{ display: 'flex' }}>
+        <UserAvatar user={user} width={100} onTap={props.onTapAvatar} />
+      </span>
+      <TextWidget
+        text={user?.name}
+        fontSize={14}
+        fontWeight={500}
+        maxLines={1}
+        textOverflow="ellipsis"
+        style={{ maxWidth: '90%' }}
+      />
+      <div style={{ display: 'flex', alignItems: 'center', gap: 2, maxWidth: '90%' }}>
+        <Icon icon={MVIcons.location} size={12} color={MVColors.hint} />
+        <TextWidget
+          text={user?.cityCn}
+          fontSize={11}
+          color={MVColors.hint}
+          maxLines={1}
+          textOverflow="ellipsis"
+        />
+      </div>
+      <TextWidget text={user?.memberTypeCn} fontSize={11} color={0xffe0a61d} maxLines={1} />
+      <div style={{ flex: 1 }} />
+      <div style={{ alignSelf: 'stretch', height: 1, background: cssColor(MVColors.divider) }} />
+      <div style={{ alignSelf: 'stretch' }}>
+        <ButtonPanel work={props.work} />
+      </div>
+    </div>
+  );
+}
+
+function FeaturedCover(props: { url: string }): ReactNode {
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+      <MVCachedNetworkImage imageUrl={props.url} width="100%" height="100%" fit="cover" />
+      <QualityMark size={28} />
+    </div>
+  );
+}
+
+/** A featured work across the whole row: the author's details, the covers, like and favourite. */
+export function WorkOneRowItem(props: {
+  work: WorkCardModel;
+  onTapAvatar: Tap;
+  onTapWork: Tap;
+}): ReactNode {
+  const { work } = props;
+  const covers = work.coverImages ?? [];
+  const multi = covers.length > 1;
+  if (!multi) {
+    return (
+      <div style={{ padding: '0 15px' }}>
+        <div
+          role="link"
+          className="mv-tap"
+          data-testid="work-card"
+          data-kind="row"
+          data-layout="single"
+          data-works-id={work.worksId}
+          onClick={props.onTapWork}
+          style={{ ...cardShadow, aspectRatio: '345 / 212', display: 'flex' }}
+        >
+          <div style={{ width: '50%', minWidth: 0 }}>
+            <UserSection work={work} onTapAvatar={props.onTapAvatar} />
+          </div>
+          <div style={{ width: '50%' }}>
+            <FeaturedCover url={covers[0] ?? ''} />
+          </div>
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div style={{ paddingLeft: 15 }}>
+      <div
+        role="link"
+        className="mv-tap mv-plaza-strip"
+        data-testid="work-card"
+        data-kind="row"
+        data-layout="multi"
+        data-works-id={work.worksId}
+        onClick={props.onTapWork}
+        style={{
+          ...cardShadow,
+          borderRadius: '6px 0 0 6px',
+          height: 212,
+          gap: 8,
+          overflowX: 'auto',
+        }}
+      >
+        <div style={{ flex: 'none', height: 212, aspectRatio: '126 / 212' }}>
+          <UserSection work={work} onTapAvatar={props.onTapAvatar} />
+        </div>
+        {covers.map((url, i) => (
+          <div
+            key={i}
+            data-testid="cover-tile"
+            style={{ flex: 'none', height: 212, aspectRatio: '170 / 212' }}
+          >
+            <FeaturedCover url={url} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** Opens the card's work from the plaza. */
+export function openPlazaWork(context: BuildContext, work: WorkCardModel): void {
+  if (work.worksId === undefined) return;
+  void RouteHelper.openWorksDetailPage(context, WorksOpenScene.plazaCard, work.worksId, {
+    authorUserId: work.user?.userId,
+  });
+}
+
+/** Opens the author's space: one's own for one's own work. */
+export function openAuthorSpace(context: BuildContext, user: UserInfo | undefined): void {
+  showPersonalHomepage(context.navigator, user);
+}
+
+/**
+ * The plaza's works as rows of the refresh list: two ordinary works per row, a featured
+ * work alone across its row.
+ */
+export function workGridRows(works: readonly WorkCardModel[], context: BuildContext): ListRow[] {
+  const featured = (w: WorkCardModel) => w.quality?.equals(WorkQuality.featured) === true;
+  const cellHeight = ((ScreenAdapter.getScreenWidth() / 2 - 22.5) * 265) / 165;
+  return groupGridRows(works, featured, (w, i) => `${w.worksId ?? 'w'}-${i}`).map((row) => ({
+    key: `grid-${row.key}`,
+    estimatedHeight: (row.fullRow ? 212 : cellHeight) + ROW_GAP,
+    render: () => (
+      <TwoColumnGridRow
+        row={row}
+        gap={ROW_GAP}
+        renderCell={(work) => (
+          <WorkSingleCellItem
+            work={work}
+            onTapWork={() => openPlazaWork(context, work)}
+            onTapAvatar={() => openAuthorSpace(context, work.user)}
+          />
+        )}
+        renderFullRow={(work) => (
+          <WorkOneRowItem
+            work={work}
+            onTapWork={() => openPlazaWork(context, work)}
+            onTapAvatar={() => openAuthorSpace(context, work.user)}
+          />
+        )}
+      />
+    ),
+  }));
+}

@@ -1,0 +1,24 @@
+import { expectOk } from '../../api/api_response.ts';
+import { requiredRows } from '../../api/record_body.ts';
+import { PosterCopyWriteModel } from '../../model/poster_copy_write_model.ts';
+import { HttpUtil } from '../../utils/http/http_util.ts';
+import type { JsonObject } from '../../utils/json_codec.ts';
+import { MVErrorUtil } from '../../utils/mv_error.ts';
+
+/** The poster operations that pages outside the poster area call. */
+export class PosterService {
+  private constructor() {}
+
+  /**
+   * Ready-made captions matching the given request fields (for example "for_works", "type",
+   * "page", "limit"). Fails with an `MVError`; an answer without "rows" is a malformed one.
+   */
+  static async getCopyWriteList(fields: JsonObject): Promise<PosterCopyWriteModel[]> {
+    try {
+      const response = await HttpUtil.post('/poster/listCopyWriter', { data: fields });
+      return expectOk(response, (data) => requiredRows(data, PosterCopyWriteModel.fromJson));
+    } catch (error) {
+      throw MVErrorUtil.fromException(error);
+    }
+  }
+}

@@ -1,0 +1,111 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { installJsdomLayout } from './jsdom_layout';
+import { RefreshController } from './refresh_controller';
+import { kPullTriggerDistance, RefreshList, type ListRow } from './refresh_list';
+
+let restore: () => void;
+beforeAll(() => {
+  restore = installJsdomLayout();
+});
+afterAll(() => restore());
+
+const rowsOf = (n: number, height = 100): ListRow[] =>
+  Array.from({ length: n }, (_, i) => ({
+    key: i,
+    estimatedHeight: height,
+    render: () => <div data-testid="row">row {i}</div>,
+  }));
+
+function setup(options: { rows?: ListRow[]; emptyView?: React.ReactNode } = {}) {
+  const controller = new RefreshController();
+  const onRefresh = vi.fn();
+  const onLoad = vi.fn();
+  const view = render(
+    <RefreshList
+      controller={controller}
+      rows={options.rows ?? rowsOf(30)}
+      emptyView={options.emptyView}
+      onRefresh={onRefresh}
+      onLoad={onLoad}
+    />,
+  );
+  return { controller, onRefresh, onLoad, view, list: screen.getByTestId('refresh-list') };
+}
+
+const pull = (list: HTMLElement, by: number) => {
+  fireEvent.mouseDown(list, { clientY: 100 });
+  fireEvent.mouseMove(list, { clientY: 100 + by });
+  fireEvent.mouseUp(list, { clientY: 100 + by });
+};
+
+describe('pull to refresh', () => {
+  it.each([
+    ['far enough', kPullTriggerDistance * 2 + 10, 1],
+    ['too short', kPullTriggerDistance, 0],
+  ])('a pull %s runs the refresh handler %i times', (_name, by, calls) => {
+    const { list, onRefresh } = setup();
+    pull(list, by);
+    expect(onRefresh).toHaveBeenCalledTimes(calls);
+  });
+
+  it('shows the header until the owner finishes the refresh, and ignores pulls meanwhile', () => {
+    const { list, onRefresh, controller } = setup();
+    pull(list, 200);
+    expect(screen.getByTestId('refresh-header')).toHaveAttribute('data-status', 'refreshing');
+    pull(list, 200);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+
+    act(() => controller.finishRefresh({ success: false }));
+    expect(screen.getByTestId('refresh-header')).toHaveAttribute('data-status', 'idle');
+    expect(controller.lastRefreshFailed).toBe(true);
+  });
+
+  it('starts from the controller as a pull would', () => {
+    const { onRefresh, controller } = setup();
+    act(() => void controller.callRefresh());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('progressbar', { name: '正在刷新' })).toBeInTheDocument();
+  });
+});
+
+describe('load more', () => {
+  it('loads when the end comes into view and shows each end of a load in the footer', () => {
+    const { onLoad, controller } = setup({ rows: rowsOf(3) });
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('refresh-footer')).toHaveAttribute('data-status', 'loading');
+
+    act(() => controller.finishLoad({ success: false }));
+    expect(screen.getByRole('button', { name: '加载失败，点击重试' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '加载失败，点击重试' }));
+    expect(onLoad).toHaveBeenCalledTimes(2);
+
+    act(() => controller.finishLoad({ success: true, noMore: true }));
+    expect(screen.getByText('没有更多了')).toBeInTheDocument();
+    expect(controller.callLoad()).toBe(false);
+
+    act(() => controller.resetFooter());
+    expect(onLoad).toHaveBeenCalledTimes(3);
+  });
+
+  it('does not load while the rows reach beyond the screen', () => {
+    const { onLoad } = setup({ rows: rowsOf(30) });
+    expect(onLoad).not.toHaveBeenCalled();
+  });
+});
+
+it('keeps a bounded number of rows in the page however long the list is', () => {
+  setup({ rows: rowsOf(1000) });
+  const shown = screen.getAllByTestId('row').length;
+  expect(shown).toBeGreaterThan(5);
+  expect(shown).toBeLessThan(20);
+});
+
+it('shows the empty view instead of the rows, still able to refresh', () => {
+  const { list, onRefresh, onLoad } = setup({ emptyView: <p>暂无内容</p> });
+  expect(screen.getByText('暂无内容')).toBeInTheDocument();
+  expect(screen.queryAllByTestId('row')).toEqual([]);
+  expect(onLoad).not.toHaveBeenCalled();
+  pull(list, 200);
+  expect(onRefresh).toHaveBeenCalledTimes(1);
+});
