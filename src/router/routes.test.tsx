@@ -21,8 +21,6 @@ describe('Routes', () => {
 
   it.each([
     ['/authorSpacePage', { user_id: 10002 }, 'user_id: 10002'],
-    ['/workDetailsBasePage', { worksId: 5, scene: 20 }, 'scene: 20'],
-    ['/workDetailsBasePage', { worksId: 5 }, 'userId: 未提供'],
     ['/zsHomePage', {}, 'index: 未提供'],
     ['/msgDynamicType', { type: MsgDynamicType.likes, time: '' }, 'type: 1'],
     [
@@ -30,7 +28,6 @@ describe('Routes', () => {
       { data: new OfflineCourseDetailsModel() },
       'data: OfflineCourseDetailsModel',
     ],
-    ['/photo_view_page', { img_urls: ['a.png'], initial_index: 0 }, 'img_urls: ["a.png"]'],
     ['/worksAlbumDetailPage', { imgDataArr: [] }, 'index: 0'],
     ['/unrestricted_vip_center', undefined, 'unrestricted: true'],
     ['/tag_works_list_page', { tagId: 3, tagName: '短发', extra: 'ignored' }, 'tagName: "短发"'],
@@ -50,6 +47,11 @@ describe('Routes', () => {
     ['a fraction where a whole number is expected', '/workDetailsBasePage', { worksId: 1.5 }],
     ['a number outside the enumeration', '/msgDynamicType', { type: 7 }],
     ['a plain map where a record is expected', '/offlinePayPage', { data: { id: 1 } }],
+    [
+      "a plain map where the work's holder is expected",
+      '/lookBigImagePage',
+      { index: 0, provider: {} },
+    ],
     ['a list holding a non-text', '/photo_view_page', { img_urls: ['a.png', 3] }],
     ['a list instead of a map', '/discuss_detail_page', [1]],
     ['no save operation', '/generalEditPage', { title: '昵称', handleSave: 'save' }],

@@ -6,6 +6,18 @@ import { WorkType } from '../model/work_type';
 import { WorksDetail } from '../model/works_detail';
 import { LogUtil } from '../utils/log_util';
 import { NotFoundPage } from '../widgets/not_found_page';
+import { BottomTabController } from '../pages/navigation/bottom_tab_controller';
+import { WebViewPage } from '../pages/public/web_view_page';
+import { SplashPage } from '../pages/splash_screen/splash_page';
+import { PhotoView } from '../pages/public/photo_view_page';
+import { NewUserEditInfoPage } from '../pages/account/new_user/new_user_edit_info_page';
+import { RecoverAccountPage } from '../pages/account/recover_account/recover_account_page';
+import { LoginPage } from '../pages/account/login/login_page';
+import { BindPhonePage } from '../pages/account/bind_phone/bind_phone_page';
+import { buildVisitorWorkOrderPage } from '../pages/visitor_page/visitor_work_order_page';
+import { LookBigImagePage } from '../pages/home/work_details/look_big_image_page';
+import { WorkDetailsBasePage } from '../pages/home/work_details/work_details_base_page';
+import { WorkDetailsProvider } from '../pages/home/work_details/work_details_provider';
 import type { RouteArgs } from './navigator';
 import { Arg, readRouteArgs, type ArgSpec, type ArgValues, type RouteArgRules } from './route_args';
 import { RouteNames, type RouteName } from './route_names';
@@ -62,10 +74,12 @@ function withMap<S extends ArgSpec>(spec: S): RouteArgRules<S> {
 function buildRoutes(): RouteTable {
   const N = RouteNames;
   const entries: Array<[string, Builder]> = [
-    route(N.bottomTab, noArgs),
-    route(N.login, noArgs),
+    route(N.bottomTab, noArgs, () => <BottomTabController />),
+    route(N.login, noArgs, () => <LoginPage />),
     route(N.userMedalsListPage, withMap({ pageTitle: Arg.text, userDataList: Arg.map })),
-    route(N.webViewPage, withMap({ url: Arg.text.required, title: Arg.text })),
+    route(N.webViewPage, withMap({ url: Arg.text.required, title: Arg.text }), (v) => (
+      <WebViewPage url={v.url} title={v.title} />
+    )),
     route(N.authorSpacePage, withMap({ user_id: Arg.int.required })),
     route(N.lookHeadImagePage, withMap({ url: Arg.text.required })),
     route(
@@ -79,6 +93,7 @@ function buildRoutes(): RouteTable {
     route(
       N.workDetailsBasePage,
       withMap({ worksId: Arg.int.required, userId: Arg.int, scene: Arg.int }),
+      (v) => <WorkDetailsBasePage worksId={v.worksId} userId={v.userId} scene={v.scene} />,
     ),
     route(N.liveRasko, withMap({ room_id: Arg.int.required })),
     route(
@@ -103,7 +118,11 @@ function buildRoutes(): RouteTable {
     ),
     route(
       N.lookBigImagePage,
-      withMap({ index: Arg.int.required, provider: Arg.object('WorkDetailsProvider').required }),
+      withMap({
+        index: Arg.int.required,
+        provider: Arg.instanceOf(WorkDetailsProvider).required,
+      }),
+      (v) => <LookBigImagePage index={v.index} provider={v.provider} />,
     ),
     route(N.offlineCourseDetailsPage, withMap({ id: Arg.int.required })),
     route(N.modifyNicknamePage, noArgs),
@@ -162,7 +181,7 @@ function buildRoutes(): RouteTable {
       withMap({ imgDataArr: Arg.list.required, index: Arg.int, heroTag: Arg.text }),
     ),
     route(N.addressManagePage, noArgs),
-    route(N.splash, noArgs),
+    route(N.splash, noArgs, () => <SplashPage />),
     route(N.onlineCourseDetailsPage, withMap({ id: Arg.int.required })),
     route(N.settingPage, noArgs),
     route(N.zsEditPublicPage, withMap({ type: Arg.enumIndex('InfoType', 4).required })),
@@ -172,8 +191,15 @@ function buildRoutes(): RouteTable {
     route(
       N.bindPhonePage,
       withMap({ wechatOpenId: Arg.text, wechatUnionId: Arg.text, appleUserId: Arg.text }),
+      (v) => (
+        <BindPhonePage
+          wechatOpenId={v.wechatOpenId}
+          wechatUnionId={v.wechatUnionId}
+          appleUserId={v.appleUserId}
+        />
+      ),
     ),
-    route(N.recoverAccountPage, noArgs),
+    route(N.recoverAccountPage, noArgs, () => <RecoverAccountPage />),
     route(N.rankRulePage, withMap({ url: Arg.text.required })),
     route(N.cityListPage, withMap({ city: Arg.text })),
     route(N.accountPage, noArgs),
@@ -198,7 +224,7 @@ function buildRoutes(): RouteTable {
       <RoutePlaceholderPage routeName={N.unrestrictedVipCenter} args={{ unrestricted: true }} />
     )),
     route(N.headDetail, withMap({ head_url: Arg.text.required })),
-    route(N.newUserEditInfoPage, noArgs),
+    route(N.newUserEditInfoPage, noArgs, () => <NewUserEditInfoPage />),
     route(
       N.generalEditPage,
       withMap({
@@ -211,7 +237,7 @@ function buildRoutes(): RouteTable {
     ),
     route(N.zsHomePage, withMap({ index: Arg.int })),
     route(N.zsEditInfoPage, noArgs),
-    route(N.visitorWorkOrderPage, noArgs),
+    route(N.visitorWorkOrderPage, noArgs, () => buildVisitorWorkOrderPage()),
     route(N.purchasedCoursePage, noArgs),
     route(N.myOrderPage, noArgs),
     route(N.orderDetailPage, withMap({ orderId: Arg.int.required })),
@@ -222,7 +248,9 @@ function buildRoutes(): RouteTable {
     route(N.discussDetailPage, withMap({ discuss_id: Arg.int.required })),
     route(N.topicHomePage, withMap({ topic_id: Arg.int.required })),
     route(N.discussAnswerDetailPage, withMap({ answer_id: Arg.int.required })),
-    route(N.photoViewPage, withMap({ img_urls: Arg.textList.required, initial_index: Arg.int })),
+    route(N.photoViewPage, withMap({ img_urls: Arg.textList, initial_index: Arg.int }), (v) => (
+      <PhotoView imgUrls={v.img_urls} initialIndex={v.initial_index} />
+    )),
     route(N.publishDiscussPage, withMap({ topic_id: Arg.int })),
   ];
   // A prototype-less map: a name such as "constructor" finds nothing.

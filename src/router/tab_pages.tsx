@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import { MessageCenterTabPlaceholder } from './message_center_tab_placeholder';
+import { HomePage } from '../pages/home/home_page';
+import { RoutePlaceholderPage } from './route_placeholder_page';
+
+/** Builds one tab's page; the shell calls each builder once and keeps the page for its life. */
+export type TabPageBuilder = () => ReactNode;
+
+// The shell lives in its own page area and may not import the tab pages' areas, so the
+// composition root hands them over here. Tabs whose pages are still to come show placeholders.
+
+/** "首页" */
+export const buildHomeTabPage: TabPageBuilder = () => <HomePage />;
+
+/** "讲堂" */
+export const buildClassRoomTabPage: TabPageBuilder = () => (
+  <RoutePlaceholderPage routeName="ClassRoomPage" />
+);
+
+/** "社区" */
+export const buildCommunityTabPage: TabPageBuilder = () => (
+  <RoutePlaceholderPage routeName="CommunityPage" />
+);
+
+/** "消息" */
+export const buildMessageCenterTabPage: TabPageBuilder = () => <MessageCenterTabPlaceholder />;
+
+/** "我的" */
+export const buildMyTabPage: TabPageBuilder = () => <RoutePlaceholderPage routeName="MyPage" />;
+
+/** The five tab pages in bar order: home, classroom, community, message centre, me. */
+export const tabPageBuilders: readonly TabPageBuilder[] = [
+  () => buildHomeTabPage(),
+  () => buildClassRoomTabPage(),
+  () => buildCommunityTabPage(),
+  () => buildMessageCenterTabPage(),
+  () => buildMyTabPage(),
+];
