@@ -68,9 +68,13 @@ it('starts on "/splash", stays signed in across a reload, and signs out to "/log
 
   await signIn(page, '13800138001');
   await waitForStack(page, ['/bottomTab']);
+  // Profile saves are started, not awaited: reload only once the user is stored.
+  await page.waitForFunction(() => localStorage.getItem('profile_key')?.includes('10001'));
 
   await page.reload();
   await appReady(page);
+  // The splash page routes a signed-in start to the tabs after its countdown.
+  await waitForStack(page, ['/bottomTab']);
   expect(await page.evaluate(() => (window as unknown as Dev).__mirvoDev.authStatus())).toEqual({
     status: 'authenticated',
     userId: 10001,
@@ -79,20 +83,21 @@ it('starts on "/splash", stays signed in across a reload, and signs out to "/log
   expect(stored).toContain('10001');
 
   // Three pages deep, then a sign-out.
-  await push(page, '/bottomTab');
   await push(page, '/setting_page');
   await push(page, '/accountPage');
-  await waitForStack(page, ['/splash', '/bottomTab', '/setting_page', '/accountPage']);
+  await push(page, '/modify_nickname_page');
+  await waitForStack(page, ['/bottomTab', '/setting_page', '/accountPage', '/modify_nickname_page']);
   await page.evaluate(() => (window as unknown as Dev).__mirvoDev.signOut());
   await waitForStack(page, ['/login']);
   await expect.poll(() => page.evaluate(() => history.state?.navigatorDepth)).toBe(0);
-  await expect(page.getByRole('heading', { name: '/login' }).isVisible()).resolves.toBe(true);
+  await expect(page.locator('[data-route="/login"]').isVisible()).resolves.toBe(true);
 
   expect(session.pageErrors).toEqual([]);
 
   // The browser's back button leads out of the app, not back into the signed-in pages.
   await page.goBack();
   const after = await stack(page).catch(() => []);
+  expect(after).not.toEqual(expect.arrayContaining(['/modify_nickname_page']));
   expect(after).not.toEqual(expect.arrayContaining(['/accountPage']));
   expect(after).not.toEqual(expect.arrayContaining(['/setting_page']));
   expect(after).not.toEqual(expect.arrayContaining(['/bottomTab']));
@@ -115,11 +120,10 @@ it('opens a work from a personal space with scene 20 and reports the scene label
   await page.evaluate(() =>
     (window as unknown as Dev).__mirvoDev.openWorksDetailPage(21, 3, 10002),
   );
-  await waitForStack(page, ['/splash', '/workDetailsBasePage']);
-  const args = await page
-    .locator('[data-route="/workDetailsBasePage"] [data-arg]')
-    .allTextContents();
-  expect(args).toEqual(['worksId: 3', 'userId: 10002', 'scene: 20']);
+  await page.locator('[data-route="/workDetailsBasePage"]').waitFor();
+  await expect
+    .poll(async () => (await fakeServer.requests('/works/getWorks')).map((r) => r.rawBody))
+    .toContainEqual('{"user_id":10002,"works_id":3,"scene":20}');
 
   const events = await page.evaluate(() =>
     (window as unknown as Dev).__analyticsCalls.filter((c) => c.method === 'event'),
