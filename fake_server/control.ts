@@ -1,4 +1,5 @@
-import type { FakeApp } from './fake_app.ts';
+import { decodeJson } from './codec.ts';
+import type { FakeApp, FakeReply, SecretEntry } from './fake_app.ts';
 
 /** One scripted answer for a path, used before the real handler. */
 export interface ScriptedReply {
@@ -99,10 +100,35 @@ export class FakeControl {
     return s;
   }
 
+  /** Every token, SMS code, password and identity-card number handed out or sent so far. */
+  secrets(): SecretEntry[] {
+    return this.app.secrets.list();
+  }
+
   record(entry: LoggedRequest): LoggedRequest {
+    const ledger = this.app.secrets;
+    const token = entry.headers['mirvo_token'];
+    if (token) ledger.add('token', token);
+    ledger.noteParams(new URLSearchParams(entry.query));
+    const body = entry.rawBody.trim();
+    if (body.startsWith('{') || body.startsWith('[')) {
+      try {
+        ledger.noteFields(decodeJson(body));
+      } catch {
+        // Not JSON: a form body, perhaps.
+        ledger.noteParams(new URLSearchParams(body));
+      }
+    } else if (body.includes('=')) {
+      ledger.noteParams(new URLSearchParams(body));
+    }
     this.log.push(entry);
     if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT);
     return entry;
+  }
+
+  /** Notes the secrets an answer hands out. */
+  noteAnswer(reply: FakeReply): void {
+    if (reply.body !== undefined) this.app.secrets.noteFields(reply.body);
   }
 
   private relative(path: string): string {

@@ -49,9 +49,74 @@ export interface FakeRoute {
   auth: AuthMode;
 }
 
+export type SecretKind = 'token' | 'sms_code' | 'password' | 'id_card';
+
+export interface SecretEntry {
+  kind: SecretKind;
+  value: string;
+}
+
+// Field names under which the operator's API carries secrets or identity numbers.
+const SECRET_FIELDS: ReadonlyArray<[RegExp, SecretKind]> = [
+  [/token/i, 'token'],
+  [/password|passwd|pwd/i, 'password'],
+  [/verification_code|verify_code|sms_code/i, 'sms_code'],
+  [/id_?card|identity_?(card|number)|id_number/i, 'id_card'],
+];
+const MIN_SECRET_LENGTH = 4;
+const LEDGER_LIMIT = 20_000;
+
+/**
+ * Every secret this server handed out or was sent, for the whole life of the server (resets
+ * keep it): tests check that none of them shows up where the app must not put it.
+ */
+export class SecretLedger {
+  private readonly entries = new Map<string, SecretKind>();
+
+  add(kind: SecretKind, value: unknown): void {
+    if (typeof value === 'number' && Number.isSafeInteger(value)) value = String(value);
+    if (typeof value !== 'string' || value.trim().length < MIN_SECRET_LENGTH) return;
+    if (this.entries.has(value)) return;
+    if (this.entries.size >= LEDGER_LIMIT) {
+      const oldest = this.entries.keys().next().value;
+      if (oldest !== undefined) this.entries.delete(oldest);
+    }
+    this.entries.set(value, kind);
+  }
+
+  /** Takes the values of secret fields anywhere inside a decoded body or answer. */
+  noteFields(value: unknown, depth = 0): void {
+    if (depth > 32) return;
+    if (Array.isArray(value)) {
+      for (const item of value) this.noteFields(item, depth + 1);
+      return;
+    }
+    if (!isJsonObject(value)) return;
+    for (const [key, item] of Object.entries(value)) {
+      const kind = SECRET_FIELDS.find(([pattern]) => pattern.test(key))?.[1];
+      if (kind && (typeof item === 'string' || typeof item === 'number')) this.add(kind, item);
+      else this.noteFields(item, depth + 1);
+    }
+  }
+
+  /** The same for query parameters and form fields. */
+  noteParams(params: URLSearchParams): void {
+    for (const [key, item] of params) {
+      const kind = SECRET_FIELDS.find(([pattern]) => pattern.test(key))?.[1];
+      if (kind) this.add(kind, item);
+    }
+  }
+
+  list(): SecretEntry[] {
+    return [...this.entries].map(([value, kind]) => ({ kind, value }));
+  }
+}
+
 /** Tokens handed out by the fake sign-in operations (and the control route). */
 export class FakeSessions {
   private readonly byToken = new Map<string, number>();
+
+  constructor(private readonly ledger?: SecretLedger) {}
 
   issue(userId: number): string {
     if (!Number.isSafeInteger(userId) || userId <= 0) {
@@ -59,6 +124,7 @@ export class FakeSessions {
     }
     const token = randomBytes(16).toString('hex');
     this.byToken.set(token, userId);
+    this.ledger?.add('token', token);
     return token;
   }
 
@@ -84,11 +150,15 @@ export class FakeSessions {
 export class SmsOutbox {
   private readonly last = new Map<string, string>();
 
-  constructor(private readonly print: (line: string) => void) {}
+  constructor(
+    private readonly print: (line: string) => void,
+    private readonly ledger?: SecretLedger,
+  ) {}
 
   send(phone: string): string {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     this.last.set(phone, code);
+    this.ledger?.add('sms_code', code);
     this.print(`[fake-server] 短信验证码 ${phone}: ${code}`);
     return code;
   }
@@ -104,7 +174,8 @@ export class SmsOutbox {
 
 /** The operations of the fake server: area modules register their handlers here. */
 export class FakeApp {
-  readonly sessions = new FakeSessions();
+  readonly secrets = new SecretLedger();
+  readonly sessions = new FakeSessions(this.secrets);
   readonly sms: SmsOutbox;
   private readonly routes = new Map<string, FakeRoute>();
   private readonly controlRoutes = new Map<string, FakeHandler>();
@@ -114,7 +185,7 @@ export class FakeApp {
     readonly basePath: string,
     print: (line: string) => void = () => {},
   ) {
-    this.sms = new SmsOutbox(print);
+    this.sms = new SmsOutbox(print, this.secrets);
   }
 
   post(path: string, handler: FakeHandler, opts: RouteOptions = {}): void {

@@ -205,6 +205,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
 
   function finish(res: ServerResponse, entry: LoggedRequest, reply: FakeReply): void {
     entry.status = reply.status ?? 200;
+    control.noteAnswer(reply);
     writeReply(res, reply);
   }
 
@@ -355,4 +356,5 @@ function registerControlRoutes(app: FakeApp, control: FakeControl): void {
     const code = control.sms(phone);
     return code === undefined ? fail(404, 404, '没有发给这个号码的验证码') : ok({ phone, code });
   });
+  app.controlRoute('GET', '/secrets', () => ok({ secrets: control.secrets() }));
 }

@@ -1,3 +1,4 @@
+import { rm } from 'node:fs/promises';
 import path from 'node:path';
 import { build, preview, type PreviewServer } from 'vite';
 import type { TestProject } from 'vitest/node';
@@ -15,8 +16,9 @@ declare module 'vitest' {
 }
 
 const ROOT = path.resolve(import.meta.dirname, '../..');
-// Kept apart from dist/: this build talks to the local fake server.
-const OUT_DIR = path.join(ROOT, 'e2e/artifacts/app');
+// Kept apart from dist/: this build talks to the local fake server. One folder per run, so
+// that runs side by side never serve each other's half-written builds.
+const OUT_DIR = path.join(ROOT, `e2e/artifacts/app-${process.pid}`);
 
 /** Starts the fake server, builds the app for the local environment and serves it. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
@@ -43,11 +45,13 @@ export default async function setup(project: TestProject): Promise<() => Promise
   } catch (error) {
     await previewServer?.close();
     await fakeServer.close();
+    await rm(OUT_DIR, { recursive: true, force: true });
     throw error;
   }
 
   return async () => {
     await previewServer?.close();
     await fakeServer.close();
+    await rm(OUT_DIR, { recursive: true, force: true });
   };
 }

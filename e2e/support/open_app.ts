@@ -1,7 +1,8 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { inject, onTestFinished } from 'vitest';
 import { AppScreen } from '../screens/app_screen.ts';
 import { chromiumPath } from './chromium_path.ts';
+import { assertNoLeaks, captureOutput, type CapturedOutput } from './secret_check.ts';
 
 export interface AppSession {
   browser: Browser;
@@ -12,12 +13,22 @@ export interface AppSession {
   consoleErrors: string[];
   /** Uncaught exceptions in the page. */
   pageErrors: Error[];
+  /** Console lines and requests off the fake server since the last secret check. */
+  captured: CapturedOutput;
+  /**
+   * Fails when a token, SMS code, password or identity-card number that the fake server issued
+   * or received shows in what was captured. Runs by itself in `close()` and after the test.
+   */
+  assertNoSecretLeaks(): Promise<void>;
+  /** Checks for secret leaks, then closes the browser. */
   close(): Promise<void>;
 }
 
 export interface OpenAppOptions {
   /** Preferences to store before the app starts (JSON-encoded, as the app's store keeps them). */
   preferences?: Record<string, unknown>;
+  /** Texts to store as they stand, after `preferences` (an unreadable value, say). */
+  rawPreferences?: Record<string, string>;
 }
 
 // A phone in portrait, in Chinese.
@@ -62,8 +73,20 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
         }
       }).observe(document, { childList: true, subtree: true });
     }, preferences);
+    await context.addInitScript((raw: Record<string, string>) => {
+      for (const [key, value] of Object.entries(raw)) localStorage.setItem(key, value);
+    }, options.rawPreferences ?? {});
 
     const page = await context.newPage();
+    const fakeServerUrl = inject('fakeServerUrl');
+    const captured = captureOutput(context, fakeServerUrl);
+    const assertNoSecretLeaks = () => assertNoLeaks(captured, fakeServerUrl);
+    try {
+      // Also covers a test that leaves the session open; outside a test close() checks.
+      onTestFinished(assertNoSecretLeaks);
+    } catch {
+      // Opened in a suite hook.
+    }
     const consoleErrors: string[] = [];
     const pageErrors: Error[] = [];
     page.on('console', (msg) => {
@@ -82,7 +105,15 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
       screen: new AppScreen(page),
       consoleErrors,
       pageErrors,
-      close: () => browser.close(),
+      captured,
+      assertNoSecretLeaks,
+      close: async () => {
+        try {
+          await assertNoSecretLeaks();
+        } finally {
+          await browser.close();
+        }
+      },
     };
   } catch (error) {
     await browser.close();

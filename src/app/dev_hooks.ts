@@ -2,6 +2,7 @@ import { AuthenticationEventLogout } from '../authentication/authentication_even
 import { AuthenticationStatus } from '../authentication/authentication_state';
 import type { RouteArgs } from '../router/navigator';
 import { RouteHelper, WorksOpenScene } from '../router/route_helper';
+import { HttpUtil } from '../utils/http/http_util';
 import { NavigatorService } from '../utils/service_locator/navigator_service';
 import { getIt } from '../utils/service_locator/service_locator';
 import type { RootHolders } from './provider_wrapper';
@@ -17,6 +18,8 @@ export interface MirvoDevHooks {
   authStatus(): { status: string; userId?: number };
   pushNamed(name: string, args?: RouteArgs): void;
   openWorksDetailPage(sceneValue: number, worksId: number, authorUserId?: number): Promise<void>;
+  /** Sends one request through the app's HTTP client; resolves with the answer's status. */
+  request(method: 'GET' | 'POST', path: string): Promise<number | undefined>;
 }
 
 function rootContext() {
@@ -48,6 +51,8 @@ export function installDevHooks(holders: RootHolders): void {
       if (!scene) throw new Error(`no scene ${sceneValue}`);
       return RouteHelper.openWorksDetailPage(rootContext(), scene, worksId, { authorUserId });
     },
+    request: async (method, path) =>
+      (await (method === 'GET' ? HttpUtil.get(path) : HttpUtil.post(path))).statusCode,
   };
   (window as unknown as { __mirvoDev: MirvoDevHooks }).__mirvoDev = hooks;
 }

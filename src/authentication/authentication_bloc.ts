@@ -51,9 +51,16 @@ export class AuthenticationBloc
 
     const stored = Global.profile.user;
     if (stored?.isSignedIn) {
+      let alias: number | undefined;
+      try {
+        alias = AppStorage.getPushAlias();
+      } catch (error) {
+        // An unreadable alias counts as none: registering again also replaces it.
+        LogUtil.e(TAG, `读取推送alias失败: ${describeForLog(error)}`);
+      }
       try {
         const id = stored.userId!;
-        if (id !== AppStorage.getPushAlias()) {
+        if (id !== alias) {
           PushService.init()
             .setAlias(String(id))
             .catch(() => {});

@@ -24,6 +24,15 @@ function storedForm(profile: Profile): JsonObject {
   return json;
 }
 
+function isWebAddress(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.host !== '';
+  } catch {
+    return false;
+  }
+}
+
 /** Process-wide facts: the stored profile, the device and the installed package. */
 export class Global {
   private constructor() {}
@@ -55,7 +64,10 @@ export class Global {
     await Global.loadProfile(Global._prefs);
     await Global.loadDeviceFacts();
     try {
-      Apis.selectedServiceUrl = Global._prefs.getString(StorageKeys.selectedServiceUrl) ?? '';
+      const url = Global._prefs.getString(StorageKeys.selectedServiceUrl) ?? '';
+      // Anything but a web address would send requests, token and all, wherever it resolves to.
+      if (url !== '' && !isWebAddress(url)) throw new TypeError(`not a server address: ${url}`);
+      Apis.selectedServiceUrl = url;
     } catch (error) {
       LogUtil.e(TAG, `读取服务器地址失败: ${describeForLog(error)}`);
       Apis.selectedServiceUrl = '';

@@ -1,6 +1,7 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { cssColor, MVColors } from '../constant/colors';
 import { DecodedImageCache } from '../utils/cache/decoded_image_cache';
+import { FileDownloadError } from '../utils/cache/file_cache_manager';
 import { ImageCacheMgr } from '../utils/cache/image_cache_mgr';
 import { LogUtil } from '../utils/log_util';
 import { objectFit, type BoxFit } from './box_fit';
@@ -89,6 +90,11 @@ export function MVCachedNetworkImage(props: MVCachedNetworkImageProps): ReactNod
     loader(url).then(
       (src) => live && setShown({ url, status: 'ready', src, cached: true }),
       (error: unknown) => {
+        // Offline nothing was fetched, and a direct try could only fail as well.
+        if (error instanceof FileDownloadError && error.offline) {
+          if (live) setShown({ url, status: 'failed', error });
+          return;
+        }
         // Hosts that refuse the cache's fetch (no CORS) still serve an <img>; try it directly.
         LogUtil.e('MVCachedNetworkImage', `cache failed for ${url}: ${String(error)}`);
         if (live) setShown({ url, status: 'ready', src: url, cached: false });

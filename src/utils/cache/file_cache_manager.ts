@@ -4,6 +4,7 @@ import {
   type FileStoreRoot,
   type StoredFile,
 } from '../../platform/file_cache.ts';
+import { networkState } from '../../platform/network_state.ts';
 
 export interface FileCacheConfig {
   /** Name of the store that holds this cache's files. */
@@ -19,13 +20,26 @@ export class FileDownloadError extends Error {
   constructor(
     readonly url: string,
     readonly status?: number,
+    /** Not tried at all: the device is offline. */
+    readonly offline = false,
   ) {
     super(
-      status === undefined
-        ? `download failed: ${url}`
-        : `download failed with status ${status}: ${url}`,
+      offline
+        ? `offline, not downloaded: ${url}`
+        : status === undefined
+          ? `download failed: ${url}`
+          : `download failed with status ${status}: ${url}`,
     );
     this.name = 'FileDownloadError';
+  }
+}
+
+async function isOffline(): Promise<boolean> {
+  try {
+    return (await networkState().checkConnectivity()) === 'none';
+  } catch {
+    // A network state that cannot be read does not stop downloads.
+    return false;
   }
 }
 
@@ -59,6 +73,8 @@ export class FileCacheManager {
   async getSingleFile(url: string): Promise<StoredFile> {
     const cached = await this.getFileFromCache(url);
     if (cached && cached.info.validTill > Date.now()) return cached;
+    // Offline, a stale copy is better than nothing, and a download could only fail.
+    if (cached && (await isOffline())) return cached;
     return this.downloadFile(url);
   }
 
@@ -78,6 +94,7 @@ export class FileCacheManager {
   }
 
   private async fetchInto(url: string): Promise<StoredFile> {
+    if (await isOffline()) throw new FileDownloadError(url, undefined, true);
     let response: Response;
     try {
       response = await fetch(url);

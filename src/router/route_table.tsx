@@ -1,0 +1,27 @@
+import { lazy, type ReactNode } from 'react';
+import type { RouteArgs } from './navigator';
+import { Routes } from './routes';
+
+export type { RouteArgs } from './navigator';
+export { RouteNames, type RouteName } from './route_names';
+export { Routes } from './routes';
+
+/** Route name → page builder, given the arguments the route was opened with. */
+export type RouteTable = Record<string, (args: RouteArgs) => ReactNode>;
+
+// The component gallery exists in development and local builds only, never in production.
+const isDevBuild = import.meta.env.DEV || import.meta.env.MIRVO_ENV === 'local';
+const kDevGalleryRoute = '/devGallery';
+
+// Loaded on demand, so even a development build's first screen carries none of it.
+const DevGalleryPage = lazy(() =>
+  import('../pages/dev_gallery/dev_gallery_page').then((m) => ({ default: m.DevGalleryPage })),
+);
+
+/** What the root navigator builds from: the named routes, plus the development-only ones. */
+export function appRouteTable(): RouteTable {
+  if (!isDevBuild) return { ...Routes.routes };
+  // Lets "#/devGallery" open the gallery over the app.
+  void import('../pages/dev_gallery/dev_routes').then((m) => m.devRoutes());
+  return { ...Routes.routes, [kDevGalleryRoute]: () => <DevGalleryPage /> };
+}
