@@ -4,7 +4,6 @@ import { WorksStore, workCard } from '../fake_server/routes/works.ts';
 import { WorkCardModel } from '../src/model/work_card_model.ts';
 import { isJsonObject, jsonDecode, jsonEncode } from '../src/utils/json_codec.ts';
 import { overBy, type BenchTable } from './support/report.ts';
-import { onlySafeWholeNumbers } from './support/whole_number_scan.ts';
 import { fmt, median, ratio } from './support/stats.ts';
 
 const TARGET_RATIO = 3;
@@ -59,9 +58,6 @@ export function benchRecordDecoding(rounds: number): BenchTable {
     parse: () => (JSON.parse(text) as { rows: unknown[] }).rows.length,
     codec: () => ((jsonDecode(text) as JsonObject).rows as unknown[]).length,
     records: () => decodeCards(text).length,
-    // What the codec could do: JSON.parse when a scan finds only safe whole numbers.
-    probe: () =>
-      decodeCards(text, (t) => (onlySafeWholeNumbers(t) ? JSON.parse(t) : jsonDecode(t))).length,
   };
   for (let i = 0; i < WARM_UP_ROUNDS; i++) Object.values(sides).forEach((fn) => fn());
 
@@ -69,7 +65,6 @@ export function benchRecordDecoding(rounds: number): BenchTable {
     parse: [] as number[],
     codec: [] as number[],
     records: [] as number[],
-    probe: [] as number[],
   };
   const order = Object.keys(sides) as Array<keyof typeof sides>;
   for (let i = 0; i < rounds; i++) {
@@ -84,7 +79,6 @@ export function benchRecordDecoding(rounds: number): BenchTable {
   const parse = median(times.parse);
   const codec = median(times.codec);
   const records = median(times.records);
-  const probe = median(times.probe);
   const r = ratio(records, parse);
   return {
     title: 'Record decoding',
@@ -97,15 +91,10 @@ export function benchRecordDecoding(rounds: number): BenchTable {
       ['JSON.parse', fmt.ms(parse), '1.00x'],
       ['jsonDecode (codec only)', fmt.ms(codec), fmt.ratio(ratio(codec, parse))],
       ['jsonDecode + WorkCardModel.fromJson per row', fmt.ms(records), fmt.ratio(r)],
-      [
-        'probe: number scan + JSON.parse + fromJson per row',
-        fmt.ms(probe),
-        fmt.ratio(ratio(probe, parse)),
-      ],
     ],
     notes: [
-      'The probe row is not the app: it shows what a codec fast path (JSON.parse when the text ' +
-        "holds only safe whole numbers) would give; the rest is the records' own field checks.",
+      "An answer whose numbers are all safe whole numbers takes the codec's fast path " +
+        "(JSON.parse after a number scan); the rest is the records' own field checks.",
     ],
     targets: [
       {

@@ -86,7 +86,12 @@ it('starts on "/splash", stays signed in across a reload, and signs out to "/log
   await push(page, '/setting_page');
   await push(page, '/accountPage');
   await push(page, '/modify_nickname_page');
-  await waitForStack(page, ['/bottomTab', '/setting_page', '/accountPage', '/modify_nickname_page']);
+  await waitForStack(page, [
+    '/bottomTab',
+    '/setting_page',
+    '/accountPage',
+    '/modify_nickname_page',
+  ]);
   await page.evaluate(() => (window as unknown as Dev).__mirvoDev.signOut());
   await waitForStack(page, ['/login']);
   await expect.poll(() => page.evaluate(() => history.state?.navigatorDepth)).toBe(0);

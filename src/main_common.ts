@@ -6,6 +6,7 @@ import { ProviderWrapper, RootHolders } from './app/provider_wrapper';
 import { EnvConfig } from './env/env_config';
 import { AppLocalizationDelegate, devicePreferredLocales, resolveLocale } from './l10n/l10n';
 import { screenOrientation } from './platform/screen_orientation';
+import { Routes } from './router/routes';
 import { Global } from './storage/global';
 import { LogUtil } from './utils/log_util';
 import { ChinaRegionProvider } from './utils/china_region_provider';
@@ -43,5 +44,7 @@ export async function mainCommon(
       createElement(ProviderWrapper, { holders }, createElement(MyApp)),
     ),
   );
+  // After the first frame, so the splash's own code comes first.
+  setTimeout(() => void Routes.preloadPages(), 0);
   return root;
 }

@@ -35,6 +35,20 @@ import { NavigatorService } from '../utils/service_locator/navigator_service';
 import { getIt } from '../utils/service_locator/service_locator';
 import { resetRootHoldersForTest } from './provider_wrapper';
 
+// The root's own behaviour (start-up, routing on sign-in changes, the lifecycle) is under test
+// here, not the pages: every named route shows its placeholder, which names it in a heading.
+vi.mock('../router/route_table', async (load) => {
+  const actual = await load<typeof import('../router/route_table')>();
+  const { RoutePlaceholderPage } = await import('../router/route_placeholder_page');
+  const placeholders = Object.fromEntries(
+    Object.values(actual.RouteNames).map((name) => [
+      name,
+      () => <RoutePlaceholderPage routeName={name} />,
+    ]),
+  );
+  return { ...actual, appRouteTable: () => placeholders };
+});
+
 let prefs: MemoryPreferences;
 let analytics: RecordingAnalyticsChannel;
 let previousAnalytics: AnalyticsChannel;

@@ -1,5 +1,6 @@
 import {
   Component,
+  Suspense,
   memo,
   useContext,
   useEffect,
@@ -121,7 +122,10 @@ const RouteSection = memo(function RouteSection(props: RouteSectionProps) {
     >
       <RouteContext.Provider value={scope}>
         <RouteErrorBoundary name={route.name}>
-          <RoutePage table={table} route={route} />
+          {/* A page whose code is still loading shows nothing yet; the others stay as they are. */}
+          <Suspense fallback={null}>
+            <RoutePage table={table} route={route} />
+          </Suspense>
         </RouteErrorBoundary>
       </RouteContext.Provider>
     </section>

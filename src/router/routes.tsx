@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { MsgDynamicType } from '../model/msg_dynamic_type';
 import { MsgListModel } from '../model/msg_list_model';
 import { OfflineCourseDetailsModel } from '../model/offline_course_details_model';
@@ -6,23 +6,93 @@ import { WorkType } from '../model/work_type';
 import { WorksDetail } from '../model/works_detail';
 import { LogUtil } from '../utils/log_util';
 import { NotFoundPage } from '../widgets/not_found_page';
-import { BottomTabController } from '../pages/navigation/bottom_tab_controller';
-import { WebViewPage } from '../pages/public/web_view_page';
-import { SplashPage } from '../pages/splash_screen/splash_page';
-import { PhotoView } from '../pages/public/photo_view_page';
-import { NewUserEditInfoPage } from '../pages/account/new_user/new_user_edit_info_page';
-import { RecoverAccountPage } from '../pages/account/recover_account/recover_account_page';
-import { LoginPage } from '../pages/account/login/login_page';
-import { BindPhonePage } from '../pages/account/bind_phone/bind_phone_page';
-import { buildVisitorWorkOrderPage } from '../pages/visitor_page/visitor_work_order_page';
-import { LookBigImagePage } from '../pages/home/work_details/look_big_image_page';
-import { WorkDetailsBasePage } from '../pages/home/work_details/work_details_base_page';
 import { WorkDetailsProvider } from '../pages/home/work_details/work_details_provider';
 import type { RouteArgs } from './navigator';
 import { Arg, readRouteArgs, type ArgSpec, type ArgValues, type RouteArgRules } from './route_args';
 import { RouteNames, type RouteName } from './route_names';
 import { RoutePlaceholderPage } from './route_placeholder_page';
 import type { RouteTable } from './route_table';
+
+const pageLoaders: Array<() => Promise<unknown>> = [];
+
+/**
+ * Pages load on demand, so the first screen needs only its own code. The page appears through an
+ * ordinary state update once its code is in, not through a suspended render: many pages create
+ * their state holders (which start loading) while rendering, and a suspended render can be
+ * restarted, which would create and start them again.
+ */
+function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const fetchPage = () => {
+    loading ??= load().then((page) => (loaded = page));
+    // A failed download may succeed on the next visit.
+    loading.catch(() => (loading = undefined));
+    return loading;
+  };
+  pageLoaders.push(fetchPage);
+  return function LazyPage(props: P): ReactNode {
+    const [state, setState] = useState<{ page?: ComponentType<P>; error?: unknown }>(() => ({
+      page: loaded,
+    }));
+    useEffect(() => {
+      if (state.page) return;
+      let live = true;
+      fetchPage().then(
+        (page) => live && setState({ page }),
+        (error: unknown) => live && setState({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [state.page]);
+    // The route's error boundary shows the failure.
+    if (state.error) throw state.error;
+    const Page = state.page;
+    return Page ? <Page {...props} /> : null;
+  };
+}
+
+const BottomTabController = lazyPage(() =>
+  import('../pages/navigation/bottom_tab_controller').then((m) => m.BottomTabController),
+);
+const WebViewPage = lazyPage(() =>
+  import('../pages/public/web_view_page').then((m) => m.WebViewPage),
+);
+const SplashPage = lazyPage(() =>
+  import('../pages/splash_screen/splash_page').then((m) => m.SplashPage),
+);
+const PhotoView = lazyPage(() =>
+  import('../pages/public/photo_view_page').then((m) => m.PhotoView),
+);
+const NewUserEditInfoPage = lazyPage(() =>
+  import('../pages/account/new_user/new_user_edit_info_page').then((m) => m.NewUserEditInfoPage),
+);
+const RecoverAccountPage = lazyPage(() =>
+  import('../pages/account/recover_account/recover_account_page').then((m) => m.RecoverAccountPage),
+);
+const LoginPage = lazyPage(() =>
+  import('../pages/account/login/login_page').then((m) => m.LoginPage),
+);
+const BindPhonePage = lazyPage(() =>
+  import('../pages/account/bind_phone/bind_phone_page').then((m) => m.BindPhonePage),
+);
+const LookBigImagePage = lazyPage(() =>
+  import('../pages/home/work_details/look_big_image_page').then((m) => m.LookBigImagePage),
+);
+const WorkDetailsBasePage = lazyPage(() =>
+  import('../pages/home/work_details/work_details_base_page').then((m) => m.WorkDetailsBasePage),
+);
+const VisitorWorkOrderRoute = lazyPage(() =>
+  import('../pages/visitor_page/visitor_work_order_page').then(
+    (m) =>
+      function VisitorWorkOrderRoute() {
+        // Built once: building the page asks the server for the persona card.
+        const [page] = useState(() => m.buildVisitorWorkOrderPage());
+        return page;
+      },
+  ),
+);
 
 export { RouteNames, type RouteName } from './route_names';
 
@@ -237,7 +307,7 @@ function buildRoutes(): RouteTable {
     ),
     route(N.zsHomePage, withMap({ index: Arg.int })),
     route(N.zsEditInfoPage, noArgs),
-    route(N.visitorWorkOrderPage, noArgs, () => buildVisitorWorkOrderPage()),
+    route(N.visitorWorkOrderPage, noArgs, () => <VisitorWorkOrderRoute />),
     route(N.purchasedCoursePage, noArgs),
     route(N.myOrderPage, noArgs),
     route(N.orderDetailPage, withMap({ orderId: Arg.int.required })),
@@ -267,6 +337,14 @@ let routes: RouteTable | undefined;
 /** The named routes: every page the application opens by name is built here. */
 export class Routes {
   private constructor() {}
+
+  /**
+   * Fetches every page's code in the background once the first screen is up, as an installed
+   * app has it: a page opened later, or while offline, then needs no download.
+   */
+  static preloadPages(): Promise<void> {
+    return Promise.allSettled(pageLoaders.map((fetchPage) => fetchPage())).then(() => undefined);
+  }
 
   /** Route name → builder; made the first time it is needed, fixed afterwards. */
   static get routes(): RouteTable {

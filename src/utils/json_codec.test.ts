@@ -114,3 +114,32 @@ describe('helpers', () => {
     });
   });
 });
+
+describe('jsonDecode with whole numbers only', () => {
+  it.each([
+    ['numbers inside strings do not count', '{"a":"1.5","b":[1,-2]}', { a: '1.5', b: [1, -2] }],
+    [
+      'an escaped quote does not end a string',
+      '{"s":"say \\"2.5\\"","n":7}',
+      { s: 'say "2.5"', n: 7 },
+    ],
+    ['fifteen digits stay a number', '[123456789012345]', [123456789012345]],
+  ])('%s', (_, text, expected) => {
+    expect(jsonDecode(text)).toEqual(expected);
+  });
+
+  it.each([
+    ['a fraction after an escaped quote', '{"s":"\\"","d":2.0}', 'd'],
+    ['an exponent', '{"d":1e3}', 'd'],
+  ])('still keeps doubles apart: %s', (_, text, key) => {
+    expect((jsonDecode(text) as Record<string, unknown>)[key]).toBeInstanceOf(JsonDouble);
+  });
+
+  it('keeps sixteen-digit and longer ids exact', () => {
+    expect(jsonDecode('{"id":12345678901234567890}')).toEqual({ id: 12345678901234567890n });
+  });
+
+  it.each(['{"a":01}', '[1,]', '{"a":1', '{a:1}'])('refuses bad text %s', (text) => {
+    expect(() => jsonDecode(text)).toThrow(JsonSyntaxError);
+  });
+});

@@ -11,6 +11,7 @@
  * that offers `toJson()` through it; keys whose value is `undefined` are left out.
  */
 import { parse, stringify, type NumberStringifier } from 'lossless-json';
+import { onlySafeWholeNumbers } from './json_whole_number_scan.ts';
 
 /** A JSON number that was (or is to be) written with a fraction or an exponent. */
 export class JsonDouble {
@@ -73,6 +74,8 @@ export function jsonDecode(text: string): JsonValue {
     throw new JsonSyntaxError(`Expected JSON text, got ${typeof text}`);
   }
   try {
+    // Only whole numbers that a double holds exactly: the built-in parser reads them the same.
+    if (onlySafeWholeNumbers(text)) return JSON.parse(text) as JsonValue;
     return parse(text, null, {
       parseNumber,
       // The last of duplicated keys wins, as with JSON.parse, rather than refusing the answer.
