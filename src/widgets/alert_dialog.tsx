@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { cssColor, MVColors, type Color } from '../constant/colors';
-import { useCloseRoute } from './dialog_route';
+import { showDialog, useCloseRoute, type DialogContext } from './dialog_route';
 import { TextWidget } from './text_widget';
 import './widgets.css';
 
@@ -49,4 +49,25 @@ export function AlertDialogCard<T>(props: {
       </div>
     </div>
   );
+}
+
+/** A yes-or-no question in the alert card; `onConfirm` is started (not awaited) for the yes. */
+export async function confirmWithAlert(
+  context: DialogContext,
+  options: { name: string; content: string; confirmLabel: string; onConfirm: () => unknown },
+): Promise<void> {
+  const confirmed = await showDialog<boolean>(context, {
+    name: options.name,
+    barrierDismissible: false,
+    builder: () => (
+      <AlertDialogCard
+        content={options.content}
+        actions={[
+          { label: '取消', value: false, color: MVColors.secondaryText },
+          { label: options.confirmLabel, value: true },
+        ]}
+      />
+    ),
+  });
+  if (confirmed === true) void options.onConfirm();
 }
