@@ -1,13 +1,12 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { cssColor, MVColors } from '../../constant/colors';
+import { cssColor } from '../../constant/colors';
 import { RaskoApi } from '../../api/rasko_api';
 import type { RaskoInfo } from '../../model/ra_sko_info';
 import { useNavigator } from '../../router/navigator_context';
 import { RouteNames } from '../../router/route_names';
 import { LogUtil } from '../../utils/log_util';
 import { MVErrorUtil } from '../../utils/mv_error';
-import { MVCachedNetworkImage } from '../../widgets/mv_cached_network_image';
-import { TextWidget } from '../../widgets/text_widget';
+import { RaskoContact } from '../../widgets/rasko_contact';
 
 export interface VisitorWorkOrderPageProps {
   /** The persona's card, requested by the route when it built the page. */
@@ -53,24 +52,7 @@ export function VisitorWorkOrderPage(props: VisitorWorkOrderPageProps): ReactNod
     >
       {rasko && (
         <>
-          <TextWidget
-            text="加拉可微信了解找回进度"
-            color={MVColors.black}
-            fontSize={15}
-            fontWeight={500}
-          />
-          <div style={{ height: 12 }} />
-          <div style={{ display: 'flex', alignItems: 'baseline' }}>
-            <TextWidget text="拉可微信号：" color={MVColors.black} fontSize={13} />
-            <TextWidget
-              text={rasko.wechatId ?? ''}
-              color={MVColors.brandRed}
-              fontSize={13}
-              style={{ display: 'inline' }}
-            />
-          </div>
-          <div style={{ height: 12 }} />
-          <MVCachedNetworkImage imageUrl={rasko.wechatQrcode} width={150} height={150} />
+          <RaskoContact rasko={rasko} />
           <div style={{ height: 24 }} />
           <button
             type="button"

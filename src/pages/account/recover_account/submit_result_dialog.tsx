@@ -1,11 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { cssColor, MVColors } from '../../../constant/colors';
+import { cssColor } from '../../../constant/colors';
 import type { RaskoInfo } from '../../../model/ra_sko_info';
 import { LogUtil } from '../../../utils/log_util';
 import { MVErrorUtil } from '../../../utils/mv_error';
 import { WorkDownloader } from '../../../utils/work_downloader';
 import { showDialog, type DialogContext } from '../../../widgets/dialog_route';
-import { MVCachedNetworkImage } from '../../../widgets/mv_cached_network_image';
+import { RaskoContact } from '../../../widgets/rasko_contact';
 import { TextWidget } from '../../../widgets/text_widget';
 
 /** The persona's card once its request has answered; nothing while pending or after a failure. */
@@ -38,24 +38,7 @@ export function RaskoInfoBlock(props: { rasko: RaskoInfo }): ReactNode {
       data-testid="rasko-info"
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
-      <TextWidget
-        text="加拉可微信了解找回进度"
-        color={MVColors.black}
-        fontSize={15}
-        fontWeight={500}
-      />
-      <div style={{ height: 12 }} />
-      <div style={{ display: 'flex', alignItems: 'baseline' }}>
-        <TextWidget text="拉可微信号：" color={MVColors.black} fontSize={13} />
-        <TextWidget
-          text={rasko.wechatId ?? ''}
-          color={MVColors.brandRed}
-          fontSize={13}
-          style={{ display: 'inline' }}
-        />
-      </div>
-      <div style={{ height: 12 }} />
-      <MVCachedNetworkImage imageUrl={qrcode} width={150} height={150} />
+      <RaskoContact rasko={rasko} />
       <div style={{ height: 6 }} />
       <button
         type="button"
