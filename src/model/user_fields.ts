@@ -88,3 +88,60 @@ export function writeRelationUser(user: RelationUserFields): JsonObject {
     user_type: writeInt(user.userType),
   });
 }
+
+/**
+ * "user_id", "name", "head_img", "member_type", "member_type_cn", "level", "user_type",
+ * "user_type_cn", "exp", "city", "city_cn", "status", "gender": the author of a reply, a message
+ * or a video.
+ */
+export interface ProfileUserFields {
+  userId?: number;
+  name?: string;
+  headImg?: string;
+  memberType?: number;
+  memberTypeCn?: string;
+  level?: number;
+  userType?: number;
+  userTypeCn?: string;
+  exp?: number;
+  city?: string;
+  cityCn?: string;
+  status?: number;
+  gender?: number;
+}
+
+export function readProfileUser(json: JsonObject): ProfileUserFields {
+  return {
+    userId: readInt(json, 'user_id'),
+    name: readString(json, 'name'),
+    headImg: readString(json, 'head_img'),
+    memberType: readInt(json, 'member_type'),
+    memberTypeCn: readString(json, 'member_type_cn'),
+    level: readInt(json, 'level'),
+    userType: readInt(json, 'user_type'),
+    userTypeCn: readString(json, 'user_type_cn'),
+    exp: readInt(json, 'exp'),
+    city: readString(json, 'city'),
+    cityCn: readString(json, 'city_cn'),
+    status: readInt(json, 'status'),
+    gender: readInt(json, 'gender'),
+  };
+}
+
+export function writeProfileUser(user: ProfileUserFields): JsonObject {
+  return jsonObject({
+    user_id: writeInt(user.userId),
+    name: writeString(user.name),
+    head_img: writeString(user.headImg),
+    member_type: writeInt(user.memberType),
+    member_type_cn: writeString(user.memberTypeCn),
+    level: writeInt(user.level),
+    user_type: writeInt(user.userType),
+    user_type_cn: writeString(user.userTypeCn),
+    exp: writeInt(user.exp),
+    city: writeString(user.city),
+    city_cn: writeString(user.cityCn),
+    status: writeInt(user.status),
+    gender: writeInt(user.gender),
+  });
+}

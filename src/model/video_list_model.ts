@@ -9,6 +9,7 @@ import {
 } from './json_fields.ts';
 import type { RecordFields } from './record_fields.ts';
 import type { JsonObject } from '../utils/json_codec.ts';
+import { readProfileUser, writeProfileUser } from './user_fields.ts';
 
 /** The author of a work of the video feed. */
 export class VideoUser {
@@ -32,39 +33,11 @@ export class VideoUser {
   }
 
   static fromJson(json: JsonObject): VideoUser {
-    return new VideoUser({
-      userId: readInt(json, 'user_id'),
-      name: readString(json, 'name'),
-      headImg: readString(json, 'head_img'),
-      memberType: readInt(json, 'member_type'),
-      memberTypeCn: readString(json, 'member_type_cn'),
-      level: readInt(json, 'level'),
-      userType: readInt(json, 'user_type'),
-      userTypeCn: readString(json, 'user_type_cn'),
-      exp: readInt(json, 'exp'),
-      city: readString(json, 'city'),
-      cityCn: readString(json, 'city_cn'),
-      status: readInt(json, 'status'),
-      gender: readInt(json, 'gender'),
-    });
+    return new VideoUser(readProfileUser(json));
   }
 
   toJson(): JsonObject {
-    return jsonObject({
-      user_id: writeInt(this.userId),
-      name: writeString(this.name),
-      head_img: writeString(this.headImg),
-      member_type: writeInt(this.memberType),
-      member_type_cn: writeString(this.memberTypeCn),
-      level: writeInt(this.level),
-      user_type: writeInt(this.userType),
-      user_type_cn: writeString(this.userTypeCn),
-      exp: writeInt(this.exp),
-      city: writeString(this.city),
-      city_cn: writeString(this.cityCn),
-      status: writeInt(this.status),
-      gender: writeInt(this.gender),
-    });
+    return writeProfileUser(this);
   }
 }
 
