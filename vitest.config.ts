@@ -19,7 +19,7 @@ export default defineConfig({
           name: 'components',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
-          setupFiles: ['src/test_setup/jsdom_setup.ts'],
+          setupFiles: ['src/testing/jsdom_setup.ts'],
         },
       },
     ],

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AuthSettings } from '../authentication/auth_settings.ts';
 import { GenderType } from '../model/gender_type.ts';
 import { AccountRetrievalAttr, WorkOrderRequest } from '../model/work_order_request.ts';
-import { startHttpTestEnv, type HttpTestEnv } from '../test_setup/http_test_env.ts';
+import { startHttpTestEnv, type HttpTestEnv } from '../testing/http_test_env.ts';
 import { MVError } from '../utils/mv_error.ts';
 import { AuthApi } from './auth_api.ts';
 import { RaskoApi } from './rasko_api.ts';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startHttpTestEnv, type HttpTestEnv } from '../test_setup/http_test_env.ts';
+import { startHttpTestEnv, type HttpTestEnv } from '../testing/http_test_env.ts';
 import { CourseOrderParam } from '../model/course_order_param.ts';
 import { PurchaseScene } from '../model/purchase_scene.ts';
 import { MVError } from '../utils/mv_error.ts';

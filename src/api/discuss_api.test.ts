@@ -5,7 +5,7 @@ import { DiscussAnswerModel } from '../model/discuss_answer_model.ts';
 import { DiscussReplyModel } from '../model/discuss_reply_model.ts';
 import { RecordConversionError } from '../model/json_fields.ts';
 import { MVError } from '../utils/mv_error.ts';
-import { startHttpTestEnv, type HttpTestEnv } from '../test_setup/http_test_env.ts';
+import { startHttpTestEnv, type HttpTestEnv } from '../testing/http_test_env.ts';
 
 let env: HttpTestEnv;
 

@@ -7,7 +7,7 @@ import { MsgDynamicType } from '../model/msg_dynamic_type.ts';
 import type { MsgListModel } from '../model/msg_list_model.ts';
 import type { MsgNoticeModel } from '../model/msg_notice_model.ts';
 import { RecordConversionError } from '../model/json_fields.ts';
-import { startHttpTestEnv, type HttpTestEnv } from '../test_setup/http_test_env.ts';
+import { startHttpTestEnv, type HttpTestEnv } from '../testing/http_test_env.ts';
 
 let env: HttpTestEnv;
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startHttpTestEnv, type HttpTestEnv } from '../test_setup/http_test_env.ts';
+import { startHttpTestEnv, type HttpTestEnv } from '../testing/http_test_env.ts';
 import { AdvertisementLinkType } from '../model/advertisement_model.ts';
 import { RecordConversionError } from '../model/json_fields.ts';
 import { MVError } from '../utils/mv_error.ts';

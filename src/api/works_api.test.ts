@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startHttpTestEnv, type HttpTestEnv } from '../test_setup/http_test_env.ts';
+import { startHttpTestEnv, type HttpTestEnv } from '../testing/http_test_env.ts';
 import { ApplySelectionTag, PageData, PublishRequestData } from '../model/publish_request_data.ts';
 import { WorkQuality } from '../model/work_quality.ts';
 import { WorkType } from '../model/work_type.ts';

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startHttpTestEnv, type HttpTestEnv } from '../test_setup/http_test_env.ts';
+import { startHttpTestEnv, type HttpTestEnv } from '../testing/http_test_env.ts';
 import { RecordConversionError } from '../model/json_fields.ts';
 import { WorkQuality } from '../model/work_quality.ts';
 import { MVError, MVErrorUtil } from '../utils/mv_error.ts';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startHttpTestEnv, type HttpTestEnv } from '../test_setup/http_test_env.ts';
+import { startHttpTestEnv, type HttpTestEnv } from '../testing/http_test_env.ts';
 import { MVError, MVErrorUtil } from '../utils/mv_error.ts';
 import { SearchApi } from './search_api.ts';
 import { MsgDynamicType, WorksApi } from './works_api.ts';

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '../model/user_info.ts';
 import { Global } from '../storage/global.ts';
-import { startHttpTestEnv, type HttpTestEnv } from '../test_setup/http_test_env.ts';
+import { startHttpTestEnv, type HttpTestEnv } from '../testing/http_test_env.ts';
 import { HttpUtil } from '../utils/http/http_util.ts';
 import { jsonDecode } from '../utils/json_codec.ts';
 import { UserModel } from './user_model.ts';

@@ -8,7 +8,7 @@ import { FakePushSdk, setPushSdk } from '../platform/push_sdk.ts';
 import { PushService } from '../service/push/push_service.ts';
 import { AppStorage } from '../storage/app_storage.ts';
 import { Global } from '../storage/global.ts';
-import { startHttpTestEnv, type HttpTestEnv } from '../test_setup/http_test_env.ts';
+import { startHttpTestEnv, type HttpTestEnv } from '../testing/http_test_env.ts';
 import { jsonDecode } from '../utils/json_codec.ts';
 import { AuthSettings } from './auth_settings.ts';
 import { AuthenticationBloc } from './authentication_bloc.ts';

@@ -8,7 +8,7 @@ import {
 import { FakeGoogleSignIn } from '../platform/google_sign_in.ts';
 import { PlatformOs } from '../platform/platform_os.ts';
 import { FakeWechatSdk } from '../platform/wechat_sdk.ts';
-import { startHttpTestEnv, type HttpTestEnv } from '../test_setup/http_test_env.ts';
+import { startHttpTestEnv, type HttpTestEnv } from '../testing/http_test_env.ts';
 import { MVError } from '../utils/mv_error.ts';
 import { AppleSigninAuth } from './apple_signin_auth.ts';
 import { AuthenticationRepository } from './authentication_repository.ts';

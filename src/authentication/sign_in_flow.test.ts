@@ -13,7 +13,7 @@ import { NavigatorState } from '../router/navigator.ts';
 import { PushService } from '../service/push/push_service.ts';
 import { AppStorage } from '../storage/app_storage.ts';
 import { Global } from '../storage/global.ts';
-import { startHttpTestEnv, type HttpTestEnv } from '../test_setup/http_test_env.ts';
+import { startHttpTestEnv, type HttpTestEnv } from '../testing/http_test_env.ts';
 import { HttpClientHolder } from '../utils/http/http_client_holder.ts';
 import { jsonDecode } from '../utils/json_codec.ts';
 import { MVError } from '../utils/mv_error.ts';

@@ -3,7 +3,7 @@ import { AppLifecycle, AppLifecycleState } from '../platform/app_lifecycle';
 import { AdStorage } from '../storage/ad_storage';
 import { OpenConfigStorage } from '../storage/open_config_storage';
 import { TagStorage } from '../storage/tag_storage';
-import { startHttpTestEnv, type HttpTestEnv } from '../test_setup/http_test_env';
+import { startHttpTestEnv, type HttpTestEnv } from '../testing/http_test_env';
 import { AppLifecycleObserver } from './app_lifecycle_observer';
 
 let env: HttpTestEnv;

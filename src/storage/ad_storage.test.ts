@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startHttpTestEnv, type HttpTestEnv } from '../test_setup/http_test_env.ts';
+import { startHttpTestEnv, type HttpTestEnv } from '../testing/http_test_env.ts';
 import { AdvertisementApi } from '../api/advertisement_api.ts';
 import { AdStorage } from './ad_storage.ts';
 

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startHttpTestEnv, type HttpTestEnv } from '../test_setup/http_test_env.ts';
+import { startHttpTestEnv, type HttpTestEnv } from '../testing/http_test_env.ts';
 import { OpenConfig } from '../model/open_config.ts';
 import { AdvertisementLinkType } from '../model/advertisement_model.ts';
 import { OpenConfigStorage } from './open_config_storage.ts';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startHttpTestEnv, type HttpTestEnv } from '../test_setup/http_test_env.ts';
+import { startHttpTestEnv, type HttpTestEnv } from '../testing/http_test_env.ts';
 import { OSSManager } from './oss/oss_manager.ts';
 import { UploadAvatarManager } from './upload_avatar_manager.ts';
 import { AvatarType } from './upload_helper.ts';

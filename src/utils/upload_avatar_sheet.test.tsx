@@ -6,7 +6,7 @@ import {
   type ImagePickerMethod,
 } from '../platform/image_picker';
 import { Global } from '../storage/global';
-import { renderWithNavigator } from '../widgets/test_harness';
+import { renderWithNavigator } from '../testing/render_with_navigator';
 import { UploadAvatarManager } from './upload_avatar_manager';
 
 const methods: ImagePickerMethod[] = [];

@@ -4,7 +4,7 @@ import { FakePermissionService, setPermissionService } from '../platform/photo_p
 import { PlatformOs } from '../platform/platform_os.ts';
 import { Toast } from '../platform/toast.ts';
 import { Global } from '../storage/global.ts';
-import { startHttpTestEnv, type HttpTestEnv } from '../test_setup/http_test_env.ts';
+import { startHttpTestEnv, type HttpTestEnv } from '../testing/http_test_env.ts';
 import { PictureSaving } from '../widgets/picture_saver.ts';
 import { ImageCompressUtil, type PictureCodec } from './image_compress_util.ts';
 import { WorkDownloader } from './work_downloader.ts';

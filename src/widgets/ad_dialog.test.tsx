@@ -6,7 +6,7 @@ import { createBuildContext, ProviderRegistry } from '../router/build_context';
 import { AdService } from '../service/ad_service';
 import { Global } from '../storage/global';
 import { setNetworkImageLoader } from './mv_cached_network_image';
-import { renderWithNavigator } from './test_harness';
+import { renderWithNavigator } from '../testing/render_with_navigator';
 
 const model = new AdvertisementModel({
   image: 'https://cdn.example.com/pop.png',

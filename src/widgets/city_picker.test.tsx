@@ -3,7 +3,7 @@ import { pinyin } from 'pinyin-pro';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChinaRegionProvider, RegionDataError } from '../utils/china_region_provider';
 import { CityPicker, alphaOf, type Result } from './city_picker';
-import { renderWithNavigator } from './test_harness';
+import { renderWithNavigator } from '../testing/render_with_navigator';
 
 const initials = (name: string): string[] =>
   pinyin(name, { pattern: 'first', toneType: 'none', type: 'array' });

@@ -13,7 +13,7 @@ import {
 } from './mv_cached_network_image.tsx';
 import { SeeMoreTitleWidget } from './see_more_title_widget.tsx';
 import { SelectBox } from './select_box.tsx';
-import { renderWithNavigator } from './test_harness.tsx';
+import { renderWithNavigator } from '../testing/render_with_navigator.tsx';
 import {
   TextEditingController,
   TextInputType,

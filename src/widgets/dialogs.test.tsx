@@ -7,7 +7,7 @@ import { ConfirmBox as DefaultAddressBox } from './confirm_box.tsx';
 import { CustomerServiceWeChatDialog } from './customer_service_wechat_dialog.tsx';
 import { DialogUtil } from './dialog_util.tsx';
 import { SureCancelDialog } from './sure_cancel_dialog.tsx';
-import { renderWithNavigator } from './test_harness.tsx';
+import { renderWithNavigator } from '../testing/render_with_navigator.tsx';
 
 afterEach(() => {
   document.body.innerHTML = '';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useCloseRoute } from './dialog_route.tsx';
 import { showFreeModalBottomSheet } from './free_bottom_sheet.tsx';
-import { renderWithNavigator } from './test_harness.tsx';
+import { renderWithNavigator } from '../testing/render_with_navigator.tsx';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -7,7 +7,7 @@ import { Toast } from '../platform/toast';
 import { FakeWechatImageShare, setWechatImageShare, WeChatScene } from '../platform/wechat_share';
 import { ScreenshotHelper } from '../utils/screenshot_helper';
 import { DialogThemeStyle, ShareDownloadWidget } from './share_download_widget';
-import { renderWithNavigator } from './test_harness';
+import { renderWithNavigator } from '../testing/render_with_navigator';
 
 const POSTER = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 7]);
 const events: string[] = [];

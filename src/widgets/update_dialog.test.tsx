@@ -11,7 +11,7 @@ import { kAppStoreUrl, UpdateService } from '../service/update_service';
 import { Global } from '../storage/global';
 import { OpenConfigStorage } from '../storage/open_config_storage';
 import type { NavigatorState } from '../router/navigator';
-import { renderWithNavigator } from './test_harness';
+import { renderWithNavigator } from '../testing/render_with_navigator';
 
 let prefs: MemoryPreferences;
 const toasts: string[] = [];

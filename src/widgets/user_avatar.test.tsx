@@ -4,7 +4,7 @@ import { Profile, User } from '../model/profile.ts';
 import { UserInfo } from '../model/user_info.ts';
 import type { RouteArgs } from '../router/navigator.ts';
 import { Global } from '../storage/global.ts';
-import { renderWithNavigator } from './test_harness.tsx';
+import { renderWithNavigator } from '../testing/render_with_navigator.tsx';
 import { UserAvatar } from './user_avatar.tsx';
 import { render } from '@testing-library/react';
 

@@ -3,20 +3,20 @@ import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
 import type { NavigatorState } from '../../router/navigator';
 import { getIt } from '../../utils/service_locator/service_locator';
 import { NavigatorService } from '../../utils/service_locator/navigator_service';
-import { renderWithNavigator } from '../../widgets/test_harness';
+import { renderWithNavigator } from '../../testing/render_with_navigator';
 import { HomePage } from './home_page';
 import {
   eventsOf,
   openedRoute,
-  plazaTargetRoutes,
-  startPlazaTestBed,
-  type PlazaTestBed,
-} from './plaza/plaza_test_app';
+  routeEchoes,
+  startPageTestEnv,
+  type PageTestEnv,
+} from '../../testing/page_test_env';
 
-let bed: PlazaTestBed;
+let bed: PageTestEnv;
 
 beforeAll(async () => {
-  bed = await startPlazaTestBed();
+  bed = await startPageTestEnv();
 });
 afterAll(() => bed.close());
 beforeEach(async () => {
@@ -27,7 +27,7 @@ beforeEach(async () => {
 });
 
 it('shows the five feeds under their tabs, the plaza first', async () => {
-  renderWithNavigator(<HomePage />, plazaTargetRoutes);
+  renderWithNavigator(<HomePage />, routeEchoes);
   expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([
     '广场',
     '视频',
@@ -44,7 +44,7 @@ it.each([
   [2, '发型库'],
   [4, '大片'],
 ])('a tap on tab %i records its title and index, also when already selected', (index, title) => {
-  renderWithNavigator(<HomePage />, plazaTargetRoutes);
+  renderWithNavigator(<HomePage />, routeEchoes);
   fireEvent.click(screen.getByRole('tab', { name: title }));
   fireEvent.click(screen.getByRole('tab', { name: title }));
   expect(screen.getByRole('tab', { name: title })).toHaveAttribute('aria-selected', 'true');
@@ -55,19 +55,19 @@ it.each([
 });
 
 it('keeps the plaza, with its one state machine, across tab switches', async () => {
-  renderWithNavigator(<HomePage />, plazaTargetRoutes);
+  renderWithNavigator(<HomePage />, routeEchoes);
   await screen.findByText('最新作品', undefined, { timeout: 3000 });
-  const loads = (await bed.env.server.requests('/home')).length;
+  const loads = (await bed.server.requests('/home')).length;
   fireEvent.click(screen.getByRole('tab', { name: '热榜' }));
   fireEvent.click(screen.getByRole('tab', { name: '广场' }));
   await new Promise((r) => setTimeout(r, 100));
   expect(screen.getByText('最新作品')).toBeInTheDocument();
-  expect(await bed.env.server.requests('/home')).toHaveLength(loads);
+  expect(await bed.server.requests('/home')).toHaveLength(loads);
 });
 
 it('opens the search page while the plaza still loads, then records the tap', async () => {
-  await bed.env.server.script({ path: '/home', delayMs: 500, times: 1 });
-  renderWithNavigator(<HomePage />, plazaTargetRoutes);
+  await bed.server.script({ path: '/home', delayMs: 500, times: 1 });
+  renderWithNavigator(<HomePage />, routeEchoes);
   fireEvent.click(screen.getByTestId('home-search'));
   await waitFor(() => expect(openedRoute().name).toBe('/searchPage'));
   expect(eventsOf(bed.analytics, 'search_bar_tap')).toEqual([null]);
@@ -78,7 +78,7 @@ it('announces its navigator to the navigator service', async () => {
   const announced: NavigatorState[] = [];
   service.homePageNavigatorStream.listen((n) => announced.push(n));
 
-  const { navigator } = renderWithNavigator(<HomePage />, plazaTargetRoutes);
+  const { navigator } = renderWithNavigator(<HomePage />, routeEchoes);
 
   expect(service.homePageNavigator).toBe(navigator);
   await waitFor(() => expect(announced).toEqual([navigator]));

@@ -7,7 +7,7 @@ import {
 } from '../../platform/analytics';
 import { Toast, type ToastPresenter } from '../../platform/toast';
 import { Global } from '../../storage/global';
-import { startHttpTestEnv, type HttpTestEnv } from '../../test_setup/http_test_env';
+import { startHttpTestEnv, type HttpTestEnv } from '../../testing/http_test_env';
 import {
   DoubleTapHomePageTabEvent,
   GlobalEventBus,

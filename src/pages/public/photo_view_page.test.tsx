@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderWithNavigator } from '../../widgets/test_harness';
+import { renderWithNavigator } from '../../testing/render_with_navigator';
 import { setNetworkImageLoader } from '../../widgets/mv_cached_network_image';
 import { PhotoView, type PhotoViewProps } from './photo_view_page';
 

@@ -8,7 +8,7 @@ import {
 } from '../../platform/analytics';
 import { webViewRequestLog } from '../../platform/web_view';
 import { Global } from '../../storage/global';
-import { renderWithNavigator } from '../../widgets/test_harness';
+import { renderWithNavigator } from '../../testing/render_with_navigator';
 import { WebViewPage } from './web_view_page';
 
 let analytics: RecordingAnalyticsChannel;

@@ -13,7 +13,7 @@ import { AdStorage } from '../../storage/ad_storage';
 import { Global } from '../../storage/global';
 import { OpenConfigStorage } from '../../storage/open_config_storage';
 import { TagStorage } from '../../storage/tag_storage';
-import { startHttpTestEnv, type HttpTestEnv } from '../../test_setup/http_test_env';
+import { startHttpTestEnv, type HttpTestEnv } from '../../testing/http_test_env';
 import { SplashController, type MediaCache } from './splash_controller';
 
 let env: HttpTestEnv;

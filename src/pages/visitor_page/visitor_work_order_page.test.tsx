@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { RaskoInfo } from '../../model/ra_sko_info.ts';
 import { MVError } from '../../utils/mv_error.ts';
-import { renderWithNavigator } from '../../widgets/test_harness.tsx';
+import { renderWithNavigator } from '../../testing/render_with_navigator.tsx';
 import { VisitorWorkOrderPage } from './visitor_work_order_page.tsx';
 
 const card = new RaskoInfo({ wechatId: 'mirvo_rasko' });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
-import { startHttpTestEnv, type HttpTestEnv } from '../../test_setup/http_test_env';
+import { startHttpTestEnv, type HttpTestEnv } from '../../testing/http_test_env';
 import { MVError } from '../../utils/mv_error';
 import { PosterService } from './poster_service';
 

@@ -15,7 +15,7 @@ import {
   type ChargeDialogPresenter,
   type ChargeOffer,
 } from '../../service/profit_service.ts';
-import { startHttpTestEnv, type HttpTestEnv } from '../../test_setup/http_test_env.ts';
+import { startHttpTestEnv, type HttpTestEnv } from '../../testing/http_test_env.ts';
 import type { ScriptedReply } from '../../../fake_server/control.ts';
 import { Global } from '../../storage/global.ts';
 import { isJsonObject, JsonDouble } from '../json_codec.ts';

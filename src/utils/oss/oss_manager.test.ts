@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startHttpTestEnv, type HttpTestEnv } from '../../test_setup/http_test_env.ts';
+import { startHttpTestEnv, type HttpTestEnv } from '../../testing/http_test_env.ts';
 import { MVError } from '../mv_error.ts';
 import { UploadHelper } from '../upload_helper.ts';
 import { ObjectACL } from './object_acl.ts';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { installJsdomLayout } from './jsdom_layout';
+import { installJsdomLayout } from '../../testing/jsdom_layout';
 import { RefreshController } from './refresh_controller';
 import { kPullTriggerDistance, RefreshList, type ListRow } from './refresh_list';
 

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vite
 import { AuthenticationRepository } from '../../../authentication/authentication_repository';
 import type { User } from '../../../model/profile';
 import { Toast } from '../../../platform/toast';
-import { startHttpTestEnv, type HttpTestEnv } from '../../../test_setup/http_test_env';
+import { startHttpTestEnv, type HttpTestEnv } from '../../../testing/http_test_env';
 import { FormStatus, TickerState } from '../form_pattern';
 import { BindPhoneCubit } from './bind_phone_cubit';
 import type { BindPhoneState } from './bind_phone_state';

@@ -16,7 +16,7 @@ import { FakeLegacyUidChannel, LegacyUidStore } from '../../../platform/legacy_u
 import { Toast } from '../../../platform/toast';
 import { FakeWechatSdk, simulatedWechatCode } from '../../../platform/wechat_sdk';
 import { OpenConfigStorage } from '../../../storage/open_config_storage';
-import { startHttpTestEnv, type HttpTestEnv } from '../../../test_setup/http_test_env';
+import { startHttpTestEnv, type HttpTestEnv } from '../../../testing/http_test_env';
 import { FormStatus, TickerState } from '../form_pattern';
 import { LoginCubit, LoginSettings } from './login_cubit';
 import type { LoginState } from './login_state';

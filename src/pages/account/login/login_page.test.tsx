@@ -14,7 +14,7 @@ import { Toast } from '../../../platform/toast';
 import { FakeWechatSdk } from '../../../platform/wechat_sdk';
 import { provider, ProviderScope } from '../../../router/build_context';
 import { HttpClientHolder } from '../../../utils/http/http_client_holder';
-import { renderWithNavigator } from '../../../widgets/test_harness';
+import { renderWithNavigator } from '../../../testing/render_with_navigator';
 import { LoginBackground, loginBackgroundMotion } from './login_background';
 import { LoginPage } from './login_page';
 

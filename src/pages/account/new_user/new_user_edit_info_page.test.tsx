@@ -5,18 +5,18 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { GenderType } from '../../../model/gender_type.ts';
 import { Toast } from '../../../platform/toast.ts';
 import { ChinaRegionProvider } from '../../../utils/china_region_provider.ts';
-import { renderWithNavigator } from '../../../widgets/test_harness.tsx';
+import { renderWithNavigator } from '../../../testing/render_with_navigator.tsx';
 import {
   NewUserEditInfoPage,
   parseUnitPrice,
   profileUpdateOf,
 } from './new_user_edit_info_page.tsx';
-import { startPageTestServer, type PageTestServer } from './page_test_server.ts';
+import { startPageTestEnv, type PageTestEnv } from '../../../testing/page_test_env.tsx';
 
-let env: PageTestServer;
+let env: PageTestEnv;
 
 beforeAll(async () => {
-  env = await startPageTestServer();
+  env = await startPageTestEnv();
 });
 
 afterAll(() => env.close());

@@ -3,7 +3,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthenticationRepository } from '../../../authentication/authentication_repository.ts';
 import { Toast } from '../../../platform/toast.ts';
-import { startHttpTestEnv, type HttpTestEnv } from '../../../test_setup/http_test_env.ts';
+import { startHttpTestEnv, type HttpTestEnv } from '../../../testing/http_test_env.ts';
 import { FormStatus, TickerState } from '../form_pattern.ts';
 import { RecoverAccountCubit, type RecoverAccountState } from './recover_account_cubit.ts';
 

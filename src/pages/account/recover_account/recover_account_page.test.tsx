@@ -7,18 +7,18 @@ import { AuthenticationRepository } from '../../../authentication/authentication
 import { Toast } from '../../../platform/toast.ts';
 import { provider, ProviderScope } from '../../../router/build_context.ts';
 import { Global } from '../../../storage/global.ts';
-import { renderWithNavigator } from '../../../widgets/test_harness.tsx';
-import { startPageTestServer, type PageTestServer } from '../new_user/page_test_server.ts';
+import { renderWithNavigator } from '../../../testing/render_with_navigator.tsx';
+import { startPageTestEnv, type PageTestEnv } from '../../../testing/page_test_env.tsx';
 import { RecoverAccountPage, worksNumberFormatter } from './recover_account_page.tsx';
 
 const OLD = '13800138001';
 const NEW = '13900000088';
 
-let env: PageTestServer;
+let env: PageTestEnv;
 const toasts: string[] = [];
 
 beforeAll(async () => {
-  env = await startPageTestServer();
+  env = await startPageTestEnv();
   Toast.setPresenter({ show: (text) => toasts.push(text) });
 });
 

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RaskoInfo } from '../../../model/ra_sko_info.ts';
 import { MVError } from '../../../utils/mv_error.ts';
 import { WorkDownloader } from '../../../utils/work_downloader.ts';
-import { renderWithNavigator } from '../../../widgets/test_harness.tsx';
+import { renderWithNavigator } from '../../../testing/render_with_navigator.tsx';
 import { SubmitResultDialog } from './submit_result_dialog.tsx';
 
 afterEach(() => vi.restoreAllMocks());

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScriptedReply } from '../../../../fake_server/control.ts';
 import { AdStorage } from '../../../storage/ad_storage';
-import { startHttpTestEnv, type HttpTestEnv } from '../../../test_setup/http_test_env';
+import { startHttpTestEnv, type HttpTestEnv } from '../../../testing/http_test_env';
 import {
   PlazaBloc,
   PlazaEventLoadMoreWorks,
@@ -11,7 +11,7 @@ import {
   PlazaStateLoaded,
   PlazaStateLoading,
 } from './plaza_bloc';
-import { setPlazaWorks } from './plaza_test_fixtures';
+import { setPlazaWorks } from '../../../testing/plaza_works';
 
 let env: HttpTestEnv;
 let bloc: PlazaBloc;

@@ -4,20 +4,20 @@ import type { ScriptedReply } from '../../../../fake_server/control.ts';
 import { AdStorage } from '../../../storage/ad_storage';
 import { OpenConfigStorage } from '../../../storage/open_config_storage';
 import { DoubleTapHomePageTabEvent, GlobalEventBus } from '../../../utils/event_bus/event_bus';
-import { renderWithNavigator } from '../../../widgets/test_harness';
+import { renderWithNavigator } from '../../../testing/render_with_navigator';
 import { PlazaPage } from './plaza_page';
 import {
   eventsOf,
   openedRoute,
-  plazaTargetRoutes,
-  startPlazaTestBed,
-  type PlazaTestBed,
-} from './plaza_test_app';
+  routeEchoes,
+  startPageTestEnv,
+  type PageTestEnv,
+} from '../../../testing/page_test_env';
 
-let bed: PlazaTestBed;
+let bed: PageTestEnv;
 
 beforeAll(async () => {
-  bed = await startPlazaTestBed();
+  bed = await startPageTestEnv();
 });
 afterAll(() => bed.close());
 beforeEach(async () => {
@@ -26,11 +26,11 @@ beforeEach(async () => {
 });
 
 function showPlaza() {
-  return renderWithNavigator(<PlazaPage />, plazaTargetRoutes);
+  return renderWithNavigator(<PlazaPage />, routeEchoes);
 }
 
 const loadedFeed = () => screen.findByText('最新作品', undefined, { timeout: 3000 });
-const requests = (path: string) => bed.env.server.requests(path);
+const requests = (path: string) => bed.server.requests(path);
 
 describe('the loaded feed', () => {
   it('shows banners, tools, stylists, posters and the grid with featured works between four normal ones', async () => {
@@ -54,7 +54,7 @@ describe('the loaded feed', () => {
       { path: '/advertisment', body: { home_banner: [] } },
       { path: '/tools/getTools', body: { tools: [] } },
     ];
-    await bed.env.server.script(...scripts);
+    await bed.server.script(...scripts);
     showPlaza();
     await loadedFeed();
 
@@ -67,7 +67,7 @@ describe('the loaded feed', () => {
 
 describe('failures', () => {
   it('shows the error view for a home record without "rank_users", and its reload recovers', async () => {
-    await bed.env.server.script({ path: '/home', body: {}, times: 1 });
+    await bed.server.script({ path: '/home', body: {}, times: 1 });
     showPlaza();
 
     const errorView = await screen.findByTestId('mv-error', undefined, { timeout: 3000 });
@@ -80,7 +80,7 @@ describe('failures', () => {
   });
 
   it('shows the loading animation until the first answer', async () => {
-    await bed.env.server.script({ path: '/home', delayMs: 300, times: 1 });
+    await bed.server.script({ path: '/home', delayMs: 300, times: 1 });
     showPlaza();
     expect(screen.getByTestId('loading-gif')).toBeInTheDocument();
     await loadedFeed();
@@ -91,7 +91,7 @@ describe('failures', () => {
 it('refreshes in place on a double tap of the home tab', async () => {
   showPlaza();
   await loadedFeed();
-  await bed.env.server.script({ path: '/home', delayMs: 200, times: 1 });
+  await bed.server.script({ path: '/home', delayMs: 200, times: 1 });
 
   act(() => GlobalEventBus.eventBus.fire(new DoubleTapHomePageTabEvent()));
 
@@ -111,7 +111,7 @@ describe('hot posters', () => {
     ['a poster needing the booking card, user with one', '新品', 7, 302],
     ['a poster without that need', '热门', 0, 301],
   ])('%s', async (_name, tag, barberId, expected) => {
-    await bed.signIn(10001, { barberId });
+    await bed.signIn(10001, { info: { barberId } });
     showPlaza();
     await loadedFeed();
 
@@ -160,7 +160,7 @@ describe('after the first frame', () => {
     ['with an update due, only the update dialog', true, 'update'],
   ])('shows %s', async (_name, recommend, dialog) => {
     if (recommend) {
-      await bed.env.server.script({
+      await bed.server.script({
         path: '/open',
         body: {
           app_upgrade: { new_version: '9.9.9', recommend_upgrade: true, forced_upgrade: false },

@@ -4,8 +4,8 @@ import { AdvertisementModel } from '../../../model/advertisement_model';
 import { ToolModel } from '../../../model/tool_model';
 import { RecordingAnalyticsChannel, setAnalyticsChannel } from '../../../platform/analytics';
 import { provider, ProviderScope } from '../../../router/build_context';
-import { installJsdomLayout } from '../../../widgets/refresh_list/jsdom_layout';
-import { renderWithNavigator } from '../../../widgets/test_harness';
+import { installJsdomLayout } from '../../../testing/jsdom_layout';
+import { renderWithNavigator } from '../../../testing/render_with_navigator';
 import { PlazaBloc, PlazaStateLoaded } from './plaza_bloc';
 import { toolBubble, ToolsPanel, toolsPanelLayout } from './tools_panel';
 

@@ -6,20 +6,20 @@ import { WorkCardModel, WorkCardPosition } from '../../../model/work_card_model'
 import { WorkQuality } from '../../../model/work_quality';
 import { WorkType } from '../../../model/work_type';
 import { useBuildContext } from '../../../router/navigator_view';
-import { renderWithNavigator } from '../../../widgets/test_harness';
+import { renderWithNavigator } from '../../../testing/render_with_navigator';
 import {
   eventsOf,
   openedRoute,
-  plazaTargetRoutes,
-  startPlazaTestBed,
-  type PlazaTestBed,
-} from './plaza_test_app';
+  routeEchoes,
+  startPageTestEnv,
+  type PageTestEnv,
+} from '../../../testing/page_test_env';
 import { openAuthorSpace, openPlazaWork, WorkOneRowItem, WorkSingleCellItem } from './work_cards';
 
-let bed: PlazaTestBed;
+let bed: PageTestEnv;
 
 beforeAll(async () => {
-  bed = await startPlazaTestBed();
+  bed = await startPageTestEnv();
 });
 afterAll(() => bed.close());
 beforeEach(async () => {
@@ -57,13 +57,13 @@ async function featuredWork(): Promise<WorkCardModel> {
 const likeButton = () => screen.getByRole('button', { name: '点赞' });
 const favoriteButton = () => screen.getByRole('button', { name: '收藏' });
 const countOf = (button: HTMLElement) => Number(within(button).getByTestId('count').textContent);
-const sent = async (path: string) => (await bed.env.server.requests(path)).length;
+const sent = async (path: string) => (await bed.server.requests(path)).length;
 
 describe('like and favourite', () => {
   it('likes once: one request, the count raised once, then a notice and nothing sent', async () => {
     const work = await featuredWork();
     const before = work.likeCount ?? 0;
-    renderWithNavigator(<Featured work={work} />, plazaTargetRoutes);
+    renderWithNavigator(<Featured work={work} />, routeEchoes);
 
     fireEvent.click(likeButton());
     fireEvent.click(likeButton());
@@ -82,9 +82,9 @@ describe('like and favourite', () => {
     ['favourite', favoriteButton, '/works/favoriteWorks'],
   ])('a failed %s changes nothing and the next tap tries again', async (_name, button, path) => {
     const work = await featuredWork();
-    renderWithNavigator(<Featured work={work} />, plazaTargetRoutes);
+    renderWithNavigator(<Featured work={work} />, routeEchoes);
     const before = countOf(button());
-    await bed.env.server.script({ path, status: 500, times: 1 });
+    await bed.server.script({ path, status: 500, times: 1 });
 
     fireEvent.click(button());
     await waitFor(async () => expect(await sent(path)).toBe(1));
@@ -103,7 +103,7 @@ describe('like and favourite', () => {
 describe('taps', () => {
   it('opens the work from the plaza scene and records it', async () => {
     const work = await featuredWork();
-    renderWithNavigator(<Featured work={work} />, plazaTargetRoutes);
+    renderWithNavigator(<Featured work={work} />, routeEchoes);
 
     fireEvent.click(screen.getByTestId('work-card'));
 
@@ -128,7 +128,7 @@ describe('taps', () => {
       coverImages: [],
       user: new UserInfo({ userId: author, name: '作者' }),
     });
-    renderWithNavigator(<Featured work={work} />, plazaTargetRoutes);
+    renderWithNavigator(<Featured work={work} />, routeEchoes);
     fireEvent.click(screen.getByRole('button', { name: '作者' }));
     await waitFor(() => expect(openedRoute()).toEqual(expected));
     expect(await sent('/works/getWorks')).toBe(0);

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WorkCardPosition, type WorkCardModel } from '../../../model/work_card_model';
 import { WorkQuality } from '../../../model/work_quality';
-import { startHttpTestEnv, type HttpTestEnv } from '../../../test_setup/http_test_env';
-import { setPlazaWorks } from './plaza_test_fixtures';
+import { startHttpTestEnv, type HttpTestEnv } from '../../../testing/http_test_env';
+import { setPlazaWorks } from '../../../testing/plaza_works';
 import { WorkRepository } from './work_repository';
 
 let env: HttpTestEnv;

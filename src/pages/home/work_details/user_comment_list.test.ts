@@ -3,7 +3,7 @@ import { WorksApi } from '../../../api/works_api';
 import { UserInfo } from '../../../model/user_info';
 import { Toast } from '../../../platform/toast';
 import { Global } from '../../../storage/global';
-import { startHttpTestEnv, type HttpTestEnv } from '../../../test_setup/http_test_env';
+import { startHttpTestEnv, type HttpTestEnv } from '../../../testing/http_test_env';
 import { UserCommentListState } from './user_comment_list';
 
 let env: HttpTestEnv;

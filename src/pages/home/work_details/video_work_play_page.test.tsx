@@ -13,7 +13,7 @@ import {
 import { ProviderScope, provider } from '../../../router/build_context';
 import { useBuildContext } from '../../../router/navigator_view';
 import { useCreate } from '../../../utils/state/hooks';
-import { renderWithNavigator } from '../../../widgets/test_harness';
+import { renderWithNavigator } from '../../../testing/render_with_navigator';
 import { VideoWorkPlayPage } from './video_work_play_page';
 import { WorkDetailsProvider } from './work_details_provider';
 

@@ -4,7 +4,7 @@ import { Toast } from '../../../platform/toast';
 import { createBuildContext, ProviderRegistry } from '../../../router/build_context';
 import { NavigatorState } from '../../../router/navigator';
 import { Global } from '../../../storage/global';
-import { startHttpTestEnv, type HttpTestEnv } from '../../../test_setup/http_test_env';
+import { startHttpTestEnv, type HttpTestEnv } from '../../../testing/http_test_env';
 import { WorkDownloader } from '../../../utils/work_downloader';
 import { LoadState } from '../../../widgets/load_body_provider';
 import { WorkDetailsProvider } from './work_details_provider';

@@ -1,6 +1,6 @@
 // Test helpers: the fake server's plaza stream set to a chosen number of works.
-import type { FakeServer } from '../../../../fake_server/server.ts';
-import { worksStore, type SeedWork } from '../../../../fake_server/routes/works.ts';
+import type { FakeServer } from '../../fake_server/server.ts';
+import { worksStore, type SeedWork } from '../../fake_server/routes/works.ts';
 
 /** Ids of generated works: featured ones above normal ones, both newest first. */
 const NORMAL_BASE = 100_000;
