@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { NavigatorState, RoutePredicates, type NavigatorObserver, type Route } from './navigator';
+import { RouteNames } from './route_names';
 
 const nameOf = (route: Route | undefined) => route?.name ?? '-';
 
@@ -142,5 +143,29 @@ describe('NavigatorState', () => {
       expect(calls).toEqual(['push /a over -', 'push /b over /a']);
       expect(log.mock.calls.join('\n')).toContain('observer broke');
     });
+  });
+});
+
+describe('named routes of the app', () => {
+  it('checks the arguments of known routes at compile time and accepts any map for links', () => {
+    const nav = new NavigatorState({ initialRoute: '/' });
+    void nav.pushNamed(RouteNames.workDetailsBasePage, { worksId: 3, scene: 1 });
+    // @ts-expect-error a required argument is missing
+    void nav.pushNamed(RouteNames.workDetailsBasePage, { scene: 1 });
+    // @ts-expect-error a text where a whole number is expected
+    void nav.pushNamed(RouteNames.authorSpacePage, { user_id: '10002' });
+    // @ts-expect-error a route that needs an argument map is given none
+    void nav.pushNamed(RouteNames.topicHomePage);
+    // A name configured on the server is any text; the route table reads its arguments.
+    const configured: string = '/authorSpacePage';
+    void nav.pushNamed(configured, { user_id: '10002' });
+    expect(nav.routes.map((r) => r.name)).toEqual([
+      '/',
+      RouteNames.workDetailsBasePage,
+      RouteNames.workDetailsBasePage,
+      RouteNames.authorSpacePage,
+      RouteNames.topicHomePage,
+      '/authorSpacePage',
+    ]);
   });
 });

@@ -3,9 +3,9 @@ import { LogUtil } from '../utils/log_util';
 import { describeError } from '../utils/state/broadcast_stream';
 import { ChangeNotifier } from '../utils/state/change_notifier';
 import type { BuildContext } from './build_context';
+import type { PushArgs, RouteArgs } from './route_args';
 
-/** The arguments a route is opened with: a map with text keys, or none. */
-export type RouteArgs = Readonly<Record<string, unknown>> | undefined;
+export type { RouteArgs } from './route_args';
 
 export interface RouteOptions {
   /** Route name; unnamed routes (dialogs, sheets) are looked up nowhere and need a builder. */
@@ -138,17 +138,21 @@ export class NavigatorState extends ChangeNotifier {
     return route.popped;
   }
 
-  /** Opens a page by name; resolves with the value that page is popped with. */
-  pushNamed<R = unknown>(name: string, args?: RouteArgs): Promise<R | undefined> {
-    return this.push<R>({ name, args });
+  /**
+   * Opens a page by name; resolves with the value that page is popped with. The arguments of a
+   * named route of the app are checked against its rules; any other name (a link configured on
+   * the server) takes any map, and the route table checks it when it builds the page.
+   */
+  pushNamed<N extends string, R = unknown>(name: N, ...args: PushArgs<N>): Promise<R | undefined> {
+    return this.push<R>({ name, args: args[0] as RouteArgs });
   }
 
   /** Replaces the top page; the replaced page's own push resolves with `result`. */
-  pushReplacementNamed<R = unknown>(
-    name: string,
-    options: { args?: RouteArgs; result?: unknown } = {},
+  pushReplacementNamed<N extends string, R = unknown>(
+    name: N,
+    options: { args?: PushArgs<N>[0]; result?: unknown } = {},
   ): Promise<R | undefined> {
-    const route = new Route<R>({ name, args: options.args });
+    const route = new Route<R>({ name, args: options.args as RouteArgs });
     if (this.disposed) return Promise.resolve(undefined);
     const old = this.current;
     this._routes = [...this._routes.slice(0, -1), route];
@@ -163,12 +167,12 @@ export class NavigatorState extends ChangeNotifier {
    * `keep` accepts one. Removed pages' pushes resolve with undefined so that
    * nobody waits for them forever.
    */
-  pushNamedAndRemoveUntil<R = unknown>(
-    name: string,
+  pushNamedAndRemoveUntil<N extends string, R = unknown>(
+    name: N,
     keep: RoutePredicate,
-    args?: RouteArgs,
+    ...args: PushArgs<N>
   ): Promise<R | undefined> {
-    const route = new Route<R>({ name, args });
+    const route = new Route<R>({ name, args: args[0] as RouteArgs });
     if (this.disposed) return Promise.resolve(undefined);
     const previous = this.current;
     let kept = this._routes.length;

@@ -1,4 +1,5 @@
-import type { RouteArgs } from './navigator';
+/** The arguments a route is opened with: a map with text keys, or none. */
+export type RouteArgs = Readonly<Record<string, unknown>> | undefined;
 
 /**
  * Reads one route argument as one type. Route arguments can come from anywhere, including links
@@ -29,11 +30,11 @@ export class ArgReader<T, Required extends boolean = false> {
 
 type AnyReader = ArgReader<unknown, boolean>;
 
-/** Argument key → reader. */
-export type ArgSpec = Readonly<Record<string, AnyReader>>;
+/** A route's argument rules: argument key → reader. */
+export type ArgRules = Readonly<Record<string, AnyReader>>;
 
-/** The values a spec reads: required ones present, the others possibly absent. */
-export type ArgValues<S extends ArgSpec> = {
+/** The values a route's rules read: required ones present, the others possibly absent. */
+export type ArgValues<S extends ArgRules> = {
   readonly [K in keyof S]: S[K] extends ArgReader<infer T, infer R>
     ? R extends true
       ? T
@@ -86,13 +87,51 @@ export const Arg = {
     ),
 } as const;
 
-export interface RouteArgRules<S extends ArgSpec> {
+export interface RouteArgRules<S extends ArgRules, M extends boolean = boolean> {
   /** The route needs an argument map (an empty one will do). */
-  mapRequired: boolean;
-  spec: S;
+  mapRequired: M;
+  readers: S;
 }
 
-export type ReadResult<S extends ArgSpec> =
+/** A route that is opened without arguments (a map, if given, is ignored). */
+export const noArgs: RouteArgRules<Record<never, never>, false> = {
+  mapRequired: false,
+  readers: {},
+};
+
+/** The arguments of a route that needs an argument map. */
+export function withMap<S extends ArgRules>(readers: S): RouteArgRules<S, true> {
+  return { mapRequired: true, readers };
+}
+
+type ReaderValue<A> = A extends ArgReader<infer T, boolean> ? T : never;
+type RequiredKeys<S extends ArgRules> = {
+  [K in keyof S]: S[K] extends ArgReader<unknown, true> ? K : never;
+}[keyof S];
+
+/** What a caller passes for a route's rules: required keys present, the others optional. */
+export type ArgInput<S extends ArgRules> = {
+  readonly [K in RequiredKeys<S>]: ReaderValue<S[K]>;
+} & { readonly [K in Exclude<keyof S, RequiredKeys<S>>]?: ReaderValue<S[K]> | null };
+
+/**
+ * Route name → its argument rules. Each area's route table adds its own routes to this map by
+ * declaration merging, so pushing a known route with wrong arguments is a type error while
+ * nothing here imports the pages.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteArgsMap {}
+
+/** The argument list of `pushNamed` for a route name: checked for known routes. */
+export type PushArgs<N extends string> = N extends keyof RouteArgsMap
+  ? RouteArgsMap[N] extends RouteArgRules<infer S, infer M>
+    ? M extends true
+      ? [args: ArgInput<S>]
+      : [args?: ArgInput<S>]
+    : [args?: RouteArgs]
+  : [args?: RouteArgs];
+
+export type ReadResult<S extends ArgRules> =
   { ok: true; values: ArgValues<S> } | { ok: false; problem: string };
 
 /**
@@ -100,7 +139,7 @@ export type ReadResult<S extends ArgSpec> =
  * gives an absent value unless the argument is required; a present value of another type is
  * refused.
  */
-export function readRouteArgs<S extends ArgSpec>(
+export function readRouteArgs<S extends ArgRules>(
   rules: RouteArgRules<S>,
   args: RouteArgs | unknown,
 ): ReadResult<S> {
@@ -113,7 +152,7 @@ export function readRouteArgs<S extends ArgSpec>(
   }
   const given = args as Record<string, unknown>;
   const values: Record<string, unknown> = {};
-  for (const [key, reader] of Object.entries(rules.spec)) {
+  for (const [key, reader] of Object.entries(rules.readers)) {
     const value = Object.hasOwn(given, key) ? given[key] : undefined;
     if (value === undefined || value === null) {
       if (reader.isRequired) return { ok: false, problem: `"${key}" is missing` };

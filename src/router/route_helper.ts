@@ -57,9 +57,11 @@ export class RouteHelper {
   ): Promise<void> {
     try {
       const { authorUserId } = options;
-      const args: Record<string, unknown> = { worksId, scene: scene.sceneNumber };
-      if (authorUserId !== undefined) args.userId = authorUserId;
-      void context.navigator.pushNamed(RouteNames.workDetailsBasePage, args);
+      void context.navigator.pushNamed(RouteNames.workDetailsBasePage, {
+        worksId,
+        scene: scene.sceneNumber,
+        ...(authorUserId === undefined ? {} : { userId: authorUserId }),
+      });
 
       const operator = Global.isUserLogin ? Global.profile.user?.userId : undefined;
       void UmengAnalytics.event('open_works_detail_page', {

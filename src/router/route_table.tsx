@@ -1,8 +1,8 @@
 import { lazy, type ReactNode } from 'react';
-import type { RouteArgs } from './navigator';
+import type { RouteArgs } from './route_args';
 import { Routes } from './routes';
 
-export type { RouteArgs } from './navigator';
+export type { RouteArgs } from './route_args';
 export { RouteNames, type RouteName } from './route_names';
 export { Routes } from './routes';
 

@@ -92,7 +92,8 @@ export class AdService {
         await navigator.pushNamed(RouteNames.mySpacePage);
         return;
       }
-      await navigator.pushNamed(RouteNames.authorSpacePage, params as RouteArgs);
+      // Arguments from a configured link are checked by the route table, not here.
+      await navigator.pushNamed<string>(RouteNames.authorSpacePage, params as RouteArgs);
       return;
     }
     if (route === RouteNames.zsHomePage) {
@@ -103,7 +104,7 @@ export class AdService {
       }
       const args: Record<string, unknown> = { ...(params ?? {}) };
       if (!Object.hasOwn(args, 'index')) args['index'] = 0;
-      await navigator.pushNamed(RouteNames.zsHomePage, args);
+      await navigator.pushNamed<string>(RouteNames.zsHomePage, args);
       return;
     }
     // A target without parameters still gets a map: routes that read arguments expect one.

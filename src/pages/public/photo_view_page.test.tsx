@@ -16,7 +16,7 @@ function open(props: PhotoViewProps) {
   const result = renderWithNavigator(<p>讨论</p>, {
     '/photo_view_page': () => <PhotoView {...props} />,
   });
-  act(() => void result.navigator.pushNamed('/photo_view_page'));
+  act(() => void result.navigator.pushNamed<string>('/photo_view_page'));
   return result.navigator;
 }
 

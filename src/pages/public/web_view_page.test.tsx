@@ -30,7 +30,7 @@ function openWebView(url: string, title?: string) {
   const harness = renderWithNavigator(<p>home</p>, {
     '/web_view_page': () => <WebViewPage url={url} title={title} />,
   });
-  harness.navigator.pushNamed('/web_view_page');
+  harness.navigator.pushNamed<string>('/web_view_page');
   return harness;
 }
 

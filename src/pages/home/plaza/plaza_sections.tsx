@@ -127,6 +127,8 @@ export function openHotPoster(context: BuildContext, poster: PosterDetails): voi
     void PosterDialogManage.showOpenBarberDialog(context);
     return;
   }
+  // A poster without an id has no page to open.
+  if (poster.posterId === undefined) return;
   void context.navigator.pushNamed(RouteNames.posterDetailsPage, { poster_id: poster.posterId });
 }
 

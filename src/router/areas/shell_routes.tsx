@@ -1,0 +1,33 @@
+import { route, type AreaArgs, type AreaRoutes } from '../area_route';
+import { lazyPage } from '../lazy_page';
+import { Arg, noArgs, withMap } from '../route_args';
+import { RouteNames as N } from '../route_names';
+
+const BottomTabController = lazyPage(() =>
+  import('../../pages/navigation/bottom_tab_controller').then((m) => m.BottomTabController),
+);
+const WebViewPage = lazyPage(() =>
+  import('../../pages/public/web_view_page').then((m) => m.WebViewPage),
+);
+const SplashPage = lazyPage(() =>
+  import('../../pages/splash_screen/splash_page').then((m) => m.SplashPage),
+);
+const PhotoView = lazyPage(() =>
+  import('../../pages/public/photo_view_page').then((m) => m.PhotoView),
+);
+
+/** The shell: start-up, the five tabs and the pages any area opens. */
+export const shellRoutes = {
+  [N.splash]: route(noArgs, () => <SplashPage />),
+  [N.bottomTab]: route(noArgs, () => <BottomTabController />),
+  [N.webViewPage]: route(withMap({ url: Arg.text.required, title: Arg.text }), (v) => (
+    <WebViewPage url={v.url} title={v.title} />
+  )),
+  [N.photoViewPage]: route(withMap({ img_urls: Arg.textList, initial_index: Arg.int }), (v) => (
+    <PhotoView imgUrls={v.img_urls} initialIndex={v.initial_index} />
+  )),
+} satisfies AreaRoutes;
+
+declare module '../route_args' {
+  interface RouteArgsMap extends AreaArgs<typeof shellRoutes> {}
+}

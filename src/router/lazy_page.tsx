@@ -1,0 +1,48 @@
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+
+const pageLoaders: Array<() => Promise<unknown>> = [];
+
+/**
+ * Pages load on demand, so the first screen needs only its own code. The page appears through an
+ * ordinary state update once its code is in, not through a suspended render: many pages create
+ * their state holders (which start loading) while rendering, and a suspended render can be
+ * restarted, which would create and start them again.
+ */
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const fetchPage = () => {
+    loading ??= load().then((page) => (loaded = page));
+    // A failed download may succeed on the next visit.
+    loading.catch(() => (loading = undefined));
+    return loading;
+  };
+  pageLoaders.push(fetchPage);
+  return function LazyPage(props: P): ReactNode {
+    const [state, setState] = useState<{ page?: ComponentType<P>; error?: unknown }>(() => ({
+      page: loaded,
+    }));
+    useEffect(() => {
+      if (state.page) return;
+      let live = true;
+      fetchPage().then(
+        (page) => live && setState({ page }),
+        (error: unknown) => live && setState({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [state.page]);
+    // The route's error boundary shows the failure.
+    if (state.error) throw state.error;
+    const Page = state.page;
+    return Page ? <Page {...props} /> : null;
+  };
+}
+
+/** Fetches the code of every page made with `lazyPage`. */
+export function preloadLazyPages(): Promise<void> {
+  return Promise.allSettled(pageLoaders.map((fetchPage) => fetchPage())).then(() => undefined);
+}
