@@ -33,19 +33,20 @@ function setup(options: { rows?: ListRow[]; emptyView?: React.ReactNode } = {}) 
   return { controller, onRefresh, onLoad, view, list: screen.getByTestId('refresh-list') };
 }
 
-const pull = (list: HTMLElement, by: number) => {
-  fireEvent.mouseDown(list, { clientY: 100 });
-  fireEvent.mouseMove(list, { clientY: 100 + by });
-  fireEvent.mouseUp(list, { clientY: 100 + by });
+const pull = (list: HTMLElement, by: number, sideways = 0) => {
+  fireEvent.mouseDown(list, { clientX: 100, clientY: 100 });
+  fireEvent.mouseMove(list, { clientX: 100 + sideways, clientY: 100 + by });
+  fireEvent.mouseUp(list, { clientX: 100 + sideways, clientY: 100 + by });
 };
 
 describe('pull to refresh', () => {
   it.each([
     ['far enough', kPullTriggerDistance * 2 + 10, 1],
     ['too short', kPullTriggerDistance, 0],
-  ])('a pull %s runs the refresh handler %i times', (_name, by, calls) => {
+    ['that is mostly sideways (a swipe)', kPullTriggerDistance * 2 + 10, 0, 400],
+  ])('a pull %s runs the refresh handler %i times', (_name, by, calls, sideways = 0) => {
     const { list, onRefresh } = setup();
-    pull(list, by);
+    pull(list, by, sideways);
     expect(onRefresh).toHaveBeenCalledTimes(calls);
   });
 

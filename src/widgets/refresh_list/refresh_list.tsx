@@ -10,6 +10,7 @@ import {
 import { cssColor, MVColors } from '../../constant/colors';
 import { useNotifier } from '../../utils/state/hooks';
 import { CircularProgress } from '../loading_widget';
+import { usePullGesture } from './pull_gesture';
 import type { RefreshController } from './refresh_controller';
 import './refresh_list.css';
 
@@ -113,7 +114,6 @@ export function RefreshList(props: RefreshListProps): ReactNode {
   const kind = props.indicator ?? 'dots';
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const [pull, setPull] = useState(0);
-  const pullRef = useRef({ startY: 0, active: false, distance: 0 });
 
   // The latest handlers, bound for as long as the list is shown.
   const handlers = useRef({ onRefresh, onLoad });
@@ -176,42 +176,17 @@ export function RefreshList(props: RefreshListProps): ReactNode {
   };
 
   // Pulling down at the top, by touch or by mouse.
-  const begin = (y: number): void => {
-    const el = scrollRef.current;
-    if (!onRefresh || !el || el.scrollTop > 0 || controller.headerStatus === 'refreshing') return;
-    pullRef.current = { startY: y, active: true, distance: 0 };
-  };
-  const move = (y: number): boolean => {
-    const state = pullRef.current;
-    if (!state.active) return false;
-    const distance = Math.max(0, (y - state.startY) * PULL_RESISTANCE);
-    state.distance = distance;
-    setPull(distance);
-    return distance > 0;
-  };
-  const end = (): void => {
-    const state = pullRef.current;
-    if (!state.active) return;
-    state.active = false;
-    setPull(0);
-    if (state.distance >= kPullTriggerDistance) controller.callRefresh();
-  };
-  const moveRef = useRef(move);
-  useEffect(() => {
-    moveRef.current = move;
+  const pullHandlers = usePullGesture(scrollRef, {
+    canStart: () =>
+      onRefresh !== undefined &&
+      (scrollRef.current?.scrollTop ?? 1) <= 0 &&
+      controller.headerStatus !== 'refreshing',
+    onMove: (travel) => setPull(travel * PULL_RESISTANCE),
+    onEnd: (travel) => {
+      setPull(0);
+      if (travel * PULL_RESISTANCE >= kPullTriggerDistance) controller.callRefresh();
+    },
   });
-  useEffect(() => {
-    const el = scrollRef.current;
-    if (!el) return;
-    // Not passive: a pull at the top must not also drag the page.
-    const onTouchMove = (event: TouchEvent) => {
-      if (moveRef.current(event.touches[0]?.clientY ?? 0) && event.cancelable) {
-        event.preventDefault();
-      }
-    };
-    el.addEventListener('touchmove', onTouchMove, { passive: false });
-    return () => el.removeEventListener('touchmove', onTouchMove);
-  }, []);
 
   const refreshing = controller.headerStatus === 'refreshing';
   const offset = refreshing ? Math.max(pull, HEADER_HEIGHT) : pull;
@@ -221,21 +196,14 @@ export function RefreshList(props: RefreshListProps): ReactNode {
       ref={scrollRef}
       data-testid={props.testId ?? 'refresh-list'}
       onScroll={onScroll}
-      onTouchStart={(e) => begin(e.touches[0]?.clientY ?? 0)}
-      onTouchEnd={end}
-      onTouchCancel={end}
-      onMouseDown={(e) => begin(e.clientY)}
-      onMouseMove={(e) => {
-        if (pullRef.current.active) move(e.clientY);
-      }}
-      onMouseUp={end}
-      onMouseLeave={end}
+      onPointerDown={pullHandlers.onPointerDown}
       style={{
         position: 'relative',
         height: '100%',
         overflowY: 'auto',
         overflowX: 'hidden',
-        overscrollBehavior: 'contain',
+        // Vertical only: a sideways swipe must still reach the pager around the list.
+        overscrollBehaviorY: 'contain',
         background: props.background,
       }}
     >
@@ -266,7 +234,7 @@ export function RefreshList(props: RefreshListProps): ReactNode {
         style={{
           height: showRows ? undefined : '100%',
           transform: offset > 0 ? `translateY(${offset}px)` : undefined,
-          transition: pullRef.current.active ? undefined : 'transform 0.2s',
+          transition: pull > 0 ? undefined : 'transform 0.2s',
         }}
       >
         {showRows ? (

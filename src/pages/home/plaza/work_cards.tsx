@@ -91,7 +91,16 @@ export function WorkSingleCellItem(props: {
           flexDirection: 'column',
         }}
       >
-        <div style={{ position: 'relative', aspectRatio: '165 / 206', flex: 'none' }}>
+        {/* Clipped, so that a tall cover picture cannot stretch the box past its ratio. */}
+        <div
+          style={{
+            position: 'relative',
+            aspectRatio: '165 / 206',
+            flex: 'none',
+            minHeight: 0,
+            overflow: 'hidden',
+          }}
+        >
           <MVCachedNetworkImage imageUrl={cover} width="100%" height="100%" fit="cover" />
           {work.quality?.equals(WorkQuality.unmarked) ? null : <QualityMark />}
           {(work.pageCount ?? 0) > 1 ? <MultiImageTag /> : null}
@@ -117,7 +126,7 @@ export function WorkSingleCellItem(props: {
           <span onClick={(e) => e.stopPropagation()} style={{ display: 'flex' }}>
             <UserAvatar user={work.user} width={52} onTap={props.onTapAvatar} />
           </span>
-          <div style={{ minWidth: 0, flex: 1 }}>
+          <div data-testid="card-author" style={{ minWidth: 0, flex: 1 }}>
             <TextWidget text={work.user?.name} fontSize={13} maxLines={1} textOverflow="ellipsis" />
             <TextWidget
               text={work.user?.cityCn}

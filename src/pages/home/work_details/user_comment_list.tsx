@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { WorksApi } from '../../../api/works_api';
 import { MVColors, cssColor } from '../../../constant/colors';
 import { UserInfo } from '../../../model/user_info';
@@ -11,6 +11,7 @@ import { ChangeNotifier } from '../../../utils/state/change_notifier';
 import { useCreate, useNotifier } from '../../../utils/state/hooks';
 import { TimeDisplayTransform } from '../../../utils/time_display_transform';
 import { NoCommentWidet } from '../../../widgets/empty_widget';
+import { usePullGesture } from '../../../widgets/refresh_list/pull_gesture';
 import { CircularProgress } from '../../../widgets/loading_widget';
 import { SendCommentWidget } from '../../../widgets/send_comment_widget';
 import { TextEditingController } from '../../../widgets/text_input';
@@ -162,7 +163,6 @@ export function UserCommentList(props: UserCommentListProps): ReactNode {
     (c) => c.dispose(),
   );
   const list = useRef<HTMLDivElement>(null);
-  const pull = useRef<{ id: number; startY: number } | null>(null);
   const [pulled, setPulled] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
 
@@ -190,20 +190,14 @@ export function UserCommentList(props: UserCommentListProps): ReactNode {
     if (el.scrollTop + el.clientHeight >= el.scrollHeight - 40) void state.loadMore();
   };
 
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>): void => {
-    if ((list.current?.scrollTop ?? 0) > 0) return;
-    pull.current = { id: e.pointerId, startY: e.clientY };
-  };
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>): void => {
-    if (pull.current?.id !== e.pointerId) return;
-    setPulled(Math.max(0, Math.min(100, e.clientY - pull.current.startY)));
-  };
-  const onPointerUp = (): void => {
-    if (!pull.current) return;
-    pull.current = null;
-    if (pulled >= PULL_TRIGGER) refresh();
-    setPulled(0);
-  };
+  const pullHandlers = usePullGesture(list, {
+    canStart: () => (list.current?.scrollTop ?? 1) <= 0 && !refreshing,
+    onMove: (travel) => setPulled(Math.min(100, travel)),
+    onEnd: (travel) => {
+      setPulled(0);
+      if (travel >= PULL_TRIGGER) refresh();
+    },
+  });
 
   const rows = state.rows;
   let content: ReactNode = null;
@@ -240,11 +234,14 @@ export function UserCommentList(props: UserCommentListProps): ReactNode {
         ref={list}
         data-testid="comment-scroll"
         onScroll={onScroll}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={onPointerUp}
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 15px' }}
+        onPointerDown={pullHandlers.onPointerDown}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          overscrollBehaviorY: 'contain',
+          padding: '0 15px',
+        }}
       >
         {pulled > 0 || refreshing ? (
           <div

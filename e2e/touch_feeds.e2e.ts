@@ -1,0 +1,145 @@
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { OpenedWorkScreen } from './screens/opened_work_screen.ts';
+import { PlazaScreen } from './screens/plaza_screen.ts';
+import { appReady, signIn } from './support/dev_app.ts';
+import { FakeServerClient } from './support/fake_server_client.ts';
+import { openApp, type AppSession } from './support/open_app.ts';
+import { Touch } from './support/touch.ts';
+
+// The home feeds and the comment sheet as a finger uses them: real touch input at 390 x 844.
+
+const SCREENSHOTS = path.resolve(import.meta.dirname, 'artifacts/screenshots/touch_feeds');
+const fakeServer = new FakeServerClient();
+let session: AppSession | undefined;
+
+beforeEach(() => fakeServer.reset());
+afterEach(async () => {
+  const s = session;
+  session = undefined;
+  if (!s) return;
+  try {
+    expect(s.pageErrors.map(String)).toEqual([]);
+    expect(s.consoleErrors).toEqual([]);
+  } finally {
+    await s.close();
+  }
+});
+
+async function signedInOnPlaza(): Promise<{ page: Page; plaza: PlazaScreen; touch: Touch }> {
+  session = await openApp();
+  const { page } = session;
+  await appReady(page);
+  await signIn(page, fakeServer, '13800138001');
+  const plaza = new PlazaScreen(page);
+  await plaza.waitForFeed();
+  return { page, plaza, touch: await Touch.of(page) };
+}
+
+interface CardBox {
+  worksId: string;
+  video: boolean;
+  ratio: number;
+  nameInside: boolean;
+  cityInside: boolean;
+  avatarInside: boolean;
+}
+
+/** Every single-cell card in the page: its height to width and whether its author row shows. */
+function cellCards(page: Page): Promise<CardBox[]> {
+  return page.getByTestId('plaza-list').evaluate((list) => {
+    const inside = (inner: Element | null | undefined, outer: DOMRect): boolean => {
+      if (!inner) return false;
+      const box = inner.getBoundingClientRect();
+      return box.height > 0 && box.top >= outer.top - 0.5 && box.bottom <= outer.bottom + 0.5;
+    };
+    return [...list.querySelectorAll('[data-testid="work-card"][data-kind="cell"]')].map((card) => {
+      const box = card.getBoundingClientRect();
+      const texts = card.querySelector('[data-testid="card-author"]')?.children ?? [];
+      return {
+        worksId: card.getAttribute('data-works-id') ?? '',
+        video: card.querySelector('[data-testid="video-mark"]') !== null,
+        ratio: box.height / box.width,
+        nameInside: inside(texts[0], box),
+        cityInside: inside(texts[1], box),
+        avatarInside: inside(card.querySelector('[data-testid="user-avatar"]'), box),
+      };
+    });
+  });
+}
+
+it('keeps every video card at the cell ratio with its author row shown', async () => {
+  const { page, plaza } = await signedInOnPlaza();
+  // Covers are drawn by the fake server; wait for them so that their own size counts.
+  await expect
+    .poll(() => plaza.cards.first().locator('img[src^="blob:"]').count(), { timeout: 15_000 })
+    .toBeGreaterThan(0);
+  await plaza.cards
+    .filter({ has: page.getByTestId('video-mark') })
+    .first()
+    .scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'video_cards.png') });
+
+  const seen = new Map<string, CardBox>();
+  for (let i = 0; i < 8; i++) {
+    for (const card of await cellCards(page)) seen.set(card.worksId, card);
+    await plaza.list.evaluate((el) => el.scrollBy({ top: el.clientHeight * 0.8 }));
+    await page.waitForTimeout(150);
+  }
+  const cards = [...seen.values()];
+  expect(cards.filter((c) => c.video).length).toBeGreaterThan(1);
+  for (const card of cards) {
+    expect(card, `card ${card.worksId}`).toMatchObject({
+      nameInside: true,
+      cityInside: true,
+      avatarInside: true,
+    });
+    expect(card.ratio, `card ${card.worksId}`).toBeCloseTo(265 / 165, 1);
+  }
+});
+
+it('swipes from the plaza to the video feed and back with a finger', async () => {
+  const { page, plaza, touch } = await signedInOnPlaza();
+  const tab = (name: string) => page.getByRole('tab', { name });
+
+  // On a work card: the banner and the poster strip scroll sideways by themselves.
+  const card = plaza.cards.first();
+  await card.scrollIntoViewIfNeeded();
+  await touch.dragIn(card, { x: 0.8, y: 0.3 }, { dx: -260, dy: 12 });
+  await expect.poll(() => tab('视频').getAttribute('aria-selected')).toBe('true');
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'swiped_to_video.png') });
+
+  const videoFeed = page.getByRole('tabpanel', { name: '视频' });
+  await touch.dragIn(videoFeed, { x: 0.15, y: 0.5 }, { dx: 260, dy: -8 });
+  await expect.poll(() => tab('广场').getAttribute('aria-selected')).toBe('true');
+  // A sideways swipe is not a pull: the feed did not refresh.
+  expect(await plaza.list.getByTestId('refresh-header').getAttribute('data-status')).toBe('idle');
+});
+
+it('refreshes the comment sheet when it is pulled down with a finger', async () => {
+  const { page, touch } = await signedInOnPlaza();
+  const work = new OpenedWorkScreen(page);
+  await work.open(10, 10004);
+  const comments = work.actionButton('评论');
+  await expect.poll(() => comments.textContent(), { timeout: 15_000 }).toBe('6');
+  await comments.click();
+  await expect.poll(() => work.commentRows.count()).toBe(6);
+  await page.waitForTimeout(400);
+  await fakeServer.clearRequests();
+
+  const list = work.sheet.getByTestId('comment-scroll');
+  await touch.dragIn(list, { x: 0.5, y: 0.2 }, { dx: 0, dy: 160 }, 12);
+  await expect
+    .poll(async () =>
+      (await fakeServer.requests('/reply/listUserReply')).map(
+        (r) => (JSON.parse(r.rawBody) as { page: number }).page,
+      ),
+    )
+    .toEqual([1]);
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'comment_sheet_pulled.png') });
+  // The pull refreshed the list; it did not drag the sheet closed.
+  await expect.poll(() => work.commentRows.count()).toBe(6);
+  expect(await work.sheet.isVisible()).toBe(true);
+});
