@@ -1,4 +1,9 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
+
+// Each worker drives its own Chromium; half the cores leaves room for the browsers' own threads.
+const e2eWorkers =
+  Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor(availableParallelism() / 2));
 
 // Browser tests drive the built app in Chromium against the fake server.
 export default defineConfig({
@@ -7,8 +12,11 @@ export default defineConfig({
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['e2e/support/global_setup.ts'],
+    // One fake server per file, so files run side by side.
+    setupFiles: ['e2e/support/file_setup.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
-    fileParallelism: false,
+    fileParallelism: true,
+    maxWorkers: e2eWorkers,
   },
 });

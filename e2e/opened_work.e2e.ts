@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, expect, inject, it } from 'vitest';
+import { fakeServerBaseUrl } from './support/file_server.ts';
+import { afterEach, beforeEach, expect, it } from 'vitest';
 import type { MirvoDevHooks } from '../src/app/dev_hooks.ts';
 import { OPENED_WORK_SCREENSHOTS, OpenedWorkScreen } from './screens/opened_work_screen.ts';
 import { FakeServerClient } from './support/fake_server_client.ts';
@@ -117,7 +118,7 @@ it('pages the comments of a work with 35 by 20 and 15, puts a sent comment on to
   // Work 10 has 6 comments in the seed; 29 more from another stylist make 35.
   const token = await fakeServer.session(10004);
   for (let i = 0; i < 29; i++) {
-    const res = await fetch(`${inject('fakeServerBaseUrl')}/reply/createUserReply`, {
+    const res = await fetch(`${fakeServerBaseUrl()}/reply/createUserReply`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', mirvo_token: token },
       body: JSON.stringify({ content: `第${i + 1}条`, object_id: 10, object_type: 1 }),

@@ -1,6 +1,7 @@
 import path from 'node:path';
+import { fakeServerUrl, fakeServerBaseUrl } from './support/file_server.ts';
 import type { Page, Route } from 'playwright-core';
-import { afterEach, beforeEach, expect, inject, it } from 'vitest';
+import { afterEach, beforeEach, expect, it } from 'vitest';
 import type { AnalyticsCall } from '../src/platform/analytics.ts';
 import type { MirvoDevHooks } from '../src/app/dev_hooks.ts';
 import { FakeServerClient } from './support/fake_server_client.ts';
@@ -62,7 +63,7 @@ const listWorksBodies = async (): Promise<ListWorksBody[]> =>
 
 /** The server's own page 1 of one kind, read directly. */
 async function firstPageIds(quality: number, limit: number): Promise<number[]> {
-  const res = await fetch(`${inject('fakeServerBaseUrl')}/works/listWorks`, {
+  const res = await fetch(`${fakeServerBaseUrl()}/works/listWorks`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ last_works_id: 0, page: 1, quality, limit }),
@@ -176,7 +177,7 @@ async function serveWorks(
   kinds: { normal: number; featured: number },
 ): Promise<{ pages: ListWorksBody[] }> {
   const seen: ListWorksBody[] = [];
-  const media = `${inject('fakeServerUrl')}/media/img/hair1.png?w=300&h=400`;
+  const media = `${fakeServerUrl()}/media/img/hair1.png?w=300&h=400`;
   await page.route('**/works/listWorks', async (route: Route) => {
     const body = JSON.parse(route.request().postData() ?? '{}') as ListWorksBody;
     seen.push(body);

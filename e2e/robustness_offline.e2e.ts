@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, expect, inject, it } from 'vitest';
+import { fakeServerUrl } from './support/file_server.ts';
+import { afterEach, beforeEach, expect, it } from 'vitest';
 import { LoginScreen } from './screens/login_screen.ts';
 import {
   appReady,
@@ -38,7 +39,7 @@ async function signedInThenOffline(): Promise<{ page: Page; attempts: string[] }
   // Pictures still loading when the network goes must not be fetched either.
   await context.setOffline(true);
   await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
-  const server = inject('fakeServerUrl');
+  const server = fakeServerUrl();
   const attempts: string[] = [];
   context.on('request', (r) => {
     if (r.url().startsWith(server)) attempts.push(`${r.method()} ${r.url()}`);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, expect, inject, it } from 'vitest';
+import { fakeServerUrl } from './support/file_server.ts';
 import { appReady, signIn, type DevWindow } from './support/dev_app.ts';
 import { findLeaks, knownSecrets } from './support/secret_check.ts';
 import { FakeServerClient } from './support/fake_server_client.ts';
@@ -49,7 +50,7 @@ it.each([
   );
   const where = kind === 'token' ? 'console' : 'request';
   await expect
-    .poll(async () => findLeaks(session!.captured, await knownSecrets(inject('fakeServerUrl'))))
+    .poll(async () => findLeaks(session!.captured, await knownSecrets(fakeServerUrl())))
     .toContainEqual(expect.stringContaining(`${kind} in ${where}`));
   await expect(session.assertNoSecretLeaks()).rejects.toThrow(`${kind} in ${where}`);
   // The check starts afresh, so closing the session passes.

@@ -7,6 +7,7 @@ import {
   type DevWindow,
 } from './support/dev_app.ts';
 import { FakeServerClient } from './support/fake_server_client.ts';
+import { buildServerUrl } from './support/file_server.ts';
 import { openApp, type AppSession } from './support/open_app.ts';
 
 // Unreadable stored preferences: the app still starts, and says so once in its log.
@@ -22,12 +23,12 @@ afterEach(async () => {
 });
 
 /** Sends one request through the app and returns what the fake server saw of it. */
-async function probe(session: AppSession) {
-  await fakeServer.clearRequests();
+async function probe(session: AppSession, server = fakeServer) {
+  await server.clearRequests();
   const status = await session.page.evaluate(() =>
     (window as unknown as DevWindow).__mirvoDev.request('GET', '/health'),
   );
-  const [seen] = await fakeServer.requests('/health');
+  const [seen] = await server.requests('/health');
   return { status, seen };
 }
 
@@ -110,7 +111,7 @@ it.each([
     await appReady(session.page);
     await session.page.evaluate(() => undefined);
 
-    const { status, seen } = await probe(session);
+    const { status, seen } = await probe(session, new FakeServerClient(buildServerUrl()));
     expect(status).toBe(200);
     expect(seen).toBeDefined();
     expect(log).toHaveLength(1);

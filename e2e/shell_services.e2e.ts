@@ -1,5 +1,6 @@
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { fakeServerBaseUrl } from './support/file_server.ts';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ShellServicesScreen } from './screens/shell_services_screen.ts';
 import { FakeServerClient } from './support/fake_server_client.ts';
 import { openApp, type AppSession } from './support/open_app.ts';
@@ -89,7 +90,7 @@ describe('the avatar sheet', () => {
     await screen.avatarSheet.waitFor({ state: 'detached' });
 
     const key = (await screen.avatarResult.textContent())!;
-    const stored = await fetch(`${inject('fakeServerBaseUrl')}/oss-bucket/${key}`);
+    const stored = await fetch(`${fakeServerBaseUrl()}/oss-bucket/${key}`);
     expect(stored.status).toBe(200);
     expect((await stored.arrayBuffer()).byteLength).toBeGreaterThan(0);
   });

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
+import { fakeServerUrl, fakeServerBaseUrl } from './support/file_server.ts';
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { inject } from 'vitest';
 import type { MirvoDevHooks } from '../src/app/dev_hooks.ts';
 import type { AnalyticsCall } from '../src/platform/analytics.ts';
 import type { WebViewRequestRecord } from '../src/platform/web_view.ts';
@@ -87,7 +87,7 @@ const splashOpen = (overrides: Record<string, unknown>) =>
     body: {
       skip_second: 3,
       open_page_type: 'image',
-      open_page_media: `${inject('fakeServerUrl')}/media/img/splash_ad.png?w=750&h=1334`,
+      open_page_media: `${fakeServerUrl()}/media/img/splash_ad.png?w=750&h=1334`,
       preload_media: [],
       Advertising: true,
       ...overrides,
@@ -135,7 +135,7 @@ it('routes at once on a skip tap and records it', async () => {
   await ui.skipPill.click();
   await ui.waitForStack(['/login']);
   expect(await events(page, 'splash_page_click_skip')).toEqual([
-    { media_url: `${inject('fakeServerUrl')}/media/img/splash_ad.png?w=750&h=1334` },
+    { media_url: `${fakeServerUrl()}/media/img/splash_ad.png?w=750&h=1334` },
   ]);
   expect(await routesSeen(page)).toEqual(['/splash', '/login']);
 });
@@ -187,7 +187,7 @@ it('shows the five tabs signed in, switches them, and follows the unread dot', a
   expect(await events(page, 'bottom_tab_tap')).toEqual([{ index: '2', title: '社区' }]);
 
   const token = await fakeServer.session(10001);
-  const cleared = await fetch(`${inject('fakeServerBaseUrl')}/message/clearActionMessageStatus`, {
+  const cleared = await fetch(`${fakeServerBaseUrl()}/message/clearActionMessageStatus`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', mirvo_token: token },
     body: '{}',

@@ -1,7 +1,8 @@
 import path from 'node:path';
+import { fakeServerBaseUrl } from './support/file_server.ts';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
-import { afterAll, beforeAll, beforeEach, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
 import { chromiumPath } from './support/chromium_path.ts';
 import { FakeServerClient } from './support/fake_server_client.ts';
 
@@ -28,7 +29,7 @@ beforeAll(async () => {
   });
   await context.addInitScript((baseUrl: string) => {
     localStorage.setItem('selected_service_url', JSON.stringify(baseUrl));
-  }, inject('fakeServerBaseUrl'));
+  }, fakeServerBaseUrl());
   page = await context.newPage();
   page.on('pageerror', (error) => pageErrors.push(error));
 });

@@ -1,9 +1,14 @@
-import { inject } from 'vitest';
+import { fakeServerUrl } from './file_server.ts';
 import type { LoggedRequest, ScriptedReply } from '../../fake_server/control.ts';
 
-/** Drives the fake server of the test run through its control route. */
+/** Drives a fake server through its control route: by default, this test file's own. */
 export class FakeServerClient {
-  constructor(readonly url: string = inject('fakeServerUrl')) {}
+  // Read when used: clients are made at module load, before the file's server has started.
+  constructor(private readonly _url?: string) {}
+
+  get url(): string {
+    return this._url ?? fakeServerUrl();
+  }
 
   reset(): Promise<void> {
     return this.call('POST', '/reset', {}).then(() => undefined);

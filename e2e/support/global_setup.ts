@@ -6,10 +6,8 @@ import { startFakeServer, type FakeServer } from '../../fake_server/server.ts';
 
 declare module 'vitest' {
   export interface ProvidedContext {
-    /** Origin of the fake server, e.g. "http://127.0.0.1:40123". */
-    fakeServerUrl: string;
-    /** The fake server's API base, origin + "/api/v1". */
-    fakeServerBaseUrl: string;
+    /** Origin of the fake server the app is built against (test files each have their own). */
+    buildServerUrl: string;
     /** Where the built app is served. */
     appUrl: string;
   }
@@ -39,8 +37,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     const appUrl = previewServer.resolvedUrls?.local[0];
     if (!appUrl) throw new Error('the app preview server has no address');
 
-    project.provide('fakeServerUrl', fakeServer.url);
-    project.provide('fakeServerBaseUrl', fakeServer.baseUrl);
+    project.provide('buildServerUrl', fakeServer.url);
     project.provide('appUrl', appUrl);
   } catch (error) {
     await previewServer?.close();

@@ -1,4 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { fakeServerUrl, fakeServerBaseUrl } from './file_server.ts';
 import { inject, onTestFinished } from 'vitest';
 import { AppScreen } from '../screens/app_screen.ts';
 import { chromiumPath } from './chromium_path.ts';
@@ -47,7 +48,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
   try {
     const context = await browser.newContext(PHONE);
     const preferences = {
-      selected_service_url: inject('fakeServerBaseUrl'),
+      selected_service_url: fakeServerBaseUrl(),
       ...options.preferences,
     };
     await context.addInitScript((prefs: Record<string, unknown>) => {
@@ -78,9 +79,9 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
     }, options.rawPreferences ?? {});
 
     const page = await context.newPage();
-    const fakeServerUrl = inject('fakeServerUrl');
-    const captured = captureOutput(context, fakeServerUrl);
-    const assertNoSecretLeaks = () => assertNoLeaks(captured, fakeServerUrl);
+    const serverUrl = fakeServerUrl();
+    const captured = captureOutput(context, serverUrl);
+    const assertNoSecretLeaks = () => assertNoLeaks(captured, serverUrl);
     try {
       // Also covers a test that leaves the session open; outside a test close() checks.
       onTestFinished(assertNoSecretLeaks);
