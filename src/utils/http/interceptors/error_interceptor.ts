@@ -3,7 +3,7 @@ import { LogUtil } from '../../log_util.ts';
 import { MVError, MVErrorUtil } from '../../mv_error.ts';
 import { HttpClientErrorKind, type HttpClientError } from '../http_client_error.ts';
 import type { HttpClientHooks } from '../http_client_hooks.ts';
-import type { HttpResponse } from '../http_types.ts';
+import type { HttpRequest, HttpResponse } from '../http_types.ts';
 import { describeForLog } from '../redact.ts';
 import type { Interceptor } from './interceptor.ts';
 
@@ -13,6 +13,14 @@ const TAG = 'ErrorInterceptor';
 export const sessionExpiredText = '登录失效，请重新登录！';
 /** How long the notice shows before the user is signed out. */
 export const signOutDelayMs = 1000;
+
+/** The header that carries the session token. */
+const TOKEN_HEADER = 'mirvo_token';
+
+/** The session token a request was sent with; undefined when it went without one. */
+export function tokenSentWith(request: HttpRequest | undefined): string | undefined {
+  return request?.headers[TOKEN_HEADER] || undefined;
+}
 
 /** An error body as a JSON object: decoded already, or JSON text of one. */
 export function bodyObject(body: unknown): JsonObject | undefined {
@@ -66,7 +74,7 @@ export class ErrorInterceptor implements Interceptor {
     const status = response?.statusCode;
 
     if (status === 426) this.handle426(response?.data);
-    else if (status === 401) this.handle401(response);
+    else if (status === 401) this.handle401(response, tokenSentWith(error.request));
 
     if (error.kind !== HttpClientErrorKind.badResponse || !response) {
       const resolved: HttpResponse = response ?? {
@@ -83,8 +91,24 @@ export class ErrorInterceptor implements Interceptor {
     return response;
   }
 
-  /** Shows the notice now and signs out a second later; every 401 starts its own. */
-  private handle401(response: HttpResponse | undefined): void {
+  /** The token whose sign-out is on its way: the rest of a burst of 401s adds nothing. */
+  private signingOut: { token: string | undefined } | undefined;
+
+  /** The token the next request would carry: the session held now. */
+  private currentToken(): string | undefined {
+    return this.hooks().headers()[TOKEN_HEADER] || undefined;
+  }
+
+  /**
+   * Shows the notice now and signs out a second later. Only a refusal of the session held now
+   * counts: an answer to a request of an earlier session (or sent before the sign-in) arriving
+   * late says nothing about the current user.
+   */
+  private handle401(response: HttpResponse | undefined, sent: string | undefined): void {
+    if (sent !== this.currentToken()) return;
+    if (this.signingOut && this.signingOut.token === sent) return;
+    const pending = { token: sent };
+    this.signingOut = pending;
     const hooks = this.hooks();
     try {
       hooks.notify(sessionExpiredText);
@@ -92,6 +116,9 @@ export class ErrorInterceptor implements Interceptor {
       LogUtil.e(TAG, `提示失败: ${describeForLog(e)}`);
     }
     setTimeout(() => {
+      if (this.signingOut === pending) this.signingOut = undefined;
+      // Signed in again meanwhile: the new session was not refused.
+      if (this.currentToken() !== sent) return;
       try {
         hooks.onUnauthorized(response);
       } catch (e) {
