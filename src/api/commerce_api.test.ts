@@ -128,29 +128,28 @@ const rows: Row[] = [
     raw: '{"course_type":0,"limit":10,"is_basic":2,"page":1}',
     call: () => CourseApi.getOnlineCourseList(false, 1, 0),
     check: (courses: { courseId: number; isBasic: boolean }[]) => {
-      expect(courses.map((c) => c.courseId)).toEqual([103, 104, 105, 106]);
+      expect(courses.map((c) => c.courseId)).toEqual([
+        103, 104, 105, 106, 107, 108, 109, 110, 111, 112,
+      ]);
       expect(courses.every((c) => c.isBasic === false)).toBe(true);
     },
   },
   {
     name: 'CourseApi.getOnlineCourseList (basic, one type)',
     path: '/onlinecourse/listOnlineCourse',
-    raw: '{"course_type":2,"limit":10,"is_basic":1,"page":1}',
-    call: () => CourseApi.getOnlineCourseList(true, 1, 2),
+    raw: '{"course_type":3,"limit":10,"is_basic":1,"page":1}',
+    call: () => CourseApi.getOnlineCourseList(true, 1, 3),
     check: (courses: { courseId: number }[]) =>
       expect(courses.map((c) => c.courseId)).toEqual([102]),
   },
   {
     name: 'CourseApi.getOfflineCourseList (a school)',
     path: '/offlinecourse/listOfflineCourse',
-    raw: '{"limit":10,"page":1,"city":"","course_type":0,"school_id":301}',
-    call: () => CourseApi.getOfflineCourseList('', 1, 0, { schoolId: 301 }),
+    raw: '{"limit":10,"page":1,"city":"","course_type":0,"school_id":302}',
+    call: () => CourseApi.getOfflineCourseList('', 1, 0, { schoolId: 302 }),
     check: (page: { rows: { courseId: number; schoolId: number }[]; citys: unknown[] }) => {
-      expect(page.rows.map((c) => [c.courseId, c.schoolId])).toEqual([
-        [202, 301],
-        [205, 301],
-      ]);
-      expect(page.citys).toHaveLength(4);
+      expect(page.rows.map((c) => [c.courseId, c.schoolId])).toEqual([[201, 302]]);
+      expect(page.citys).toHaveLength(7);
     },
   },
   {
@@ -195,7 +194,7 @@ const rows: Row[] = [
     raw: '{"limit":100,"page":1}',
     call: () => CourseApi.getSchoolList(),
     check: (d: { rows: { schoolId: number }[] }) =>
-      expect(d.rows.map((s) => s.schoolId)).toEqual([301, 302, 303, 304]),
+      expect(d.rows.map((s) => s.schoolId)).toEqual([301, 302, 303, 304, 305, 306, 307, 308, 309]),
   },
   {
     name: 'CourseApi.getSchoolDetails',
@@ -203,7 +202,7 @@ const rows: Row[] = [
     raw: '{"school_id":301}',
     call: () => CourseApi.getSchoolDetails(301),
     check: (d: object) =>
-      expect(d).toMatchObject({ schoolName: '沪上美发学院', offlineCourseNum: 2, city: '上海' }),
+      expect(d).toMatchObject({ schoolName: '沪上美发学院', offlineCourseNum: 13, city: '上海' }),
   },
   {
     name: 'CourseApi.getCourseCommentList',
