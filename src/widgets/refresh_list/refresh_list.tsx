@@ -31,6 +31,13 @@ export interface RefreshListProps {
   onLoad?: () => void;
   /** Shown instead of the rows when given. */
   emptyView?: ReactNode;
+  /**
+   * Scrolls above the rows, drawn in full; a sticky element placed directly in it (such as a
+   * pinned filter bar) stays pinned over the rows too.
+   */
+  header?: ReactNode;
+  /** Every scroll of the list, with its offset from the top. */
+  onScroll?: (scrollTop: number) => void;
   /** The look of the header and footer indicators. */
   indicator?: 'dots' | 'circular';
   estimatedRowHeight?: number;
@@ -134,6 +141,21 @@ export function RefreshList(props: RefreshListProps): ReactNode {
   );
 
   const showRows = emptyView === undefined;
+  // The rows start below the header: the virtualizer counts their positions from there.
+  const rowsRef = useRef<HTMLDivElement | null>(null);
+  const contentRef = useRef<HTMLDivElement | null>(null);
+  const [rowsTop, setRowsTop] = useState(0);
+  const hasHeader = props.header !== undefined && props.header !== null;
+  useEffect(() => {
+    const content = contentRef.current;
+    if (!hasHeader || !content) return;
+    const update = (): void => setRowsTop(rowsRef.current?.offsetTop ?? 0);
+    update();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(update);
+    observer.observe(content);
+    return () => observer.disconnect();
+  }, [hasHeader, showRows]);
   const hasFooter = showRows && onLoad !== undefined && rows.length > 0;
   const count = showRows ? rows.length + (hasFooter ? 1 : 0) : 0;
   const estimate = props.estimatedRowHeight ?? 120;
@@ -147,6 +169,7 @@ export function RefreshList(props: RefreshListProps): ReactNode {
     getScrollElement: () => scrollRef.current,
     estimateSize,
     overscan: props.overscan ?? 3,
+    scrollMargin: hasHeader ? rowsTop : 0,
     getItemKey: (index) => (index < rows.length ? rows[index].key : '__footer__'),
     // Where nothing is laid out (no layout engine), a row keeps its estimate.
     measureElement: (element, entry, instance) =>
@@ -169,6 +192,7 @@ export function RefreshList(props: RefreshListProps): ReactNode {
   }, [footerInRange, footerStatus, rows.length, controller]);
 
   const onScroll = (): void => {
+    props.onScroll?.(scrollRef.current?.scrollTop ?? 0);
     // A failed load is tried again once the user scrolls to the end again.
     if (hasFooter && nearEnd() && (footerStatus === 'idle' || footerStatus === 'failed')) {
       controller.callLoad();
@@ -231,14 +255,22 @@ export function RefreshList(props: RefreshListProps): ReactNode {
         ) : null}
       </div>
       <div
+        ref={contentRef}
         style={{
           height: showRows ? undefined : '100%',
           transform: offset > 0 ? `translateY(${offset}px)` : undefined,
           transition: pull > 0 ? undefined : 'transform 0.2s',
         }}
       >
+        {props.header}
         {showRows ? (
-          <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+          <div
+            ref={rowsRef}
+            style={{
+              position: 'relative',
+              height: virtualizer.getTotalSize(),
+            }}
+          >
             {items.map((item) => (
               <div
                 key={item.key}
@@ -249,7 +281,7 @@ export function RefreshList(props: RefreshListProps): ReactNode {
                   top: 0,
                   left: 0,
                   width: '100%',
-                  transform: `translateY(${item.start}px)`,
+                  transform: `translateY(${item.start - (hasHeader ? rowsTop : 0)}px)`,
                 }}
               >
                 {item.index < rows.length ? (
