@@ -2,6 +2,11 @@ import type { ReactNode } from 'react';
 import { MessageCenterTabPlaceholder } from './message_center_tab_placeholder';
 import { HomePage } from '../pages/home/home_page';
 import { RoutePlaceholderPage } from './route_placeholder_page';
+import { lazyPage } from './lazy_page';
+
+const ClassRoomPage = lazyPage(() =>
+  import('../pages/classroom/class_room_page').then((m) => m.ClassRoomPage),
+);
 
 /** Builds one tab's page; the shell calls each builder once and keeps the page for its life. */
 export type TabPageBuilder = () => ReactNode;
@@ -13,9 +18,7 @@ export type TabPageBuilder = () => ReactNode;
 export const buildHomeTabPage: TabPageBuilder = () => <HomePage />;
 
 /** "讲堂" */
-export const buildClassRoomTabPage: TabPageBuilder = () => (
-  <RoutePlaceholderPage routeName="ClassRoomPage" />
-);
+export const buildClassRoomTabPage: TabPageBuilder = () => <ClassRoomPage />;
 
 /** "社区" */
 export const buildCommunityTabPage: TabPageBuilder = () => (

@@ -1,13 +1,27 @@
 import { OfflineCourseDetailsModel } from '../../model/offline_course_details_model';
 import { route, type AreaArgs, type AreaRoutes } from '../area_route';
+import { lazyPage } from '../lazy_page';
 import { Arg, noArgs, withMap } from '../route_args';
 import { RouteNames as N } from '../route_names';
 
+const BasicCoursePage = lazyPage(() =>
+  import('../../pages/classroom/online_course_page').then((m) => m.BasicCoursePage),
+);
+const SchoolDetailsPage = lazyPage(() =>
+  import('../../pages/classroom/school_details_page').then((m) => m.SchoolDetailsPage),
+);
+const AddWeChatPage = lazyPage(() =>
+  import('../../pages/classroom/class_room_page').then((m) => m.AddWeChatPage),
+);
+
 /** Course lists, schools, course details and lessons, offline enrolment. */
 export const classroomRoutes = {
-  [N.basicCoursePage]: route(withMap({ type: Arg.int.required })),
-  [N.schoolDetailsPage]: route(withMap({ id: Arg.int.required })),
-  [N.addWeChatPage]: route(noArgs),
+  // Without a type the page lists the free courses of every type.
+  [N.basicCoursePage]: route(withMap({ type: Arg.int }), (v) => <BasicCoursePage type={v.type} />),
+  [N.schoolDetailsPage]: route(withMap({ id: Arg.int.required }), (v) => (
+    <SchoolDetailsPage id={v.id} />
+  )),
+  [N.addWeChatPage]: route(noArgs, () => <AddWeChatPage />),
   [N.onlineCourseDetailsPage]: route(withMap({ id: Arg.int.required })),
   [N.videoCourseDetailsPage]: route(
     withMap({

@@ -1,0 +1,24 @@
+/** Colours of the classroom's cards, labels and filters, as 32-bit ARGB values. */
+export const ClassroomColors = {
+  /** The classroom's accent: prices, selected chips and tab indicators. */
+  accent: 0xffc8171e,
+  /** The pale red behind "试学" and the deposit badge. */
+  accentPale: 0xfffbe9e7,
+  /** "继续学习" on a bought course. */
+  boughtText: 0xffe1a66f,
+  boughtBackground: 0xfffff3dc,
+  /** The "有赠品" tag. */
+  freebieTag: 0xfff4ac00,
+  cardShadow: 0x1f9e9e9e,
+  /** The days badge over an offline cover. */
+  daysBadge: 0x99333333,
+  chipBackground: 0xfff2f2f2,
+  pageBackground: 0xfff7f7f7,
+  /** The backdrop under an open filter panel: black at 45 %. */
+  filterBackdrop: 0x73000000,
+  darkGrey: 0xff333333,
+  white: 0xffffffff,
+  /** A page dot that is not the current one: white at about 70 %. */
+  dotIdle: 0xb3ffffff,
+  grey: 0xff999999,
+} as const;

@@ -1,0 +1,130 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { ClassroomColors } from '../../constant/classroom_colors';
+import { cssColor, MVColors } from '../../constant/colors';
+import { AddWeChatWidget } from '../../widgets/add_wechat_widget';
+import { AppBarWidget } from '../../widgets/app_bar_widget';
+import { TextWidget } from '../../widgets/text_widget';
+import { OfflineCoursePage } from './offline_course_page';
+import { OnlineCoursePage } from './online_course_page';
+import { TabBarRow } from './widgets/tab_bar_row';
+import './classroom.css';
+
+const TABS = ['线上课程', '线下培训'] as const;
+const PAGES: readonly (() => ReactNode)[] = [
+  () => <OnlineCoursePage />,
+  () => <OfflineCoursePage />,
+];
+/** The top bar's height; the list pages' filter panels sit below it. */
+export const kClassRoomBarHeight = 48;
+
+/** The "讲堂" tab: online courses and offline training, side by side. */
+export function ClassRoomPage(): ReactNode {
+  const [index, setIndex] = useState(0);
+  // A list page is built when first shown and then kept for the life of the tab.
+  const [shown, setShown] = useState<readonly boolean[]>([true, false]);
+  const pagesRef = useRef<HTMLDivElement | null>(null);
+
+  const select = (i: number): void => {
+    setIndex(i);
+    setShown((s) => (s[i] ? s : s.map((v, k) => v || k === i)));
+  };
+
+  const onTapTab = (i: number): void => {
+    select(i);
+    const el = pagesRef.current;
+    el?.scrollTo?.({ left: i * el.clientWidth, behavior: 'smooth' });
+  };
+
+  // A swipe selects the page it settles on.
+  const onScroll = (): void => {
+    const el = pagesRef.current;
+    if (!el || el.clientWidth === 0) return;
+    const settled = Math.round(el.scrollLeft / el.clientWidth);
+    if (Math.abs(el.scrollLeft - settled * el.clientWidth) < 2 && settled !== index) {
+      select(settled);
+    }
+    // Build the next page as soon as it starts to come into view.
+    const coming = Math.ceil(el.scrollLeft / el.clientWidth - 0.01);
+    if (coming < PAGES.length && !shown[coming]) {
+      setShown((s) => s.map((v, k) => v || k === coming));
+    }
+  };
+
+  return (
+    <div
+      data-testid="class-room-page"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: cssColor(ClassroomColors.pageBackground),
+      }}
+    >
+      <header
+        style={{
+          height: kClassRoomBarHeight,
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'stretch',
+          justifyContent: 'center',
+          background: cssColor(MVColors.white),
+          boxShadow: '0 0.5px 1.5px rgba(0,0,0,0.2)',
+          zIndex: 1,
+        }}
+      >
+        <TabBarRow
+          titles={TABS}
+          index={index}
+          onTap={onTapTab}
+          fontSize={18}
+          allMedium
+          height={kClassRoomBarHeight}
+          testId="class-room-tabs"
+        />
+      </header>
+      <div
+        ref={pagesRef}
+        className="mv-class-room-pages"
+        onScroll={onScroll}
+        style={{ flex: 1, minHeight: 0 }}
+      >
+        {PAGES.map((build, i) => (
+          <section
+            key={TABS[i]}
+            role="tabpanel"
+            aria-label={TABS[i]}
+            aria-hidden={i === index ? undefined : true}
+          >
+            {shown[i] ? build() : null}
+          </section>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** "/addWeChatPage": how to add the customer-service persona on WeChat. */
+export function AddWeChatPage(): ReactNode {
+  return (
+    <div
+      data-testid="add-wechat-page"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: cssColor(MVColors.white),
+      }}
+    >
+      <AppBarWidget title="加拉可微信" />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 15 }}>
+        <TextWidget text="添加拉可微信领取课程福利" />
+        <AddWeChatWidget />
+        <img
+          src="/assets/images/wechat_chat_bg.webp"
+          alt=""
+          style={{ display: 'block', width: '100%' }}
+        />
+      </div>
+    </div>
+  );
+}
