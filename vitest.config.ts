@@ -10,7 +10,8 @@ export default defineConfig({
         test: {
           name: 'logic',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'fake_server/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'fake_server/**/*.test.ts', 'scripts/**/*.test.ts'],
+          setupFiles: ['src/testing/app_hooks_setup.ts'],
         },
       },
       {
@@ -19,7 +20,7 @@ export default defineConfig({
           name: 'components',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
-          setupFiles: ['src/testing/jsdom_setup.ts'],
+          setupFiles: ['src/testing/app_hooks_setup.ts', 'src/testing/jsdom_setup.ts'],
         },
       },
     ],

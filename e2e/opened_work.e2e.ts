@@ -161,3 +161,30 @@ it('pages the comments of a work with 35 by 20 and 15, puts a sent comment on to
   );
   expect(pages).toEqual([2, 2]);
 });
+
+it('asks page 1 once when the comment sheet opens, and quick taps on "发送" post one comment', async () => {
+  const { page, work } = await signedIn('13800138003');
+  await work.open(10, 10004);
+  const comments = work.actionButton('评论');
+  await expect.poll(() => comments.textContent(), { timeout: 15_000 }).toBe('6');
+  await fakeServer.clearRequests();
+
+  await comments.click();
+  await expect.poll(() => work.commentRows.count()).toBe(6);
+  await page.waitForTimeout(500);
+  const asked = (await fakeServer.requests('/reply/listUserReply')).map((r) => r.rawBody);
+  expect(asked).toHaveLength(1);
+
+  await fakeServer.script({ path: '/reply/createUserReply', delayMs: 800 });
+  const input = work.sheet.locator('input[aria-label="评论"]');
+  await input.fill('同款安排');
+  const send = work.sheet.getByText('发送', { exact: true });
+  for (let i = 0; i < 3; i++) await send.click();
+  // The text stays while the server has not answered.
+  expect(await input.inputValue()).toBe('同款安排');
+  await expect.poll(() => work.commentRows.count()).toBe(7);
+  await page.waitForTimeout(1_000);
+  expect(await fakeServer.requests('/reply/createUserReply')).toHaveLength(1);
+  expect(await work.commentRows.count()).toBe(7);
+  expect(await input.inputValue()).toBe('');
+});

@@ -1,6 +1,7 @@
 import { StrictMode, createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { MyApp } from './app/app';
+import { installAppHttpHooks } from './app/app_http_hooks';
 import { installDevHooks } from './app/dev_hooks';
 import { ProviderWrapper, RootHolders } from './app/provider_wrapper';
 import { EnvConfig } from './env/env_config';
@@ -19,6 +20,7 @@ export async function mainCommon(
 ): Promise<Root> {
   if (container === null) throw new Error('The page has no #root element to show the app in');
   ServiceLocator.setupLocator();
+  installAppHttpHooks();
   // A refusal is normal in a browser tab; the app is drawn as a portrait column anyway.
   await screenOrientation().lockPortrait();
   // The status bar is the browser's own: nothing to make transparent.

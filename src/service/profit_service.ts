@@ -1,5 +1,7 @@
-import type { PurchaseScene } from '../model/purchase_scene.ts';
-import type { VirtualProductModel } from '../model/virtual_product_model.ts';
+import { PurchaseScene } from '../model/purchase_scene.ts';
+import { VirtualProductModel } from '../model/virtual_product_model.ts';
+import { bodyObject } from '../utils/http/interceptors/error_interceptor.ts';
+import { isJsonObject } from '../utils/json_codec.ts';
 import { LogUtil } from '../utils/log_util.ts';
 
 /** Shows the membership charge offer; completes at once, without waiting for the user. */
@@ -47,6 +49,27 @@ export class OverlayChargeDialog implements ChargeDialogPresenter {
   }
 }
 
+/** Reads a status-426 answer's offer; undefined when it holds none, throws when it is unreadable. */
+export function offerOf(body: unknown): ChargeOffer | undefined {
+  const json = bodyObject(body);
+  if (!json) return undefined;
+  const tips = json['tips'];
+  if (tips !== undefined && tips !== null && typeof tips !== 'string') return undefined;
+  const rawScene = json['scene'];
+  const scene =
+    typeof rawScene === 'number' && Number.isInteger(rawScene)
+      ? new PurchaseScene(rawScene)
+      : undefined;
+  const list = json['membership_service'];
+  if (list === undefined || list === null) return undefined;
+  if (!Array.isArray(list)) return undefined;
+  const products = list.map((item) => {
+    if (!isJsonObject(item)) throw new TypeError('an offered product is not a JSON object');
+    return VirtualProductModel.fromJson(item);
+  });
+  return { products, scene, tips: tips ?? undefined };
+}
+
 /** The membership offer that the app makes when the server asks for a paid membership. */
 export class ProfitService {
   private constructor() {}
@@ -62,5 +85,18 @@ export class ProfitService {
   ): Promise<void> {
     if (products.length === 0) return Promise.resolve();
     return ProfitService.presenter.show(products, scene, tips);
+  }
+
+  /** Shows the offer a status-426 answer's body makes, if it makes a readable one. */
+  static showOfferOf(body: unknown): Promise<void> {
+    let offer: ChargeOffer | undefined;
+    try {
+      offer = offerOf(body);
+    } catch {
+      // An offer the app cannot read is simply not shown.
+      return Promise.resolve();
+    }
+    if (!offer) return Promise.resolve();
+    return ProfitService.showChargeDialog(offer.products, offer.scene, offer.tips);
   }
 }

@@ -1,5 +1,5 @@
-import { Apis } from '../../env/apis.ts';
 import { HttpClient } from './http_client.ts';
+import { missingHttpClientHooks, type HttpClientHooks } from './http_client_hooks.ts';
 import { ErrorInterceptor } from './interceptors/error_interceptor.ts';
 import { HeaderInterceptor } from './interceptors/header_interceptor.ts';
 import { RequestInterceptor } from './interceptors/request_interceptor.ts';
@@ -15,26 +15,36 @@ export class HttpClientHolder {
   private constructor() {}
 
   private static _client: HttpClient | undefined;
+  private static _hooks: HttpClientHooks = missingHttpClientHooks;
+
+  /** What the client asks of the app; the application root installs them once, at start-up. */
+  static get hooks(): HttpClientHooks {
+    return HttpClientHolder._hooks;
+  }
+
+  static installHooks(hooks: HttpClientHooks): void {
+    HttpClientHolder._hooks = hooks;
+  }
 
   static getClient(): HttpClient {
     HttpClientHolder._client ??= new HttpClient({
-      baseUrl: Apis.baseUrl,
+      baseUrl: HttpClientHolder._hooks.baseUrl(),
       connectTimeout: connectTimeoutMs,
       receiveTimeout: receiveTimeoutMs,
       interceptors: [
-        new HeaderInterceptor(),
+        new HeaderInterceptor(() => HttpClientHolder._hooks),
         new TokenInterceptor(),
-        new RequestInterceptor(),
-        new ErrorInterceptor(),
+        new RequestInterceptor(() => HttpClientHolder._hooks),
+        new ErrorInterceptor(() => HttpClientHolder._hooks),
         new ResponseInterceptor(),
       ],
     });
     return HttpClientHolder._client;
   }
 
-  /** After the developer server switch: the existing client talks to the new `Apis.baseUrl`. */
+  /** After the developer server switch: the existing client talks to the hooks' new address. */
   static applyBaseUrl(): void {
-    if (HttpClientHolder._client) HttpClientHolder._client.baseUrl = Apis.baseUrl;
+    if (HttpClientHolder._client) HttpClientHolder._client.baseUrl = HttpClientHolder._hooks.baseUrl();
   }
 
   /** Drops the client so the next use builds a new one (tests with a fresh server). */

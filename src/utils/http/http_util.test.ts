@@ -22,7 +22,9 @@ import { isJsonObject, JsonDouble } from '../json_codec.ts';
 import { MVError, MVErrorUtil } from '../mv_error.ts';
 import { NavigatorService } from '../service_locator/navigator_service.ts';
 import { getIt } from '../service_locator/service_locator.ts';
+import { HttpClientHolder } from './http_client_holder.ts';
 import { HttpUtil } from './http_util.ts';
+import { signOutDelayMs } from './interceptors/error_interceptor.ts';
 
 const PATH = '/probe/status';
 
@@ -55,6 +57,8 @@ beforeAll(async () => {
 
 afterEach(async () => {
   vi.useRealTimers();
+  // A fresh client: a sign-out one test started is not the next test's burst.
+  HttpClientHolder.reset();
   toasts.length = 0;
   events.length = 0;
   offers.length = 0;
@@ -232,6 +236,41 @@ describe('central handling', () => {
     vi.advanceTimersByTime(1);
     expect(events).toHaveLength(1);
     expect(events[0]).toBeInstanceOf(AuthenticationEventLogout);
+  });
+
+  it('a late 401 for an earlier session shows nothing and signs the next user out never', async () => {
+    const refused = { path: PATH, status: 401, body: { Code: 401, Message: '登录失效' } };
+    // Sent without a token, answered after someone has signed in.
+    env.server.control.script({ ...refused, delayMs: 100 });
+    const signedOut = HttpUtil.post(PATH, { data: {} });
+    await vi.waitFor(() => expect(env.server.control.requests(PATH)).toHaveLength(1));
+    await env.signIn(10001);
+    await signedOut;
+    // Sent by user 10001, answered after 10002 has signed in.
+    env.server.control.script({ ...refused, delayMs: 100 });
+    const earlier = HttpUtil.post(PATH, { data: {} });
+    await vi.waitFor(() => expect(env.server.control.requests(PATH)).toHaveLength(2));
+    await env.signIn(10002);
+    expect((await earlier).statusCode).toBe(401);
+    await new Promise((resolve) => setTimeout(resolve, signOutDelayMs + 100));
+    expect(toasts).toEqual([]);
+    expect(events).toEqual([]);
+  });
+
+  it('a burst of 401s for the current session shows one notice and signs out once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await env.signIn(10001);
+    env.server.control.script({ path: PATH, status: 401, body: { Code: 401, Message: 'x' } });
+    await Promise.all([outcome(), outcome(), outcome()]);
+    vi.advanceTimersByTime(1_000);
+    expect(toasts.map((t) => t.text)).toEqual(['登录失效，请重新登录！']);
+    expect(events).toHaveLength(1);
+    // A later refusal of a session signed in again starts its own notice.
+    await env.signIn(10001);
+    await outcome();
+    vi.advanceTimersByTime(1_000);
+    expect(toasts).toHaveLength(2);
+    expect(events).toHaveLength(2);
   });
 
   it.each([

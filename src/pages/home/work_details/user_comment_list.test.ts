@@ -99,6 +99,31 @@ it('a comment on a work without any replaces the empty list and reports 1', asyn
   expect(onCount).toHaveBeenCalledWith(1);
 });
 
+it('posts once for quick repeated sends, and takes the next send after the answer', async () => {
+  const worksId = await workWithComments(2);
+  const state = new UserCommentListState(worksId, () => {});
+  await state.start();
+  env.server.control.script({ path: '/reply/createUserReply', delayMs: 100, times: 1 });
+  const sent = await Promise.all([
+    state.sendComment('同款'),
+    state.sendComment('同款'),
+    state.sendComment('同款'),
+  ]);
+  expect(sent).toEqual([true, false, false]);
+  expect(env.server.control.requests('/reply/createUserReply')).toHaveLength(1);
+  expect(await state.sendComment('再来')).toBe(true);
+  expect(state.rows?.map((r) => r.content)).toEqual(['再来', '同款', '第2条', '第1条']);
+});
+
+it('asks the first page once however often it is started', async () => {
+  const worksId = await workWithComments(2);
+  const state = new UserCommentListState(worksId, () => {});
+  await Promise.all([state.start(), state.start()]);
+  await state.start();
+  expect(pagesAsked()).toEqual([1]);
+  expect(state.rows).toHaveLength(2);
+});
+
 it('a refused comment is not added and reports no count', async () => {
   const worksId = await workWithComments(2);
   const onCount = vi.fn();

@@ -30,6 +30,8 @@ export class UserCommentListState extends ChangeNotifier {
   /** A refresh or load-more is on its way. */
   loading = false;
   private _run = 0;
+  private _started = false;
+  private _sending = false;
   /** The work's comment count as the opener knows it; grows with each sent comment. */
   private _total: number | undefined;
 
@@ -66,6 +68,16 @@ export class UserCommentListState extends ChangeNotifier {
     }
   }
 
+  /**
+   * The first page, once: showing the sheet again (an effect run twice) asks nothing more.
+   * Resolves false when it had already started.
+   */
+  start(): Promise<boolean> {
+    if (this._started) return Promise.resolve(false);
+    this._started = true;
+    return this.refresh();
+  }
+
   /** Page 1 again; it supersedes a load-more on its way. */
   refresh(): Promise<boolean> {
     this.page = 1;
@@ -81,8 +93,13 @@ export class UserCommentListState extends ChangeNotifier {
     return loaded;
   }
 
-  /** Posts the comment and puts it on top; true when it was taken. */
+  /**
+   * Posts the comment and puts it on top; true when it was taken. A send while one is on its
+   * way is ignored (false), so quick taps post the comment once.
+   */
   async sendComment(text: string): Promise<boolean> {
+    if (this._sending) return false;
+    this._sending = true;
     try {
       const reply = await WorksApi.replyWorks(text, this.worksId);
       if (this.disposed) return true;
@@ -105,6 +122,8 @@ export class UserCommentListState extends ChangeNotifier {
     } catch (error) {
       if (!this.disposed) Toast.show(`请求失败(${MVErrorUtil.fromException(error).codeText})`);
       return false;
+    } finally {
+      this._sending = false;
     }
   }
 }
@@ -167,7 +186,7 @@ export function UserCommentList(props: UserCommentListProps): ReactNode {
   const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
-    void state.refresh();
+    void state.start();
   }, [state]);
 
   const refresh = (): void => {

@@ -1,18 +1,9 @@
-import {
-  AuthenticationEventLogout,
-  AuthenticationEventSink,
-} from '../../../authentication/authentication_event.ts';
-import { PurchaseScene } from '../../../model/purchase_scene.ts';
-import { Toast } from '../../../platform/toast.ts';
-import { VirtualProductModel } from '../../../model/virtual_product_model.ts';
-import { ProfitService } from '../../../service/profit_service.ts';
 import { isJsonObject, jsonDecode, type JsonObject, type JsonValue } from '../../json_codec.ts';
 import { LogUtil } from '../../log_util.ts';
 import { MVError, MVErrorUtil } from '../../mv_error.ts';
-import { NavigatorService } from '../../service_locator/navigator_service.ts';
-import { getIt } from '../../service_locator/service_locator.ts';
 import { HttpClientErrorKind, type HttpClientError } from '../http_client_error.ts';
-import type { HttpResponse } from '../http_types.ts';
+import type { HttpClientHooks } from '../http_client_hooks.ts';
+import type { HttpRequest, HttpResponse } from '../http_types.ts';
 import { describeForLog } from '../redact.ts';
 import type { Interceptor } from './interceptor.ts';
 
@@ -23,8 +14,16 @@ export const sessionExpiredText = '登录失效，请重新登录！';
 /** How long the notice shows before the user is signed out. */
 export const signOutDelayMs = 1000;
 
+/** The header that carries the session token. */
+const TOKEN_HEADER = 'mirvo_token';
+
+/** The session token a request was sent with; undefined when it went without one. */
+export function tokenSentWith(request: HttpRequest | undefined): string | undefined {
+  return request?.headers[TOKEN_HEADER] || undefined;
+}
+
 /** An error body as a JSON object: decoded already, or JSON text of one. */
-function bodyObject(body: unknown): JsonObject | undefined {
+export function bodyObject(body: unknown): JsonObject | undefined {
   if (isJsonObject(body)) return body;
   if (typeof body !== 'string') return undefined;
   try {
@@ -61,42 +60,21 @@ function errorFromBody(body: unknown, status: number | undefined): MVError {
   );
 }
 
-/** Reads a status-426 answer's offer; undefined when it holds none or cannot be read. */
-function readOffer(
-  body: unknown,
-): { products: VirtualProductModel[]; scene?: PurchaseScene; tips?: string } | undefined {
-  const json = bodyObject(body);
-  if (!json) return undefined;
-  const tips = json['tips'];
-  if (tips !== undefined && tips !== null && typeof tips !== 'string') return undefined;
-  const rawScene = json['scene'];
-  const scene =
-    typeof rawScene === 'number' && Number.isInteger(rawScene)
-      ? new PurchaseScene(rawScene)
-      : undefined;
-  const list = json['membership_service'];
-  if (list === undefined || list === null) return undefined;
-  if (!Array.isArray(list)) return undefined;
-  const products = list.map((item) => {
-    if (!isJsonObject(item)) throw new TypeError('an offered product is not a JSON object');
-    return VirtualProductModel.fromJson(item);
-  });
-  return { products, scene, tips: tips ?? undefined };
-}
-
 /**
  * Resolves every failed request into a response whose data is an `MVError`, so that API
  * operations meet failures as answers. Status 401 also signs the user out, status 426 offers
  * a membership; both run beside the request, which is resolved at once.
  */
 export class ErrorInterceptor implements Interceptor {
+  constructor(private readonly hooks: () => HttpClientHooks) {}
+
   onError(error: HttpClientError): HttpResponse {
     if (!error.passToErrorInterceptors) throw error;
     const response = error.response;
     const status = response?.statusCode;
 
     if (status === 426) this.handle426(response?.data);
-    else if (status === 401) this.handle401();
+    else if (status === 401) this.handle401(response, tokenSentWith(error.request));
 
     if (error.kind !== HttpClientErrorKind.badResponse || !response) {
       const resolved: HttpResponse = response ?? {
@@ -113,37 +91,47 @@ export class ErrorInterceptor implements Interceptor {
     return response;
   }
 
-  /** Shows the notice now and signs out a second later; every 401 starts its own. */
-  private handle401(): void {
+  /** The token whose sign-out is on its way: the rest of a burst of 401s adds nothing. */
+  private signingOut: { token: string | undefined } | undefined;
+
+  /** The token the next request would carry: the session held now. */
+  private currentToken(): string | undefined {
+    return this.hooks().headers()[TOKEN_HEADER] || undefined;
+  }
+
+  /**
+   * Shows the notice now and signs out a second later. Only a refusal of the session held now
+   * counts: an answer to a request of an earlier session (or sent before the sign-in) arriving
+   * late says nothing about the current user.
+   */
+  private handle401(response: HttpResponse | undefined, sent: string | undefined): void {
+    if (sent !== this.currentToken()) return;
+    if (this.signingOut && this.signingOut.token === sent) return;
+    const pending = { token: sent };
+    this.signingOut = pending;
+    const hooks = this.hooks();
     try {
-      Toast.show(sessionExpiredText, { gravity: 'center' });
+      hooks.notify(sessionExpiredText);
     } catch (e) {
       LogUtil.e(TAG, `提示失败: ${describeForLog(e)}`);
     }
     setTimeout(() => {
+      if (this.signingOut === pending) this.signingOut = undefined;
+      // Signed in again meanwhile: the new session was not refused.
+      if (this.currentToken() !== sent) return;
       try {
-        const context = getIt.get(NavigatorService).navigatorKey.currentContext;
-        if (!context) throw new Error('the navigator has no context yet');
-        context.read(AuthenticationEventSink).add(new AuthenticationEventLogout());
+        hooks.onUnauthorized(response);
       } catch (e) {
         LogUtil.e(TAG, `退出登录失败: ${describeForLog(e)}`);
       }
     }, signOutDelayMs);
   }
 
-  /** Reads the offer from the body before the body is replaced, and shows it unawaited. */
+  /** Hands the body over before it is replaced; the offer shows unawaited. */
   private handle426(body: unknown): void {
-    let offer: ReturnType<typeof readOffer>;
-    try {
-      offer = readOffer(body);
-    } catch {
-      // An offer the app cannot read is simply not shown.
-      return;
-    }
-    if (!offer || offer.products.length === 0) return;
     const failed = (e: unknown) => LogUtil.e(TAG, `会员购买提示失败: ${describeForLog(e)}`);
     try {
-      ProfitService.showChargeDialog(offer.products, offer.scene, offer.tips).catch(failed);
+      this.hooks().onMembershipOffer(body).catch(failed);
     } catch (e) {
       failed(e);
     }

@@ -1,14 +1,15 @@
 import type { InternalAxiosRequestConfig } from 'axios';
-import { Global } from '../../../storage/global.ts';
+import type { HttpClientHooks } from '../http_client_hooks.ts';
 import type { Interceptor } from './interceptor.ts';
 
 /** Adds the common headers, computed afresh for every request. */
 export class HeaderInterceptor implements Interceptor {
+  constructor(private readonly hooks: () => HttpClientHooks) {}
+
   onRequest(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    request.headers.set('source', Global.systemInfo);
-    const token = Global.profile.user?.token;
-    if (token) request.headers.set('mirvo_token', token);
-    request.headers.set('app_version', Global.version);
+    for (const [name, value] of Object.entries(this.hooks().headers())) {
+      if (value !== undefined) request.headers.set(name, value);
+    }
     return request;
   }
 }
