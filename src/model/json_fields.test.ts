@@ -126,6 +126,11 @@ describe('record conversion', () => {
   it.each<[string, Record<string, unknown>, Partial<Sample>]>([
     ['int takes a whole number', { id: 3 }, { id: 3 }],
     [
+      'int keeps an id beyond 2^53 exact',
+      { id: '<12345678901234567890>' },
+      { id: 12345678901234567890n as unknown as number },
+    ],
+    [
       'int64 keeps an id beyond 2^53',
       { order_id: '<12345678901234567890>' },
       { orderId: 12345678901234567890n },
@@ -166,7 +171,6 @@ describe('record conversion', () => {
 
   it.each<[string, Record<string, unknown>, string]>([
     ['int given 3.0', { id: '<3.0>' }, 'id'],
-    ['int given an id beyond 2^53', { id: '<12345678901234567890>' }, 'id'],
     ['double given 3', { price: 3 }, 'price'],
     ['bool given 1', { liked: 1 }, 'liked'],
     ['String given 12', { title: 12 }, 'title'],

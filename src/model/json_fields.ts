@@ -14,6 +14,8 @@
  * throws `RecordConversionError` naming the key and the expected kind. Empty fields are
  * `undefined`. Numbers keep their written form: int takes only whole numbers, double only numbers
  * written with a fraction or exponent (`JsonDouble`), num both (whole numbers beyond 2^53 too).
+ * An int field holds a whole number beyond 2^53 as the exact `bigint` (typed as its number), so
+ * a 64-bit id is sent back unchanged; such a value is for passing on and comparing, not sums.
  * - readInt, readInt64 (bigint, for ids beyond 2^53), readDouble, readNum, readString, readBool,
  *   readMap: a missing key or null gives undefined; another kind fails.
  * - readScalarList(json, key, kind): no guard, so a missing key, null or a non-array fails. The
@@ -88,7 +90,12 @@ function describe(value: unknown): string {
 
 /** The value under key; inherited properties ("constructor", "toString") are not keys. */
 function valueAt(json: JsonObject, key: string): JsonValue | undefined {
-  return Object.hasOwn(json, key) ? json[key] : undefined;
+  const value = json[key];
+  // Only objects and functions are inherited from Object.prototype: a scalar is the key's own.
+  if (value === undefined || (typeof value !== 'object' && typeof value !== 'function')) {
+    return value;
+  }
+  return Object.hasOwn(json, key) ? value : undefined;
 }
 
 const wholeNumber = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
@@ -98,7 +105,8 @@ function convert<K extends ScalarKind>(kind: K, value: unknown, where: string): 
   let result: unknown = undefined;
   switch (kind) {
     case 'int':
-      if (wholeNumber(value)) result = value;
+      // The server's ints are 64-bit: one beyond 2^53 stays exact as a bigint (ids, as a rule).
+      if (wholeNumber(value) || typeof value === 'bigint') result = value;
       break;
     case 'int64':
       if (typeof value === 'bigint') result = value;
@@ -156,14 +164,15 @@ export const readMap = (json: JsonObject, key: string): JsonObject | undefined =
 
 // ---- scalar lists -------------------------------------------------------------------------
 
-/** Typed view -> the decoded array behind it. */
-const viewTargets = new WeakMap<object, JsonArray>();
+/** Read on a typed view, gives the decoded array behind it. */
+const viewTarget = Symbol('viewTarget');
 
 const arrayIndex = /^(?:0|[1-9]\d*)$/;
 
 function typedView<K extends ScalarKind>(raw: JsonArray, kind: K, key: string): ScalarOf<K>[] {
   const view = new Proxy(raw, {
     get(target, prop, receiver) {
+      if (prop === viewTarget) return target;
       if (typeof prop === 'string' && arrayIndex.test(prop)) {
         const index = Number(prop);
         if (index >= target.length) return undefined;
@@ -183,7 +192,6 @@ function typedView<K extends ScalarKind>(raw: JsonArray, kind: K, key: string): 
       return Reflect.set(target, prop, stored);
     },
   });
-  viewTargets.set(view, raw);
   return view as unknown as ScalarOf<K>[];
 }
 
@@ -267,8 +275,15 @@ export function readRecordList<T>(
 export type IndexEnum = Record<string, string | number>;
 type MemberOf<E extends IndexEnum> = Extract<E[keyof E], number>;
 
+const memberCounts = new WeakMap<IndexEnum, number>();
+
 function memberCount(members: IndexEnum): number {
-  return Object.values(members).filter((v) => typeof v === 'number').length;
+  let count = memberCounts.get(members);
+  if (count === undefined) {
+    count = Object.values(members).filter((v) => typeof v === 'number').length;
+    memberCounts.set(members, count);
+  }
+  return count;
 }
 
 export function readEnum<E extends IndexEnum>(
@@ -338,7 +353,7 @@ export function writeList(
   kind?: ScalarKind,
 ): JsonArray | null {
   if (list === undefined) return null;
-  const raw = viewTargets.get(list);
+  const raw = (list as { [viewTarget]?: JsonArray })[viewTarget];
   if (raw) return raw.slice();
   if (kind === 'double') return list.map((v) => new JsonDouble(v as number));
   return list.slice();

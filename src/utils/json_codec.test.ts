@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import {
   isJsonObject,
   jsonDecode,
@@ -141,5 +142,60 @@ describe('jsonDecode with whole numbers only', () => {
 
   it.each(['{"a":01}', '[1,]', '{"a":1', '{a:1}'])('refuses bad text %s', (text) => {
     expect(() => jsonDecode(text)).toThrow(JsonSyntaxError);
+  });
+});
+
+describe('jsonDecode with fractions and big numbers among many values', () => {
+  it.each([
+    ['deep in lists', '{"rows":[{"a":1,"p":[0,4.5]},{"a":2,"p":[1,2.0]}]}'],
+    ['escaped and unusual keys', '{"k\\"ey":1.5,"中":{"\\u0061":100.0},"":3.0}'],
+    ['a big id beside a fraction', '[{"id":12345678901234567890,"r":0.25,"n":-0}]'],
+    ['a number at the top', '-0.0025'],
+  ])('keeps every number form %s', (_, text) => {
+    expect(jsonEncode(jsonDecode(text))).toBe(
+      text.replace('"n":-0', '"n":0').replace('\\u0061', 'a'),
+    );
+  });
+
+  it.each([
+    ['a duplicated key after a double', '{"d":1.5,"d":2}', { d: 2 }],
+    ['a duplicated container', '{"a":{"x":1.5},"a":{"y":2}}', { a: { y: 2 } }],
+    ['a double under "__proto__"', '{"__proto__":{"x":1.5}}', null],
+  ])('takes what the lossless reading gives for %s', (_, text, expected) => {
+    const decoded = jsonDecode(text) as JsonObject;
+    if (expected === null) {
+      expect(Object.getPrototypeOf(decoded)).toBe(Object.prototype);
+      expect(Object.getOwnPropertyDescriptor(decoded, '__proto__')?.value).toStrictEqual({
+        x: new JsonDouble(1.5),
+      });
+    } else {
+      expect(decoded).toStrictEqual(expected);
+    }
+  });
+
+  it('reads back what it writes, for any mix of values', () => {
+    const leaf = fc.oneof(
+      fc.integer(),
+      fc.bigInt({ min: -(2n ** 70n), max: 2n ** 70n }),
+      fc.double({ noNaN: true, noDefaultInfinity: true }).map((d) => new JsonDouble(d)),
+      fc.string(),
+      fc.boolean(),
+      fc.constant(null),
+    );
+    const value = fc.letrec((tie) => ({
+      node: fc.oneof(
+        { depthSize: 'small' },
+        leaf,
+        fc.array(tie('node')),
+        fc.dictionary(fc.string(), tie('node')),
+      ),
+    })).node;
+    fc.assert(
+      fc.property(value, (v) => {
+        const text = jsonEncode(v);
+        expect(jsonEncode(jsonDecode(text))).toBe(text);
+      }),
+      { numRuns: 300 },
+    );
   });
 });

@@ -11,7 +11,7 @@
  * that offers `toJson()` through it; keys whose value is `undefined` are left out.
  */
 import { parse, stringify, type NumberStringifier } from 'lossless-json';
-import { onlySafeWholeNumbers } from './json_whole_number_scan.ts';
+import { findNumberMarks, stringEnd, type NumberMarks } from './json_number_marks.ts';
 
 /** A JSON number that was (or is to be) written with a fraction or an exponent. */
 export class JsonDouble {
@@ -69,18 +69,89 @@ function parseNumber(text: string): number | bigint | JsonDouble {
   return BigInt(text);
 }
 
+function keyAt(text: string, open: number): string {
+  const close = stringEnd(text, open);
+  const raw = text.slice(open + 1, close);
+  return raw.includes('\\') ? (JSON.parse(text.slice(open, close + 1)) as string) : raw;
+}
+
+type Container = Record<string | number, JsonValue>;
+
+/**
+ * `JSON.parse`, then the numbers it reads differently put back in their written form. Null when
+ * that cannot be done safely (a "__proto__" key, or a duplicated key that may have taken the
+ * place of a number).
+ */
+function parseAndRestore(text: string, found: NumberMarks): JsonValue | null {
+  let root = JSON.parse(text) as JsonValue;
+  const { flat, members } = found;
+  // The containers and steps of the previous mark: neighbouring marks share most of their way.
+  const containers: Container[] = [];
+  const steps: number[] = [];
+  const keys: string[] = [];
+  const checked = new Set<number>();
+  let known = 0;
+  let at = 0;
+  for (let m = 0; m < found.count; m++) {
+    const literal = text.slice(flat[at], flat[at + 1]);
+    const depth = flat[at + 2];
+    const first = at + 3;
+    at = first + depth * 2;
+    const value = parseNumber(literal);
+    if (depth === 0) {
+      root = value;
+      continue;
+    }
+    let same = 0;
+    while (same < known && same < depth && steps[same] === flat[first + same * 2]) same++;
+    known = same;
+    for (let d = same; d < depth; d++) {
+      const stepValue = flat[first + d * 2];
+      steps[d] = stepValue;
+      let key: string | number = stepValue;
+      if (stepValue < 0) {
+        key = keyAt(text, -1 - stepValue);
+        if (key === '__proto__') return null;
+      }
+      keys[d] = key as string;
+      containers[d] = d === 0 ? (root as Container) : (containers[d - 1][keys[d - 1]] as Container);
+      known = d + 1;
+    }
+    const holder = containers[depth - 1];
+    const last = keys[depth - 1];
+    const parsed = holder[last];
+    // What JSON.parse made of this very literal, unless a duplicated key put another value here.
+    if (!Object.is(parsed, Number(literal))) return null;
+    // A whole-valued double ("2.0") could sit where a later duplicate wrote "2": count the keys.
+    if (value instanceof JsonDouble && Number.isInteger(value.value)) {
+      for (let d = 0; d < depth; d++) {
+        const id = flat[first + d * 2 + 1];
+        if (steps[d] >= 0 || checked.has(id)) continue;
+        if (Object.keys(containers[d]).length !== members.get(id)) return null;
+        checked.add(id);
+      }
+    }
+    holder[last] = value;
+  }
+  return root;
+}
+
+function losslessParse(text: string): JsonValue {
+  return parse(text, null, {
+    parseNumber,
+    // The last of duplicated keys wins, as with JSON.parse, rather than refusing the answer.
+    onDuplicateKey: ({ newValue }) => newValue,
+  }) as JsonValue;
+}
+
 export function jsonDecode(text: string): JsonValue {
   if (typeof text !== 'string') {
     throw new JsonSyntaxError(`Expected JSON text, got ${typeof text}`);
   }
   try {
-    // Only whole numbers that a double holds exactly: the built-in parser reads them the same.
-    if (onlySafeWholeNumbers(text)) return JSON.parse(text) as JsonValue;
-    return parse(text, null, {
-      parseNumber,
-      // The last of duplicated keys wins, as with JSON.parse, rather than refusing the answer.
-      onDuplicateKey: ({ newValue }) => newValue,
-    }) as JsonValue;
+    const found = findNumberMarks(text);
+    if (found.count === 0) return JSON.parse(text) as JsonValue;
+    return parseAndRestore(text, found) ?? losslessParse(text);
   } catch (error) {
     throw new JsonSyntaxError(error instanceof Error ? error.message : String(error), {
       cause: error,
