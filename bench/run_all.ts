@@ -61,10 +61,8 @@ async function main(): Promise<void> {
       await buildProduction(outDir, server.baseUrl);
     }
     if (only.has('feed')) await buildSignInHelper(outDir, server.baseUrl);
-    if (only.has('startup') || only.has('feed')) {
-      site = await serveBuild(outDir);
-      browser = await launchChromium();
-    }
+    if (only.has('startup') || only.has('feed')) site = await serveBuild(outDir);
+    if (only.has('decoding') || only.has('feed')) browser = await launchChromium();
     if (only.has('startup')) {
       log('start-up');
       tables.push(await benchStartup(browser!, site!.url, rounds(9)));
@@ -75,7 +73,7 @@ async function main(): Promise<void> {
     }
     if (only.has('decoding')) {
       log('record decoding');
-      tables.push(benchRecordDecoding(rounds(21)));
+      tables.push(await benchRecordDecoding(browser!, rounds(21)));
     }
     if (only.has('feed')) {
       log('long feed');

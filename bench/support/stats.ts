@@ -21,7 +21,8 @@ export function ratio(value: number, reference: number): number {
 export const fmt = {
   ms: (v: number): string => (Number.isFinite(v) ? `${v.toFixed(1)} ms` : 'n/a'),
   ratio: (v: number): string => (Number.isFinite(v) ? `${v.toFixed(2)}x` : 'n/a'),
-  kb: (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`,
-  mb: (bytes: number): string => `${(bytes / (1024 * 1024)).toFixed(2)} MB`,
+  // Decimal units: 1 kB is 1,000 bytes, 1 MB 1,000,000.
+  kb: (bytes: number): string => `${(bytes / 1000).toFixed(1)} kB`,
+  mb: (bytes: number): string => `${(bytes / 1_000_000).toFixed(2)} MB`,
   int: (v: number): string => (Number.isFinite(v) ? String(Math.round(v)) : 'n/a'),
 };

@@ -1,0 +1,46 @@
+// The decoding benchmark's timed work, the same in Node and (bundled) in Chromium.
+import { WorkCardModel } from '../../src/model/work_card_model.ts';
+import { isJsonObject, jsonDecode, type JsonObject } from '../../src/utils/json_codec.ts';
+
+export const DECODE_SIDES = ['parse', 'codec', 'records'] as const;
+export type DecodeSide = (typeof DECODE_SIDES)[number];
+
+/** What the works API does with an answer: the codec, then one record per row. */
+export function decodeCards(text: string): WorkCardModel[] {
+  const body = jsonDecode(text);
+  if (!isJsonObject(body) || !Array.isArray(body.rows)) throw new Error('not a list answer');
+  return body.rows.map((row) => {
+    if (!isJsonObject(row)) throw new Error('a row is not an object');
+    return WorkCardModel.fromJson(row);
+  });
+}
+
+// Each returns a figure read from its result, so no side can skip its work.
+const sides: Record<DecodeSide, (text: string) => number> = {
+  parse: (text) => (JSON.parse(text) as { rows: unknown[] }).rows.length,
+  codec: (text) => ((jsonDecode(text) as JsonObject).rows as unknown[]).length,
+  records: (text) => decodeCards(text).length,
+};
+
+/** Times of each side over `rounds` rounds (after warm-up), checking the rows each one read. */
+export function timeDecoding(
+  text: string,
+  rows: number,
+  rounds: number,
+  warmUp: number,
+  now: () => number,
+): Record<DecodeSide, number[]> {
+  for (let i = 0; i < warmUp; i++) DECODE_SIDES.forEach((side) => sides[side](text));
+  const times: Record<DecodeSide, number[]> = { parse: [], codec: [], records: [] };
+  for (let i = 0; i < rounds; i++) {
+    // A different side goes first in each round, so a slow moment of the machine is shared out.
+    for (let k = 0; k < DECODE_SIDES.length; k++) {
+      const side = DECODE_SIDES[(i + k) % DECODE_SIDES.length];
+      const start = now();
+      const check = sides[side](text);
+      times[side].push(now() - start);
+      if (check !== rows) throw new Error(`${side} decoded ${check} rows, not ${rows}`);
+    }
+  }
+  return times;
+}
