@@ -171,6 +171,7 @@ describe('record conversion', () => {
 
   it.each<[string, Record<string, unknown>, string]>([
     ['int given 3.0', { id: '<3.0>' }, 'id'],
+    ['a value type given a number beyond 2^53', { quality: '<12345678901234567890>' }, 'quality'],
     ['double given 3', { price: 3 }, 'price'],
     ['bool given 1', { liked: 1 }, 'liked'],
     ['String given 12', { title: 12 }, 'title'],

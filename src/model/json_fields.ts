@@ -320,7 +320,10 @@ export function readValueType<T extends IntValueType>(
   key: string,
   make: new (value?: number) => T,
 ): T {
-  return new make(readInt(json, key));
+  const value = readInt(json, key);
+  // A value type is a small code that is computed with, never a 64-bit id.
+  if (typeof value === 'bigint') throw new RecordConversionError(key, 'int', describe(value));
+  return new make(value);
 }
 
 // ---- writers ----------------------------------------------------------------------------------
