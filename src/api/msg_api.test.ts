@@ -165,12 +165,12 @@ describe('MsgApi against the server’s state', () => {
     [
       'a notice without "cover_images"',
       { body: { rows: [{ message_id: 1 }] } },
-      RecordConversionError,
+      [{ messageId: 1, coverImages: [] }],
     ],
   ])('the notice list with %s', async (_name, reply, expected) => {
     env.server.control.script({ path: '/message/listTemplateMessage', status: 200, ...reply });
     const result = MsgApi.getMsgNoticeList(1, 1);
-    if (Array.isArray(expected)) await expect(result).resolves.toEqual(expected);
+    if (Array.isArray(expected)) await expect(result).resolves.toMatchObject(expected);
     else await expect(result).rejects.toBeInstanceOf(expected);
   });
 

@@ -17,9 +17,27 @@ export interface MirvoDevHooks {
   signOut(): void;
   authStatus(): { status: string; userId?: number };
   pushNamed(name: string, args?: RouteArgs): void;
+  /**
+   * The root navigator's pages, bottom first, with their arguments as plain values (an instance of
+   * a class shows as "[object]"), so tests can see what a tap opened.
+   */
+  routeArgs(): Array<{ name: string; args: Record<string, unknown> }>;
   openWorksDetailPage(sceneValue: number, worksId: number, authorUserId?: number): Promise<void>;
   /** Sends one request through the app's HTTP client; resolves with the answer's status. */
   request(method: 'GET' | 'POST', path: string): Promise<number | undefined>;
+}
+
+function plainArg(value: unknown): unknown {
+  if (value === null || typeof value !== 'object') {
+    return typeof value === 'function' ? 'function' : value;
+  }
+  if (Array.isArray(value)) return value.map(plainArg);
+  const proto = Object.getPrototypeOf(value) as object | null;
+  if (proto === Object.prototype || proto === null) {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, plainArg(v)]));
+  }
+  // Class names are minified in builds.
+  return '[object]';
 }
 
 function rootContext() {
@@ -45,7 +63,14 @@ export function installDevHooks(holders: RootHolders): void {
       const state = holders.authenticationBloc.state;
       return { status: AuthenticationStatus[state.status], userId: state.user?.userId };
     },
-    pushNamed: (name, args) => void rootContext().navigator.pushNamed(name, args),
+    pushNamed: (name, args) => void rootContext().navigator.pushNamed<string>(name, args),
+    routeArgs: () =>
+      rootContext().navigator.routes.map((route) => ({
+        name: route.name ?? '',
+        args: Object.fromEntries(
+          Object.entries(route.args ?? {}).map(([key, value]) => [key, plainArg(value)]),
+        ),
+      })),
     openWorksDetailPage: (sceneValue, worksId, authorUserId) => {
       const scene = WorksOpenScene.values.find((s) => s.value === sceneValue);
       if (!scene) throw new Error(`no scene ${sceneValue}`);

@@ -2,7 +2,7 @@ import {
   jsonObject,
   readInt,
   readMap,
-  readScalarList,
+  readGuardedScalarList,
   readString,
   writeInt,
   writeList,
@@ -34,7 +34,7 @@ export class MsgNoticeModel {
   senderId?: number;
   senderType?: number;
   userId?: number;
-  /** The pictures of a notice of kind 3; the key is required. */
+  /** The pictures of a notice of kind 3; a notice without the key has none. */
   coverImages?: string[];
   /** The picture of any other notice; an empty text shows none. */
   coverImage?: string;
@@ -72,7 +72,8 @@ export class MsgNoticeModel {
       senderId: readInt(json, 'sender_id'),
       senderType: readInt(json, 'sender_type'),
       userId: readInt(json, 'user_id'),
-      coverImages: readScalarList(json, 'cover_images', 'string'),
+      // One notice without pictures must not hide the whole page of notices.
+      coverImages: readGuardedScalarList(json, 'cover_images', 'string') ?? [],
       coverImage: readString(json, 'cover_image'),
       title: readString(json, 'title'),
       description: readString(json, 'description'),

@@ -49,9 +49,14 @@ describe('message records', () => {
   it.each([
     ['without "cover_images"', '{"message_id": 1}'],
     ['with "cover_images": null', '{"cover_images": null}'],
-    ['with "cover_images": "a.png"', '{"cover_images": "a.png"}'],
-  ])('a notice %s fails', (_name, text) => {
-    expect(() => MsgNoticeModel.fromJson(decode(text))).toThrow(RecordConversionError);
+  ])('a notice %s has no pictures', (_name, text) => {
+    expect(MsgNoticeModel.fromJson(decode(text)).coverImages).toEqual([]);
+  });
+
+  it('a notice with "cover_images" that is not a list fails', () => {
+    expect(() => MsgNoticeModel.fromJson(decode('{"cover_images": "a.png"}'))).toThrow(
+      RecordConversionError,
+    );
   });
 
   it('a notice keeps "params" as decoded and writes an empty picture list', () => {

@@ -1,6 +1,5 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MsgDynamicType } from '../model/msg_dynamic_type';
 import { OfflineCourseDetailsModel } from '../model/offline_course_details_model';
 import { RouteNames } from './route_names';
 import { Routes } from './routes';
@@ -22,7 +21,7 @@ describe('Routes', () => {
   it.each([
     ['/authorSpacePage', { user_id: 10002 }, 'user_id: 10002'],
     ['/zsHomePage', {}, 'index: 未提供'],
-    ['/msgDynamicType', { type: MsgDynamicType.likes, time: '' }, 'type: 1'],
+    ['/zsCustomerDetailsPage', { consumer_id: 5 }, 'consumer_id: 5'],
     [
       '/offlinePayPage',
       { data: new OfflineCourseDetailsModel() },

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { MessageCenterTabPlaceholder } from './message_center_tab_placeholder';
 import { HomePage } from '../pages/home/home_page';
+import { MessageCenterPage } from '../pages/message_center/message_center_page';
 import { RoutePlaceholderPage } from './route_placeholder_page';
 import { lazyPage } from './lazy_page';
 
@@ -26,7 +26,7 @@ export const buildCommunityTabPage: TabPageBuilder = () => (
 );
 
 /** "消息" */
-export const buildMessageCenterTabPage: TabPageBuilder = () => <MessageCenterTabPlaceholder />;
+export const buildMessageCenterTabPage: TabPageBuilder = () => <MessageCenterPage />;
 
 /** "我的" */
 export const buildMyTabPage: TabPageBuilder = () => <RoutePlaceholderPage routeName="MyPage" />;

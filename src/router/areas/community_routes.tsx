@@ -1,8 +1,20 @@
 import { MsgDynamicType } from '../../model/msg_dynamic_type';
 import { MsgListModel } from '../../model/msg_list_model';
+import { MsgNoticeType } from '../../model/msg_notice_type';
 import { route, type AreaArgs, type AreaRoutes } from '../area_route';
+import { lazyPage } from '../lazy_page';
 import { Arg, noArgs, withMap } from '../route_args';
 import { RouteNames as N } from '../route_names';
+
+const MessageCenterPage = lazyPage(() =>
+  import('../../pages/message_center/message_center_page').then((m) => m.MessageCenterPage),
+);
+const MsgDynamicListPage = lazyPage(() =>
+  import('../../pages/message_center/msg_dynamic_list_page').then((m) => m.MsgDynamicListPage),
+);
+const MsgNoticeListPage = lazyPage(() =>
+  import('../../pages/message_center/msg_notice_list_page').then((m) => m.MsgNoticeListPage),
+);
 
 /** Topics, discussions and their answers, and the message centre. */
 export const communityRoutes = {
@@ -10,18 +22,20 @@ export const communityRoutes = {
   [N.discussDetailPage]: route(withMap({ discuss_id: Arg.int.required })),
   [N.discussAnswerDetailPage]: route(withMap({ answer_id: Arg.int.required })),
   [N.publishDiscussPage]: route(withMap({ topic_id: Arg.int })),
-  [N.messageCenterPage]: route(noArgs),
+  [N.messageCenterPage]: route(noArgs, () => <MessageCenterPage />),
   [N.msgDynamicType]: route(
     withMap({
       type: Arg.enumOf<MsgDynamicType>('MsgDynamicType', MsgDynamicType).required,
       time: Arg.text,
     }),
+    (v) => <MsgDynamicListPage type={v.type} time={v.time} />,
   ),
   [N.msgNoticeListPage]: route(
     withMap({
-      type: Arg.enumIndex('MsgNoticeType', 2).required,
+      type: Arg.enumOf<MsgNoticeType>('MsgNoticeType', MsgNoticeType).required,
       data: Arg.instanceOf(MsgListModel).required,
     }),
+    (v) => <MsgNoticeListPage type={v.type} data={v.data} />,
   ),
 } satisfies AreaRoutes;
 

@@ -1,0 +1,89 @@
+import type { ScriptedReply } from '../../../fake_server/control';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { MsgApi } from '../../api/msg_api';
+import { MsgDynamicType } from '../../model/msg_dynamic_type';
+import { Toast } from '../../platform/toast';
+import { startHttpTestEnv, type HttpTestEnv } from '../../testing/http_test_env';
+import { PagedMessageList } from './paged_message_list';
+
+let env: HttpTestEnv;
+const script = (...replies: ScriptedReply[]) =>
+  replies.forEach((r) => env.server.control.script(r));
+let toasts: string[];
+
+const row = (i: number) => ({
+  object_type: 1,
+  object_id: i,
+  message: `m${i}`,
+  user: { user_id: 1 },
+});
+const page = (from: number, count: number) => ({
+  rows: Array.from({ length: count }, (_, i) => row(from + i)),
+});
+const PATH = '/message/listLikeMessage';
+const likes = () => new PagedMessageList((p) => MsgApi.getDynamicList(p, MsgDynamicType.likes));
+
+beforeAll(async () => {
+  env = await startHttpTestEnv();
+});
+afterAll(() => env.close());
+beforeEach(async () => {
+  await env.reset();
+  await env.signIn(10001);
+  toasts = [];
+  Toast.setPresenter({ show: (text) => void toasts.push(text) });
+});
+
+describe('PagedMessageList', () => {
+  it('a full page offers more, an empty one ends the list', async () => {
+    script(
+      { path: PATH, status: 200, body: page(1, 20), times: 1 },
+      { path: PATH, status: 200, body: page(21, 0) },
+    );
+    const list = likes();
+    await list.refresh();
+    expect(list.hasMore).toBe(true);
+    expect(list.controller.footerStatus).toBe('idle');
+    await list.loadMore();
+    expect(list.hasMore).toBe(false);
+    expect(list.rows).toHaveLength(20);
+    expect(list.controller.footerStatus).toBe('noMore');
+  });
+
+  it('a failed load-more is asked again by the next one, and nothing is lost', async () => {
+    script(
+      { path: PATH, status: 200, body: page(1, 20), times: 1 },
+      { path: PATH, status: 502, times: 1 },
+      { path: PATH, status: 200, body: page(21, 5) },
+    );
+    const list = likes();
+    await list.refresh();
+    await list.loadMore();
+    expect(toasts).toEqual([expect.stringMatching(/^请求失败\(/)]);
+    expect(list.controller.footerStatus).toBe('failed');
+    expect(list.rows).toHaveLength(20);
+    await list.loadMore();
+    const pages = (await env.server.control.requests(PATH)).map(
+      (r) => (JSON.parse(r.rawBody) as { page: number }).page,
+    );
+    expect(pages).toEqual([1, 2, 2]);
+    expect(list.rows).toHaveLength(25);
+  });
+
+  it('a load-more answered after a newer refresh never lands in the replaced list', async () => {
+    script(
+      { path: PATH, status: 200, body: page(1, 20), times: 1 },
+      { path: PATH, status: 200, body: page(21, 20), delayMs: 300, times: 1 },
+      { path: PATH, status: 200, body: page(100, 3) },
+    );
+    const list = likes();
+    await list.refresh();
+    const late = list.loadMore();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await list.refresh();
+    await late;
+    expect(list.rows?.map((r) => r.objectId)).toEqual([100, 101, 102]);
+    expect(list.page).toBe(1);
+    expect(list.controller.footerStatus).toBe('noMore');
+  });
+});
