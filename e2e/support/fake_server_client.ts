@@ -45,6 +45,26 @@ export class FakeServerClient {
     return ((await res.json()) as { code: string }).code;
   }
 
+  /** Sets a seed user's coin balance. */
+  setBalance(userId: number, balance: number): Promise<void> {
+    return this.call('POST', '/account', { user_id: userId, balance }).then(() => undefined);
+  }
+
+  /** Reprices a paid online course, and the points it earns, until the next reset. */
+  priceCourse(
+    courseId: number,
+    prices: { price?: number; membership_price?: number; exp?: number },
+  ): Promise<void> {
+    return this.call('POST', '/course/price', { course_id: courseId, ...prices }).then(
+      () => undefined,
+    );
+  }
+
+  /** How paid orders settle from now on: at once, late (after polls and time) or never. */
+  setSettlement(rule: { mode: 'now' | 'never' | 'late'; after_polls?: number; after_ms?: number }) {
+    return this.call('POST', '/order/settlement', rule).then(() => undefined);
+  }
+
   private async call(method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> {
     const res = await fetch(`${this.url}/__control${path}`, {
       method,

@@ -287,7 +287,7 @@ export function priceItem(
         price,
         name: c['course_name'] as string,
         image: c['cover_image'] as string,
-        exp: 0,
+        exp: (c['exp'] as number | undefined) ?? 0,
         iapProductId:
           ((member ? c['membership_apple_product_id'] : c['apple_product_id']) as string) ||
           undefined,
@@ -446,6 +446,8 @@ function controlFail(message: string): FakeReply {
  *   "late" settles once both the polls of "/order/getOrder" and the time since payment are met.
  * - POST /order/settle {order_id}: settles a paid order at once.
  * - GET /account?user_id= and POST /account {user_id, balance}: read or set a coin balance.
+ * - POST /course/price {course_id, price?, membership_price?, exp?}: reprices a paid online
+ *   course (and the points it earns) until the next reset.
  */
 export function registerRoutes(app: FakeApp): void {
   const state = () => commerceStateOf(app);
@@ -478,6 +480,18 @@ export function registerRoutes(app: FakeApp): void {
       return controlFail('the order is not paid');
     settle(state(), order);
     return ok({ status: order.status });
+  });
+
+  app.controlRoute('POST', '/course/price', (req) => {
+    const course = onlineCourse(state(), wholeNumber(req.body?.['course_id']));
+    if (!course || course['is_basic'] === 1) return controlFail('no such paid course');
+    for (const key of ['price', 'membership_price'] as const) {
+      const value = plain(req.body?.[key]);
+      if (value !== undefined && value > 0) course[key] = req.body![key] as number;
+    }
+    const exp = wholeNumber(req.body?.['exp']);
+    if (exp !== undefined && exp >= 0) course['exp'] = exp;
+    return ok({});
   });
 
   app.controlRoute('GET', '/account', (req) => {

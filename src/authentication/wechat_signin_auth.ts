@@ -31,6 +31,23 @@ function codeNumber(code: string | undefined): number | undefined {
   return /^[+-]?\d+$/.test(code.trim()) ? Number.parseInt(code, 10) : undefined;
 }
 
+/**
+ * Registers the app with WeChat under the configured application id and universal link; a
+ * failure is only logged, under the caller's tag.
+ */
+export async function registerWithWechat(sdk: WechatSdk, tag: string): Promise<void> {
+  try {
+    await sdk.registerApi({
+      appId: AuthSettings.wechatAppId,
+      universalLink: AuthSettings.wechatUniversalLink,
+      doOnAndroid: true,
+      doOnIOS: true,
+    });
+  } catch (error) {
+    LogUtil.e(tag, `微信服务注册失败: ${describeForLog(error)}`);
+  }
+}
+
 /** Registers the app with WeChat and runs WeChat's authorisation exchange. */
 export class WechatSigninAuth {
   private subscription: Subscription | undefined;
@@ -40,17 +57,8 @@ export class WechatSigninAuth {
     void this._initWeChat();
   }
 
-  private async _initWeChat(): Promise<void> {
-    try {
-      await this.sdk.registerApi({
-        appId: AuthSettings.wechatAppId,
-        universalLink: AuthSettings.wechatUniversalLink,
-        doOnAndroid: true,
-        doOnIOS: true,
-      });
-    } catch (error) {
-      LogUtil.e(TAG, `微信服务注册失败: ${describeForLog(error)}`);
-    }
+  private _initWeChat(): Promise<void> {
+    return registerWithWechat(this.sdk, TAG);
   }
 
   isWeChatInstalled(): Promise<boolean> {

@@ -5,8 +5,9 @@ export type PlatformOsName = 'ios' | 'android' | 'other';
 
 const OVERRIDE_KEY = 'dev_platform_os';
 
+/** A development build, or one made for the local run against the fake server. */
 function isDevBuild(): boolean {
-  return import.meta.env.PROD !== true;
+  return import.meta.env.PROD !== true || import.meta.env.MIRVO_ENV === 'local';
 }
 
 function fromName(name: string | null | undefined): PlatformOsName | undefined {

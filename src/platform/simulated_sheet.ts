@@ -18,6 +18,45 @@ export interface SimulatedSheetAnswer {
 
 const SHEET_ATTR = 'data-simulated-sheet';
 
+/**
+ * The frame of a stand-in screen of another app: a dimmed backdrop marked `attr`=`name` and a
+ * white panel at the bottom, labelled `title`. The caller fills the panel and appends the
+ * backdrop to the page.
+ */
+export function simulatedSheetFrame(
+  attr: string,
+  name: string,
+  title: string,
+): { backdrop: HTMLDivElement; sheet: HTMLDivElement } {
+  const backdrop = document.createElement('div');
+  backdrop.setAttribute(attr, name);
+  Object.assign(backdrop.style, {
+    position: 'fixed',
+    inset: '0',
+    background: 'rgba(0, 0, 0, 0.4)',
+    display: 'flex',
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    zIndex: '10001',
+  } satisfies Partial<CSSStyleDeclaration>);
+  const sheet = document.createElement('div');
+  sheet.setAttribute('role', 'dialog');
+  sheet.setAttribute('aria-label', title);
+  Object.assign(sheet.style, {
+    width: '100%',
+    maxWidth: '480px',
+    background: '#fff',
+    borderRadius: '12px 12px 0 0',
+    padding: '20px 16px 28px',
+    boxSizing: 'border-box',
+    fontSize: '15px',
+    color: '#222',
+    textAlign: 'center',
+  } satisfies Partial<CSSStyleDeclaration>);
+  backdrop.append(sheet);
+  return { backdrop, sheet };
+}
+
 /** Shows the sheet and resolves with the person's choice; an open sheet is answered "deny" first. */
 export function showSimulatedSheet(
   name: string,
@@ -31,29 +70,8 @@ export function showSimulatedSheet(
     .forEach((old) => old.querySelector<HTMLButtonElement>('[data-action="deny"]')?.click());
 
   return new Promise((resolve) => {
-    const backdrop = document.createElement('div');
-    backdrop.setAttribute(SHEET_ATTR, name);
-    Object.assign(backdrop.style, {
-      position: 'fixed',
-      inset: '0',
-      background: 'rgba(0, 0, 0, 0.4)',
-      display: 'flex',
-      alignItems: 'flex-end',
-      zIndex: '10001',
-    } satisfies Partial<CSSStyleDeclaration>);
-
-    const sheet = document.createElement('div');
-    sheet.setAttribute('role', 'dialog');
-    sheet.setAttribute('aria-label', options.title);
-    Object.assign(sheet.style, {
-      width: '100%',
-      background: '#fff',
-      borderRadius: '12px 12px 0 0',
-      padding: '20px 16px 28px',
-      boxSizing: 'border-box',
-      fontSize: '15px',
-      color: '#222',
-    } satisfies Partial<CSSStyleDeclaration>);
+    const { backdrop, sheet } = simulatedSheetFrame(SHEET_ATTR, name, options.title);
+    sheet.style.textAlign = 'left';
 
     const title = document.createElement('div');
     title.textContent = options.title;
@@ -111,7 +129,6 @@ export function showSimulatedSheet(
     };
     row.append(button('deny', options.denyLabel, false), button('allow', options.allowLabel, true));
     sheet.append(row);
-    backdrop.append(sheet);
     document.body.append(backdrop);
   });
 }

@@ -1,4 +1,6 @@
 import { BroadcastStreamController, type Stream } from '../utils/state/broadcast_stream.ts';
+import { AppLifecycle, AppLifecycleState } from './app_lifecycle.ts';
+import { callSimulator, showCashier } from './payment_cashier.ts';
 import { randomHex } from './secure_random.ts';
 import { showSimulatedSheet } from './simulated_sheet.ts';
 
@@ -17,6 +19,18 @@ export interface WechatResponse {
   state?: string;
 }
 
+/** The signed parameters of one WeChat Pay request. */
+export interface WechatPayRequest {
+  appId: string;
+  partnerId: string;
+  prepayId: string;
+  packageValue: string;
+  nonceStr: string;
+  /** Seconds. */
+  timeStamp: number;
+  sign: string;
+}
+
 export interface WechatRegistration {
   appId: string;
   universalLink: string;
@@ -32,6 +46,11 @@ export interface WechatSdk {
   readonly responses: Stream<WechatResponse>;
   /** Asks the WeChat app for a sign-in authorisation; resolves with whether it was sent. */
   sendAuth(request: { scope: string; state: string }): Promise<boolean>;
+  /**
+   * Opens WeChat's cashier; the outcome arrives later on `responses` as a "pay" response
+   * (0 paid, -2 cancelled), or never when the person leaves WeChat without finishing.
+   */
+  pay(request: WechatPayRequest): Promise<boolean>;
 }
 
 /** Codes of the simulated WeChat: the fake server reads the WeChat identity out of them. */
@@ -71,6 +90,45 @@ export class BrowserWechatSdk implements WechatSdk {
     if (!this.registered || typeof document === 'undefined') return false;
     void this.ask(request.state);
     return true;
+  }
+
+  async pay(request: WechatPayRequest): Promise<boolean> {
+    if (!this.registered || typeof document === 'undefined') return false;
+    void this.cashier(request.prepayId);
+    return true;
+  }
+
+  /**
+   * The cashier of the simulated WeChat. Its answer is the fake server's, which settles the
+   * order; leaving without an answer plays the person switching back to the app from WeChat.
+   */
+  private async cashier(prepayId: string): Promise<void> {
+    const query = `/pay/wechat?prepayid=${encodeURIComponent(prepayId)}`;
+    const order = await callSimulator('GET', query).catch(() => undefined);
+    const choice = await showCashier('wechat', {
+      title: '模拟微信支付',
+      accent: '#07c160',
+      orderName: typeof order?.['order_name'] === 'string' ? order['order_name'] : undefined,
+      amount: typeof order?.['amount'] === 'number' ? order['amount'] : undefined,
+    });
+    if (choice === 'ignore') {
+      AppLifecycle.notify(AppLifecycleState.paused);
+      AppLifecycle.notify(AppLifecycleState.resumed);
+      return;
+    }
+    try {
+      const answer = await callSimulator('POST', '/pay/wechat', {
+        prepayid: prepayId,
+        result: choice,
+      });
+      this.controller.add({
+        kind: 'pay',
+        errCode: typeof answer['errCode'] === 'number' ? answer['errCode'] : -1,
+        errStr: typeof answer['errStr'] === 'string' ? answer['errStr'] : undefined,
+      });
+    } catch {
+      this.controller.add({ kind: 'pay', errCode: -1, errStr: '支付失败' });
+    }
   }
 
   private async ask(state: string): Promise<void> {
@@ -127,6 +185,15 @@ export class FakeWechatSdk implements WechatSdk {
   async sendAuth(request: { scope: string; state: string }): Promise<boolean> {
     this.authRequests.push(request);
     return typeof this.sendResult === 'function' ? this.sendResult() : this.sendResult;
+  }
+
+  readonly payRequests: WechatPayRequest[] = [];
+  /** What `pay` answers; a function may throw to play a failing SDK. */
+  payResult: boolean | (() => boolean) = true;
+
+  async pay(request: WechatPayRequest): Promise<boolean> {
+    this.payRequests.push(request);
+    return typeof this.payResult === 'function' ? this.payResult() : this.payResult;
   }
 
   /** The state of the last sign-in request. */

@@ -19,7 +19,7 @@ interface SheetCall {
   price: number;
   itemId: number;
   options?: PaymentSheetOptions;
-  onSuccess: (orderId: number) => void;
+  onSuccess: (orderId: bigint) => void;
 }
 
 const sheets: SheetCall[] = [];
@@ -135,7 +135,7 @@ describe('the membership offer of a status-426 answer', () => {
     fireEvent.click(screen.getByTestId('charge-product'));
     await waitFor(() => expect(sheets).toHaveLength(1));
     expect(sheets[0].balance).toBe(0);
-    sheets[0].onSuccess(1);
+    sheets[0].onSuccess(1n);
     await waitFor(() => expect(userModel.userInfo?.balance).toBe(99));
   });
 

@@ -43,6 +43,7 @@ import { TextWidget } from '../../widgets/text_widget';
 import { TopIconText } from '../../widgets/top_icon_text';
 import { CircularHeadWidget, Headers, UserAvatar } from '../../widgets/user_avatar';
 
+import { PaymentsSection } from './payments_section';
 import { ShellServicesSection } from './shell_services_section';
 
 export const kDevGalleryRoute = '/devGallery';
@@ -512,6 +513,7 @@ export function DevGalleryPage(): ReactNode {
             </div>
           </Section>
           <ShellServicesSection />
+          <PaymentsSection />
         </>
       ) : null}
     </div>

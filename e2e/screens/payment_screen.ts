@@ -1,0 +1,85 @@
+import path from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+
+export const PAYMENT_SCREENSHOTS = path.resolve(
+  import.meta.dirname,
+  '../artifacts/screenshots/commerce',
+);
+
+/** The payment sheet, opened from the gallery's payments corner, and the simulated cashiers. */
+export class PaymentScreen {
+  readonly gallery: Locator;
+
+  constructor(readonly page: Page) {
+    this.gallery = page.locator('[data-dev-gallery-overlay]');
+  }
+
+  async openGallery(): Promise<void> {
+    await this.page.evaluate(() => {
+      window.location.hash = '#/devGallery';
+    });
+    await this.gallery.getByTestId('dev-gallery').waitFor();
+    await this.gallery.locator('[data-gallery-section="payments"]').scrollIntoViewIfNeeded();
+  }
+
+  /** Fills the purchase of the gallery and opens the sheet for it. */
+  async openSheet(purchase: Record<string, string | boolean>): Promise<void> {
+    const section = this.gallery.locator('[data-gallery-section="payments"]');
+    for (const [key, value] of Object.entries(purchase)) {
+      const field = section.locator(`[data-field="${key}"]`);
+      if (typeof value === 'boolean') await field.setChecked(value);
+      else await field.fill(value);
+    }
+    await section.getByTestId('open-payment-sheet').tap();
+    await this.sheet.waitFor();
+    // Let the slide-in finish before looking.
+    await this.page.waitForTimeout(350);
+  }
+
+  async useSystem(os: 'android' | 'ios'): Promise<void> {
+    await this.gallery.getByTestId(`platform-${os}`).tap();
+  }
+
+  get sheet(): Locator {
+    return this.page.getByTestId('payment-sheet');
+  }
+
+  get outcome(): Locator {
+    return this.gallery.getByTestId('payment-outcome');
+  }
+
+  method(label: '微信支付' | '支付宝支付'): Locator {
+    return this.sheet.locator(`[data-method="${label}"]`);
+  }
+
+  get confirm(): Locator {
+    return this.sheet.getByTestId('confirm-payment');
+  }
+
+  get loading(): Locator {
+    return this.page.locator('[data-modal-overlay="payment-loading"]');
+  }
+
+  get toast(): Locator {
+    return this.page.locator('[data-toast]');
+  }
+
+  get pointsOverlay(): Locator {
+    return this.page.locator('[data-modal-overlay="add-integral"]');
+  }
+
+  cashier(name: 'wechat' | 'alipay'): Locator {
+    return this.page.locator(`[data-simulated-cashier="${name}"]`);
+  }
+
+  async answerCashier(
+    name: 'wechat' | 'alipay',
+    choice: 'success' | 'cancel' | 'fail' | 'ignore',
+  ): Promise<void> {
+    await this.cashier(name).locator(`[data-choice="${choice}"]`).tap();
+  }
+
+  async screenshot(name: string): Promise<void> {
+    await this.page.screenshot({ path: path.join(PAYMENT_SCREENSHOTS, `${name}.png`) });
+  }
+}

@@ -1,0 +1,155 @@
+import type { ReactNode } from 'react';
+import { cssColor, MVColors } from '../../constant/colors';
+import type { VirtualProductModel } from '../../model/virtual_product_model';
+import { SelectBox, SelectBoxLooks } from '../select_box';
+import '../widgets.css';
+
+/** The button text's amber and the bar's gold gradient. */
+const kBarTextColor = 0xffa96f25;
+const kBarGradient = `linear-gradient(90deg, ${cssColor(0xfff3dcb2)}, ${cssColor(0xffeac47c)})`;
+export const kPaymentAccent = 0xffffbd27;
+
+/** An amount with exactly two decimals: 68 → "68.00", 12.5 → "12.50". */
+export function amountText(amount: number): string {
+  return (Math.round(amount * 100) / 100).toFixed(2);
+}
+
+/** One way of paying: icon, label and a round mark that is filled while selected. */
+export function PaymentMethodItem(props: {
+  icon: string;
+  label: string;
+  enabled: boolean;
+  selected: boolean;
+  onTap: () => void;
+}): ReactNode {
+  const marked = props.selected && props.enabled;
+  return (
+    <div
+      role="radio"
+      aria-checked={marked}
+      aria-disabled={!props.enabled}
+      data-testid="payment-method"
+      data-method={props.label}
+      className="mv-tap"
+      onClick={props.onTap}
+      style={{ display: 'flex', alignItems: 'center', cursor: 'pointer', minHeight: 25 }}
+    >
+      <img
+        src={props.icon}
+        alt=""
+        width={25}
+        height={25}
+        style={{ opacity: props.enabled ? 1 : 0.5, transition: 'opacity 100ms' }}
+      />
+      <span
+        style={{
+          marginLeft: 8,
+          flex: 1,
+          fontSize: 15,
+          fontWeight: 400,
+          color: cssColor(props.enabled ? MVColors.text : MVColors.hint),
+        }}
+      >
+        {props.label}
+      </span>
+      <SelectBox
+        {...(marked ? SelectBoxLooks.selected : SelectBoxLooks.unselected)}
+        color={marked ? kPaymentAccent : SelectBoxLooks.unselected.color}
+      />
+    </div>
+  );
+}
+
+function GoldBar(props: { testId: string; onTap: () => void; children: ReactNode }): ReactNode {
+  return (
+    <button
+      type="button"
+      data-testid={props.testId}
+      className="mv-plain-button"
+      onClick={props.onTap}
+      style={{
+        display: 'block',
+        width: '100%',
+        background: kBarGradient,
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        cursor: 'pointer',
+      }}
+    >
+      <span
+        style={{
+          height: 44,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: 16,
+          fontWeight: 500,
+          color: cssColor(kBarTextColor),
+        }}
+      >
+        {props.children}
+      </span>
+    </button>
+  );
+}
+
+/** The confirm bar: the title and the amount to pay, as in 确认支付（￥38.00）. */
+export function ConfirmPaymentButton(props: {
+  title: string;
+  amount: number;
+  onTap: () => void;
+}): ReactNode {
+  return (
+    <GoldBar testId="confirm-payment" onTap={props.onTap}>
+      {props.title}（<span style={{ fontSize: 12 }}>￥</span>
+      {amountText(props.amount)}）
+    </GoldBar>
+  );
+}
+
+/** The bar that opens the coin recharge instead of paying. */
+export function RechargeButton(props: { onTap: () => void }): ReactNode {
+  return (
+    <GoldBar testId="recharge-button" onTap={props.onTap}>
+      去充值
+    </GoldBar>
+  );
+}
+
+/** One coin product: the coins it gives over the price in yuan. */
+export function RechargeItem(props: {
+  product: VirtualProductModel;
+  selected: boolean;
+  onTap: () => void;
+}): ReactNode {
+  const color = cssColor(props.selected ? kPaymentAccent : MVColors.text);
+  return (
+    <button
+      type="button"
+      data-testid="recharge-item"
+      aria-pressed={props.selected}
+      className="mv-plain-button mv-tap"
+      onClick={props.onTap}
+      style={{
+        width: '100%',
+        height: 51,
+        boxSizing: 'border-box',
+        background: '#ffffff',
+        borderRadius: 4,
+        border: `1px solid ${cssColor(props.selected ? kPaymentAccent : MVColors.divider)}`,
+        color,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+        lineHeight: 1.2,
+      }}
+    >
+      <span style={{ fontSize: 18, fontWeight: 500 }}>
+        {String(props.product.originalPrice ?? 0)}
+        <span style={{ fontSize: 13 }}>栗栗币</span>
+      </span>
+      <span style={{ fontSize: 11 }}>￥{String(props.product.price ?? 0)}</span>
+    </button>
+  );
+}
