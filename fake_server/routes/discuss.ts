@@ -9,6 +9,7 @@ import {
   type JsonObject,
 } from '../fake_app.ts';
 import { loadSeed } from '../seed.ts';
+import { accountStore } from './auth.ts';
 import { formatDateTime, loadSeedUsers, recordAction, userObject } from './msg.ts';
 
 // The community's discussions, answers and replies. Likes and favourites of discussion objects
@@ -111,6 +112,15 @@ const NOT_FOUND_DISCUSSION = fail(404, 404, '讨论不存在');
 const NOT_FOUND_ANSWER = fail(404, 404, '回答不存在');
 const NOT_FOUND_REPLY = fail(404, 404, '评论不存在');
 const badRequest = (message: string) => fail(400, 400, message);
+const BANNED = fail(403, 40300, '暂未开放');
+
+/** The ban flags of the community's actions, as the profile's "ban_permission" keys. */
+type BanKey =
+  | 'UserPermission_CreateDiscuss'
+  | 'UserPermission_CreateDiscussAnswer'
+  | 'UserPermission_CreateDiscussReply'
+  | 'UserPermission_LikeDiscussAnswer'
+  | 'UserPermission_LikeDiscussReply';
 
 export function registerRoutes(app: FakeApp): void {
   let state = seed();
@@ -123,6 +133,12 @@ export function registerRoutes(app: FakeApp): void {
       installShared(app, sharedHandlers);
     }
   });
+
+  /** Whether the signed-in user's profile bars the action (its flag is 1). */
+  const banned = (userId: number | undefined, key: BanKey): boolean => {
+    const bans = accountStore(app).accounts.get(userId ?? -1)?.profile['ban_permission'];
+    return typeof bans === 'object' && bans !== null && !Array.isArray(bans) && bans[key] === 1;
+  };
 
   const liked = (userId: number | undefined, kind: number, id: number) =>
     userId !== undefined && state.likes.has(`${userId}:${kind}:${id}`);
@@ -267,6 +283,7 @@ export function registerRoutes(app: FakeApp): void {
   app.post(
     '/discuss/createDiscuss',
     (req) => {
+      if (banned(req.userId, 'UserPermission_CreateDiscuss')) return BANNED;
       const b = req.body ?? {};
       if (!isText(b.title) || b.title.trim() === '') return badRequest('标题不能为空');
       if (!isText(b.description)) return badRequest('缺少描述');
@@ -304,6 +321,7 @@ export function registerRoutes(app: FakeApp): void {
   app.post(
     '/discuss/createDiscussAnswer',
     (req) => {
+      if (banned(req.userId, 'UserPermission_CreateDiscussAnswer')) return BANNED;
       const b = req.body ?? {};
       const d = findDiscussion(b.discuss_id);
       if (!d) return NOT_FOUND_DISCUSSION;
@@ -378,6 +396,7 @@ export function registerRoutes(app: FakeApp): void {
       handle(req) {
         const b = req.body;
         if (b?.object_type !== ANSWER) return undefined;
+        if (banned(req.userId, 'UserPermission_CreateDiscussReply')) return BANNED;
         const a = findAnswer(b.object_id);
         if (!a) return NOT_FOUND_ANSWER;
         if (!isText(b.content) || b.content.trim() === '') return badRequest('评论内容不能为空');
@@ -431,6 +450,8 @@ export function registerRoutes(app: FakeApp): void {
         const kind = b.object_type;
         if (kind !== ANSWER && kind !== REPLY) return undefined;
         const userId = req.userId!;
+        const ban = kind === ANSWER ? 'UserPermission_LikeDiscussAnswer' : 'UserPermission_LikeDiscussReply';
+        if (banned(userId, ban)) return BANNED;
         const target = kind === ANSWER ? findAnswer(b.object_id) : findReply(b.object_id);
         if (!target) return kind === ANSWER ? NOT_FOUND_ANSWER : NOT_FOUND_REPLY;
         const key = `${userId}:${kind}:${b.object_id as number}`;

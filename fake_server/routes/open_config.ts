@@ -1,5 +1,6 @@
 import { fail, ok, type FakeApp, type JsonObject } from '../fake_app.ts';
 import { loadSeed } from '../seed.ts';
+import { isTopicFavorited, topicFavoriteCount } from './feeds.ts';
 
 interface OpenSeed {
   open: JsonObject;
@@ -49,8 +50,9 @@ export function registerRoutes(app: FakeApp): void {
       background_image: tag.background_image,
       display: tag.display,
       discuss: tag.discuss,
-      favorite_count: tag.favorite_count,
-      favorited: false,
+      // The seed's followers plus those who followed through the app.
+      favorite_count: (tag.favorite_count as number) + topicFavoriteCount(app, id as number),
+      favorited: isTopicFavorited(app, req.userId, id as number),
     });
   });
 }

@@ -273,6 +273,24 @@ describe('DiscussApi against the server’s state', () => {
   });
 });
 
+describe('the server’s community bans', () => {
+  // 10007's profile bars every community action; 10001's bars none.
+  const actions: Array<[string, () => Promise<unknown>]> = [
+    ['creating a discussion', () => DiscussApi.createDiscuss('', undefined, '提问？', [101])],
+    ['answering', () => DiscussApi.createDiscussAnswer(false, '回答', 9)],
+    ['replying to an answer', () => DiscussApi.createDiscussReply(1, '回复', 9, undefined)],
+    ['liking an answer', () => WorksApi.likeWorkById(2, ObjectKind.discussAnswer, { discussId: 9 })],
+    ['liking a reply', () => WorksApi.likeWorkById(2, ObjectKind.discussReply, { discussId: 9 })],
+  ];
+
+  it.each(actions)('refuse %s to a banned user and allow it to others', async (_name, run) => {
+    await env.signIn(10007);
+    await expect(run()).rejects.toMatchObject({ code: 40300 });
+    await env.signIn(10001);
+    await expect(run()).resolves.toBeTruthy();
+  });
+});
+
 describe('DiscussAnswerOrdeType', () => {
   it('compares by value', () => {
     expect(new DiscussAnswerOrdeType(2).equals(DiscussAnswerOrdeType.newest)).toBe(true);

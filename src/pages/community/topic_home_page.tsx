@@ -1,0 +1,333 @@
+import { useEffect, useRef, useState, type ReactNode, type RefObject, type UIEvent } from 'react';
+import { FavoriteApi } from '../../api/favorite_api';
+import { TagApi } from '../../api/tag_api';
+import { cssColor, MVColors } from '../../constant/colors';
+import { CommunityColors } from '../../constant/community_colors';
+import { TagDetailModel } from '../../model/tag_detail_model';
+import { Toast } from '../../platform/toast';
+import { LogUtil } from '../../utils/log_util';
+import { MVErrorUtil } from '../../utils/mv_error';
+import { AppBarWidget } from '../../widgets/app_bar_widget';
+import { NoDataWidget } from '../../widgets/empty_widget';
+import { MVCachedNetworkImage } from '../../widgets/mv_cached_network_image';
+import { TextWidget } from '../../widgets/text_widget';
+import { DiscussList } from './discuss_list';
+import './community.css';
+
+const kTabTitles = ['讨论', '动态', '图库', '视频', '学习'] as const;
+const TAB_BAR_HEIGHT = 44;
+
+/** "#" and the topic's name; empty while the name is unknown. */
+function topicTitle(details: TagDetailModel | undefined): string {
+  const name = details?.tagName;
+  return name ? `#${name}` : '';
+}
+
+/**
+ * Follows or unfollows the topic by the flag shown. A tap while a change is on its way is
+ * ignored, so quick taps cannot send opposite requests against one stale flag.
+ */
+function useTopicFollow(
+  details: TagDetailModel | undefined,
+  setDetails: (next: TagDetailModel) => void,
+): () => void {
+  const pending = useRef(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  return () => {
+    if (!details || details.favorited === undefined || details.tagId === undefined) return;
+    if (pending.current) return;
+    pending.current = true;
+    const following = details.favorited;
+    const request = following
+      ? FavoriteApi.deleteTopicFavorite(details.tagId)
+      : FavoriteApi.createTopicFavorite(details.tagId);
+    request
+      .then((accepted) => {
+        if (!accepted) {
+          Toast.show('操作失败');
+          return;
+        }
+        if (!mounted.current) return;
+        const count = details.favoriteCount ?? 0;
+        setDetails(
+          new TagDetailModel({
+            ...details,
+            favorited: !following,
+            favoriteCount: following ? count - 1 : count + 1,
+          }),
+        );
+      })
+      .catch((error: unknown) => {
+        LogUtil.e('TopicHomePage', `关注话题失败: ${MVErrorUtil.fromException(error).toString()}`);
+        Toast.show('操作失败');
+      })
+      .finally(() => {
+        pending.current = false;
+      });
+  };
+}
+
+function FollowButton(props: { followed: boolean; onTap: () => void }): ReactNode {
+  const { followed } = props;
+  return (
+    <button
+      type="button"
+      className="mv-tap mv-fade"
+      data-testid="topic-follow"
+      aria-pressed={followed}
+      onClick={props.onTap}
+      style={{
+        width: 71,
+        height: 30,
+        borderRadius: 15,
+        border: 'none',
+        fontSize: 13,
+        background: cssColor(followed ? CommunityColors.followedBackground : MVColors.white),
+        color: cssColor(followed ? MVColors.white : CommunityColors.tabSelected),
+      }}
+    >
+      {followed ? '已关注' : '+ 关注'}
+    </button>
+  );
+}
+
+function TopicHeader(props: { details?: TagDetailModel; onFollow: () => void }): ReactNode {
+  const { details } = props;
+  return (
+    <div
+      data-testid="topic-header"
+      style={{ position: 'relative', width: '100%', aspectRatio: '125 / 56', overflow: 'hidden' }}
+    >
+      {details ? (
+        <div style={{ position: 'absolute', inset: 0 }}>
+          <MVCachedNetworkImage
+            imageUrl={details.backgroundImage}
+            width="100%"
+            height="100%"
+            fit="cover"
+          />
+        </div>
+      ) : null}
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          gap: 12,
+          padding: 15,
+          boxSizing: 'border-box',
+          background: 'linear-gradient(rgba(0,0,0,0.1), rgba(0,0,0,0.45))',
+        }}
+      >
+        <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', gap: 6 }}>
+          <div style={{ width: 80, height: 80, borderRadius: 8, overflow: 'hidden' }}>
+            {details ? (
+              <MVCachedNetworkImage imageUrl={details.image} width={80} height={80} fit="cover" />
+            ) : null}
+          </div>
+          <TextWidget
+            text={`${details?.favoriteCount ?? 0}人参与`}
+            fontSize={12}
+            color={MVColors.white}
+            textAlign="center"
+            style={{ width: 80 }}
+          />
+        </div>
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
+          <TextWidget
+            text={`#${details?.tagName ?? ''}`}
+            fontSize={18}
+            fontWeight={600}
+            color={MVColors.white}
+            maxLines={1}
+            textOverflow="ellipsis"
+          />
+          <TextWidget
+            text={details?.description ?? ''}
+            fontSize={13}
+            color={MVColors.white}
+            maxLines={2}
+            textOverflow="ellipsis"
+          />
+          <div style={{ flex: 1 }} />
+          <div style={{ alignSelf: 'flex-end' }}>
+            <FollowButton followed={details?.favorited === true} onTap={props.onFollow} />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The view of a tab without content of its own. */
+function TabPlaceholder(): ReactNode {
+  const height = (window.innerHeight - 164 - TAB_BAR_HEIGHT) * 0.7;
+  return (
+    <div data-testid="topic-tab-empty" style={{ height }}>
+      <NoDataWidget backgroundColor={MVColors.transparent} />
+    </div>
+  );
+}
+
+function TabBar(props: { index: number; onSelect: (index: number) => void }): ReactNode {
+  return (
+    <div
+      role="tablist"
+      data-testid="topic-tabs"
+      style={{
+        position: 'sticky',
+        top: 0,
+        zIndex: 3,
+        height: TAB_BAR_HEIGHT,
+        display: 'flex',
+        background: cssColor(MVColors.white),
+        borderBottom: `0.5px solid ${cssColor(MVColors.divider)}`,
+      }}
+    >
+      {kTabTitles.map((title, i) => {
+        const selected = i === props.index;
+        return (
+          <button
+            key={title}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            className="mv-plain-button mv-fade"
+            onClick={() => props.onSelect(i)}
+            style={{
+              flex: 1,
+              position: 'relative',
+              fontSize: 15,
+              fontWeight: selected ? 600 : 400,
+              color: cssColor(selected ? CommunityColors.tabSelected : CommunityColors.tabUnselected),
+            }}
+          >
+            {title}
+            {selected ? (
+              <span
+                style={{
+                  position: 'absolute',
+                  left: '50%',
+                  bottom: 4,
+                  width: 20,
+                  height: 3,
+                  borderRadius: 2,
+                  transform: 'translateX(-50%)',
+                  background: cssColor(CommunityColors.tabSelected),
+                }}
+              />
+            ) : null}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/**
+ * Lets the topic header scroll away before the list under it moves: what the inner list
+ * scrolls while the header still shows is handed to the outer area.
+ */
+function useHeaderFirstScroll(outer: RefObject<HTMLDivElement | null>) {
+  return (event: UIEvent<HTMLDivElement>): void => {
+    const inner = event.target as HTMLElement;
+    const page = outer.current;
+    if (!page || inner === page || inner.scrollTop <= 0) return;
+    const room = page.scrollHeight - page.clientHeight - page.scrollTop;
+    if (room <= 0) return;
+    const shift = Math.min(room, inner.scrollTop);
+    page.scrollTop += shift;
+    inner.scrollTop -= shift;
+  };
+}
+
+/** One topic: its header with the follow button, and five tabs of which "讨论" lists discussions. */
+export function TopicHomePage(props: { topicId: number }): ReactNode {
+  const { topicId } = props;
+  const [details, setDetails] = useState<TagDetailModel | undefined>();
+  const [index, setIndex] = useState(0);
+  const outer = useRef<HTMLDivElement>(null);
+  const pager = useRef<HTMLDivElement>(null);
+  const onFollow = useTopicFollow(details, setDetails);
+  const onInnerScroll = useHeaderFirstScroll(outer);
+
+  useEffect(() => {
+    let alive = true;
+    TagApi.getTagDetail(topicId)
+      .then((loaded) => {
+        if (alive) setDetails(loaded);
+      })
+      .catch((error: unknown) =>
+        LogUtil.e('TopicHomePage', `话题详情加载失败: ${MVErrorUtil.fromException(error).toString()}`),
+      );
+    return () => {
+      alive = false;
+    };
+  }, [topicId]);
+
+  const select = (next: number): void => {
+    setIndex(next);
+    const el = pager.current;
+    el?.scrollTo?.({ left: next * el.clientWidth });
+  };
+  // A swipe settles on a page of its own accord; the tab follows it.
+  const onSwipe = (): void => {
+    const el = pager.current;
+    if (!el || el.clientWidth === 0) return;
+    const shown = Math.round(el.scrollLeft / el.clientWidth);
+    if (shown !== index && Math.abs(el.scrollLeft - shown * el.clientWidth) < 2) setIndex(shown);
+  };
+
+  return (
+    <div
+      data-testid="topic-home-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: cssColor(MVColors.white) }}
+    >
+      <AppBarWidget title={topicTitle(details)} />
+      <div
+        ref={outer}
+        data-testid="topic-scroll"
+        onScrollCapture={onInnerScroll}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}
+      >
+        <TopicHeader details={details} onFollow={onFollow} />
+        <TabBar index={index} onSelect={select} />
+        <div
+          ref={pager}
+          data-testid="topic-pager"
+          onScroll={onSwipe}
+          style={{
+            height: `calc(100% - ${TAB_BAR_HEIGHT}px)`,
+            display: 'flex',
+            overflowX: 'auto',
+            overflowY: 'hidden',
+            scrollSnapType: 'x mandatory',
+            scrollbarWidth: 'none',
+          }}
+        >
+          {kTabTitles.map((title, i) => (
+            <div
+              key={title}
+              role="tabpanel"
+              aria-label={title}
+              style={{ flex: 'none', width: '100%', height: '100%', scrollSnapAlign: 'start' }}
+            >
+              {i === 0 ? (
+                index === 0 ? <DiscussList topicId={topicId} /> : null
+              ) : (
+                <TabPlaceholder />
+              )}
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
