@@ -48,3 +48,50 @@ export class Touch {
     await this.drag(x, y, 0, 0, 1);
   }
 }
+
+const touches = new WeakMap<Page, Promise<Touch>>();
+
+/** One `Touch` per page, made on first use. */
+function touchOf(page: Page): Promise<Touch> {
+  let touch = touches.get(page);
+  if (!touch) {
+    touch = Touch.of(page);
+    touches.set(page, touch);
+  }
+  return touch;
+}
+
+/** Pulls a list down from near its top by touch, far enough to refresh it. */
+export async function pullDownByTouch(list: Locator, distance = 260): Promise<void> {
+  const box = (await list.boundingBox())!;
+  const touch = await touchOf(list.page());
+  await touch.drag(box.x + box.width / 2, box.y + 30, 0, distance, 12);
+}
+
+/** Scrolls an element upwards by a touch fling (the browser's own gesture). */
+export async function swipeUpByTouch(target: Locator, distance = 600): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const cdp = await target.page().context().newCDPSession(target.page());
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: Math.round(box.x + box.width / 2),
+    y: Math.round(box.y + box.height * 0.8),
+    yDistance: -distance,
+    gestureSourceType: 'touch',
+    speed: 2000,
+  });
+  await cdp.detach();
+}
+
+/** A sideways finger swipe across an element, leftwards by default. */
+export async function swipeSidewaysByTouch(target: Locator, distance = -240): Promise<void> {
+  const touch = await touchOf(target.page());
+  await touch.dragIn(target, { x: distance < 0 ? 0.8 : 0.2, y: 0.1 }, { dx: distance, dy: 4 }, 8);
+}
+
+/** A touch tap on the middle of an element. */
+export async function tapByTouch(target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = (await target.boundingBox())!;
+  const touch = await touchOf(target.page());
+  await touch.tap(box.x + box.width / 2, box.y + box.height / 2);
+}

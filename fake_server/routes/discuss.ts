@@ -137,7 +137,8 @@ export function registerRoutes(app: FakeApp): void {
   /** Whether the signed-in user's profile bars the action (its flag is 1). */
   const banned = (userId: number | undefined, key: BanKey): boolean => {
     const bans = accountStore(app).accounts.get(userId ?? -1)?.profile['ban_permission'];
-    return typeof bans === 'object' && bans !== null && !Array.isArray(bans) && bans[key] === 1;
+    if (typeof bans !== 'object' || bans === null || Array.isArray(bans)) return false;
+    return (bans as JsonObject)[key] === 1;
   };
 
   const liked = (userId: number | undefined, kind: number, id: number) =>

@@ -7,6 +7,9 @@ import { lazyPage } from './lazy_page';
 const ClassRoomPage = lazyPage(() =>
   import('../pages/classroom/class_room_page').then((m) => m.ClassRoomPage),
 );
+const CommunityPage = lazyPage(() =>
+  import('../pages/community/community_page').then((m) => m.CommunityPage),
+);
 
 /** Builds one tab's page; the shell calls each builder once and keeps the page for its life. */
 export type TabPageBuilder = () => ReactNode;
@@ -21,9 +24,7 @@ export const buildHomeTabPage: TabPageBuilder = () => <HomePage />;
 export const buildClassRoomTabPage: TabPageBuilder = () => <ClassRoomPage />;
 
 /** "社区" */
-export const buildCommunityTabPage: TabPageBuilder = () => (
-  <RoutePlaceholderPage routeName="CommunityPage" />
-);
+export const buildCommunityTabPage: TabPageBuilder = () => <CommunityPage />;
 
 /** "消息" */
 export const buildMessageCenterTabPage: TabPageBuilder = () => <MessageCenterPage />;

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startHttpTestEnv, type HttpTestEnv } from '../../test_setup/http_test_env';
+import { startHttpTestEnv, type HttpTestEnv } from '../../testing/http_test_env';
 import {
   CommunityBloc,
   CommunityEventLoad,
@@ -104,7 +104,11 @@ describe('CommunityBloc', () => {
     [10, 'idle'],
   ])('a further page of %i rows leaves the footer %s', async (count, footer) => {
     await refresh(bloc);
-    env.server.control.script({ path: '/discuss/listDiscuss', body: { rows: rows(count) }, times: 1 });
+    env.server.control.script({
+      path: '/discuss/listDiscuss',
+      body: { rows: rows(count) },
+      times: 1,
+    });
     await loadMore(bloc);
     expect(bloc.refreshController.footerStatus).toBe(footer);
     expect(loaded().discussions).toHaveLength(10 + count);
@@ -163,13 +167,15 @@ describe('DiscussListBloc', () => {
     expect((bloc.state as DiscussListStateLoaded).discussions).toHaveLength(8);
     expect(bloc.refreshController.footerStatus).toBe('idle');
     await loadMore(bloc);
-    expect(bodies('/discuss/listDiscuss')).toEqual([1, 2].map((page) => ({
-      discuss_type: 0,
-      hot: -1,
-      limit: 10,
-      page,
-      topic: 101,
-    })));
+    expect(bodies('/discuss/listDiscuss')).toEqual(
+      [1, 2].map((page) => ({
+        discuss_type: 0,
+        hot: -1,
+        limit: 10,
+        page,
+        topic: 101,
+      })),
+    );
     expect(bloc.refreshController.footerStatus).toBe('noMore');
   });
 

@@ -1,9 +1,10 @@
-import { useMemo, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { cssColor, MVColors } from '../../constant/colors';
 import type { TagModel } from '../../model/tag_model';
 import type { BuildContext } from '../../router/build_context';
 import { useBuildContext } from '../../router/navigator_view';
 import { RouteNames } from '../../router/route_names';
+import { useIsSelectedTab } from '../../router/tab_selection';
 import { useBloc, useCreate } from '../../utils/state/hooks';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { EmptyWidgetUtil } from '../../widgets/empty_widget';
@@ -63,7 +64,9 @@ export function CommunityHeader(props: {
 }
 
 function loadedRows(state: CommunityStateLoaded, context: BuildContext): ListRow[] {
-  const rows: ListRow[] = [{ key: 'gap', estimatedHeight: 20, render: () => <div style={{ height: 20 }} /> }];
+  const rows: ListRow[] = [
+    { key: 'gap', estimatedHeight: 20, render: () => <div style={{ height: 20 }} /> },
+  ];
   if (state.topics.length > 0) {
     rows.push({
       key: 'topics',
@@ -71,12 +74,13 @@ function loadedRows(state: CommunityStateLoaded, context: BuildContext): ListRow
       render: () => (
         <CommunityHeader
           topics={state.topics}
-          onTap={(topic) =>
+          onTap={(topic) => {
+            if (topic.tagId === undefined) return;
             void context.navigator.pushNamed(RouteNames.topicHomePage, {
               topic_id: topic.tagId,
               topic_name: topic.tagName,
-            })
-          }
+            });
+          }}
         />
       ),
     });
@@ -135,12 +139,17 @@ function CommunityBody(): ReactNode {
 
 /** The "社区" tab: hot topics and hot discussions. */
 export function CommunityPage(): ReactNode {
+  // The shell keeps every tab mounted; the tab loads once it is first shown.
+  const selected = useIsSelectedTab();
+  const [shown, setShown] = useState(selected);
+  if (selected && !shown) setShown(true);
   return (
-    <div data-testid="community-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div
+      data-testid="community-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+    >
       <AppBarWidget title="社区" hideLeading automaticallyImplyLeading={false} elevation={1} />
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <CommunityBody />
-      </div>
+      <div style={{ flex: 1, minHeight: 0 }}>{shown ? <CommunityBody /> : null}</div>
     </div>
   );
 }

@@ -65,7 +65,13 @@ export function DiscussListItem(props: {
       onClick={props.onTap}
     >
       <div className="mv-discuss-item-text">
-        <TextWidget text={props.title} fontSize={15} fontWeight={500} maxLines={2} textOverflow="ellipsis" />
+        <TextWidget
+          text={props.title}
+          fontSize={15}
+          fontWeight={500}
+          maxLines={2}
+          textOverflow="ellipsis"
+        />
         <div className="mv-discuss-item-count">
           <img src={kIconComment} alt="" width={14} height={14} />
           <TextWidget

@@ -33,11 +33,12 @@ export function discussionRows(
         title={d.title ?? ''}
         answerCount={d.answerCount}
         coverImage={d.coverImage}
-        onTap={() =>
+        onTap={() => {
+          if (d.discussId === undefined) return;
           void context.navigator.pushNamed(RouteNames.discussDetailPage, {
             discuss_id: d.discussId,
-          })
-        }
+          });
+        }}
       />
     ),
   }));
@@ -57,7 +58,8 @@ export function DiscussList(props: { topicId: number }): ReactNode {
   const state = useBloc(bloc);
   const context = useBuildContext();
   const rows = useMemo(
-    () => (state instanceof DiscussListStateLoaded ? discussionRows(state.discussions, context) : []),
+    () =>
+      state instanceof DiscussListStateLoaded ? discussionRows(state.discussions, context) : [],
     [state, context],
   );
   let emptyView: ReactNode | undefined;

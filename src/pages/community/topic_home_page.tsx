@@ -1,4 +1,12 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject, type UIEvent } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+  type TouchEvent,
+  type UIEvent,
+} from 'react';
 import { FavoriteApi } from '../../api/favorite_api';
 import { TagApi } from '../../api/tag_api';
 import { cssColor, MVColors } from '../../constant/colors';
@@ -33,12 +41,12 @@ function useTopicFollow(
 ): () => void {
   const pending = useRef(false);
   const mounted = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
       mounted.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
   return () => {
     if (!details || details.favorited === undefined || details.tagId === undefined) return;
     if (pending.current) return;
@@ -205,7 +213,9 @@ function TabBar(props: { index: number; onSelect: (index: number) => void }): Re
               position: 'relative',
               fontSize: 15,
               fontWeight: selected ? 600 : 400,
-              color: cssColor(selected ? CommunityColors.tabSelected : CommunityColors.tabUnselected),
+              color: cssColor(
+                selected ? CommunityColors.tabSelected : CommunityColors.tabUnselected,
+              ),
             }}
           >
             {title}
@@ -253,7 +263,6 @@ export function TopicHomePage(props: { topicId: number }): ReactNode {
   const [details, setDetails] = useState<TagDetailModel | undefined>();
   const [index, setIndex] = useState(0);
   const outer = useRef<HTMLDivElement>(null);
-  const pager = useRef<HTMLDivElement>(null);
   const onFollow = useTopicFollow(details, setDetails);
   const onInnerScroll = useHeaderFirstScroll(outer);
 
@@ -264,30 +273,42 @@ export function TopicHomePage(props: { topicId: number }): ReactNode {
         if (alive) setDetails(loaded);
       })
       .catch((error: unknown) =>
-        LogUtil.e('TopicHomePage', `话题详情加载失败: ${MVErrorUtil.fromException(error).toString()}`),
+        LogUtil.e(
+          'TopicHomePage',
+          `话题详情加载失败: ${MVErrorUtil.fromException(error).toString()}`,
+        ),
       );
     return () => {
       alive = false;
     };
   }, [topicId]);
 
-  const select = (next: number): void => {
-    setIndex(next);
-    const el = pager.current;
-    el?.scrollTo?.({ left: next * el.clientWidth });
+  // A sideways swipe over the tab pages moves to the neighbouring tab.
+  const swipe = useRef<{ x: number; y: number } | null>(null);
+  const onTouchStart = (event: TouchEvent<HTMLDivElement>): void => {
+    const touch = event.touches[0];
+    swipe.current = touch ? { x: touch.clientX, y: touch.clientY } : null;
   };
-  // A swipe settles on a page of its own accord; the tab follows it.
-  const onSwipe = (): void => {
-    const el = pager.current;
-    if (!el || el.clientWidth === 0) return;
-    const shown = Math.round(el.scrollLeft / el.clientWidth);
-    if (shown !== index && Math.abs(el.scrollLeft - shown * el.clientWidth) < 2) setIndex(shown);
+  const onTouchEnd = (event: TouchEvent<HTMLDivElement>): void => {
+    const start = swipe.current;
+    const touch = event.changedTouches[0];
+    swipe.current = null;
+    if (!start || !touch) return;
+    const dx = touch.clientX - start.x;
+    const dy = touch.clientY - start.y;
+    if (Math.abs(dx) < 50 || Math.abs(dx) < Math.abs(dy) * 1.5) return;
+    setIndex((shown) => Math.min(kTabTitles.length - 1, Math.max(0, shown + (dx < 0 ? 1 : -1))));
   };
 
   return (
     <div
       data-testid="topic-home-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: cssColor(MVColors.white) }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: cssColor(MVColors.white),
+      }}
     >
       <AppBarWidget title={topicTitle(details)} />
       <div
@@ -297,37 +318,41 @@ export function TopicHomePage(props: { topicId: number }): ReactNode {
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}
       >
         <TopicHeader details={details} onFollow={onFollow} />
-        <TabBar index={index} onSelect={select} />
+        <TabBar index={index} onSelect={setIndex} />
         <div
-          ref={pager}
           data-testid="topic-pager"
-          onScroll={onSwipe}
-          style={{
-            height: `calc(100% - ${TAB_BAR_HEIGHT}px)`,
-            display: 'flex',
-            overflowX: 'auto',
-            overflowY: 'hidden',
-            scrollSnapType: 'x mandatory',
-            scrollbarWidth: 'none',
-          }}
+          onTouchStart={onTouchStart}
+          onTouchEnd={onTouchEnd}
+          style={{ height: `calc(100% - ${TAB_BAR_HEIGHT}px)`, overflow: 'hidden' }}
         >
-          {kTabTitles.map((title, i) => (
-            <div
-              key={title}
-              role="tabpanel"
-              aria-label={title}
-              style={{ flex: 'none', width: '100%', height: '100%', scrollSnapAlign: 'start' }}
-            >
-              {i === 0 ? (
-                index === 0 ? <DiscussList topicId={topicId} /> : null
-              ) : (
-                <TabPlaceholder />
-              )}
-            </div>
-          ))}
+          <div
+            style={{
+              height: '100%',
+              display: 'flex',
+              transform: `translateX(${-index * 100}%)`,
+              transition: 'transform 250ms ease-out',
+            }}
+          >
+            {kTabTitles.map((title, i) => (
+              <div
+                key={title}
+                role="tabpanel"
+                aria-label={title}
+                aria-hidden={i === index ? undefined : true}
+                style={{ flex: 'none', width: '100%', height: '100%' }}
+              >
+                {i === 0 ? (
+                  index === 0 ? (
+                    <DiscussList topicId={topicId} />
+                  ) : null
+                ) : (
+                  <TabPlaceholder />
+                )}
+              </div>
+            ))}
+          </div>
         </div>
       </div>
     </div>
   );
 }
-

@@ -15,10 +15,15 @@ const MsgDynamicListPage = lazyPage(() =>
 const MsgNoticeListPage = lazyPage(() =>
   import('../../pages/message_center/msg_notice_list_page').then((m) => m.MsgNoticeListPage),
 );
+const TopicHomePage = lazyPage(() =>
+  import('../../pages/community/topic_home_page').then((m) => m.TopicHomePage),
+);
 
 /** Topics, discussions and their answers, and the message centre. */
 export const communityRoutes = {
-  [N.topicHomePage]: route(withMap({ topic_id: Arg.int.required })),
+  [N.topicHomePage]: route(withMap({ topic_id: Arg.int.required, topic_name: Arg.text }), (v) => (
+    <TopicHomePage topicId={v.topic_id} />
+  )),
   [N.discussDetailPage]: route(withMap({ discuss_id: Arg.int.required })),
   [N.discussAnswerDetailPage]: route(withMap({ answer_id: Arg.int.required })),
   [N.publishDiscussPage]: route(withMap({ topic_id: Arg.int })),

@@ -1,0 +1,206 @@
+import path from 'node:path';
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { FakeServerClient } from './support/fake_server_client.ts';
+import { openApp, type AppSession } from './support/open_app.ts';
+import {
+  pullDownByTouch,
+  swipeSidewaysByTouch,
+  swipeUpByTouch,
+  tapByTouch,
+} from './support/touch.ts';
+import {
+  CommunityScreen,
+  openRoute,
+  routeStack,
+  signInAs,
+  toastText,
+} from './screens/community_screen.ts';
+
+const SCREENSHOTS = path.resolve(import.meta.dirname, 'artifacts/screenshots/community');
+const fakeServer = new FakeServerClient();
+let session: AppSession | undefined;
+
+beforeEach(() => fakeServer.reset());
+afterEach(async () => {
+  expect(session?.pageErrors ?? []).toEqual([]);
+  // A failure that a test scripts on purpose is logged by the browser itself.
+  const errors = (session?.consoleErrors ?? []).filter(
+    (e) => !e.startsWith('Failed to load resource'),
+  );
+  expect(errors).toEqual([]);
+  await session?.close();
+  session = undefined;
+});
+
+const bodiesOf = async (p: string) =>
+  (await fakeServer.requests(p)).map((r) => JSON.parse(r.rawBody) as Record<string, unknown>);
+
+const rows = (count: number, from: number) =>
+  Array.from({ length: count }, (_, i) => ({
+    discuss_id: from + i,
+    title: `第${from + i}个讨论：烫发后怎么护理？`,
+    answer_count: i,
+    cover_image: '',
+  }));
+
+async function signedIn(phone = '13800138001'): Promise<CommunityScreen> {
+  session = await openApp();
+  await signInAs(session.page, fakeServer, phone);
+  return new CommunityScreen(session.page);
+}
+
+it('loads the topics before the hot discussions, pages on by touch and starts again on a pull', async () => {
+  const community = await signedIn();
+  const { page } = session!;
+  await fakeServer.clearRequests();
+  await fakeServer.script({ path: '/tag/listTag2', delayMs: 300, times: 1 });
+  await community.openTab();
+  await community.list.getByText('热门讨论').waitFor();
+  await expect.poll(() => community.list.getByTestId('discuss-item').count()).toBeGreaterThan(3);
+
+  const [topics] = await fakeServer.requests('/tag/listTag2');
+  const [first] = await fakeServer.requests('/discuss/listDiscuss');
+  expect(first.time).toBeGreaterThanOrEqual(topics.time + 300);
+  expect(await bodiesOf('/discuss/listDiscuss')).toEqual([
+    { discuss_type: 0, hot: 1, limit: 10, page: 1, topic: 0 },
+  ]);
+  expect(await community.list.getByTestId('topic-tile').allTextContents()).toEqual([
+    '#每日打卡',
+    '#剪发技巧',
+    '#染发配方',
+  ]);
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'community_tab.png') });
+
+  // Page 2 fails once: the footer offers a retry, which asks page 2 again.
+  await fakeServer.script({ path: '/discuss/listDiscuss', status: 502, times: 1 });
+  await swipeUpByTouch(community.list, 2000);
+  await community.scrollToEnd();
+  await expect.poll(() => community.footerStatus()).toBe('failed');
+  await fakeServer.script({ path: '/discuss/listDiscuss', body: { rows: rows(9, 900) }, times: 1 });
+  await tapByTouch(community.footer.getByText('加载失败，点击重试'));
+  await expect.poll(() => community.footerStatus()).toBe('noMore');
+  expect((await bodiesOf('/discuss/listDiscuss')).map((b) => b.page)).toEqual([1, 2, 2]);
+  expect(await community.list.getByText('没有更多了').isVisible()).toBe(true);
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'community_end.png') });
+
+  await community.list.evaluate((el) => el.scrollTo({ top: 0 }));
+  await fakeServer.clearRequests();
+  await pullDownByTouch(community.list);
+  await expect.poll(async () => (await bodiesOf('/tag/listTag2')).length).toBe(1);
+  await expect
+    .poll(() => community.list.getByTestId('refresh-header').getAttribute('data-status'))
+    .toBe('idle');
+  // The end mark is gone: reaching the end asks page 2 again.
+  await community.scrollToEnd();
+  await expect
+    .poll(async () => (await bodiesOf('/discuss/listDiscuss')).map((b) => b.page))
+    .toEqual([1, 2]);
+});
+
+it('does not end the list after a first page of 9 rows', async () => {
+  const community = await signedIn();
+  await fakeServer.script({ path: '/discuss/listDiscuss', body: { rows: rows(9, 700) }, times: 1 });
+  await fakeServer.clearRequests();
+  await community.openTab();
+  await community.list.getByText('第700个讨论：烫发后怎么护理？').waitFor();
+  expect((await bodiesOf('/discuss/listDiscuss')).map((b) => b.page)).toEqual([1]);
+  await swipeUpByTouch(community.list, 1500);
+  await expect.poll(() => community.footerStatus()).toBe('noMore');
+  expect((await bodiesOf('/discuss/listDiscuss')).map((b) => b.page)).toEqual([1, 2]);
+});
+
+it('opens a topic, lists its discussions, follows it and shows the empty tabs', async () => {
+  const community = await signedIn();
+  const { page } = session!;
+  await community.openTab();
+  await community.list.getByTestId('discuss-item').first().waitFor();
+  await fakeServer.clearRequests();
+  await tapByTouch(community.list.getByTestId('topic-tile').first());
+  await community.topicPage.getByText('128人参与').waitFor({ timeout: 20_000 });
+  await expect.poll(() => community.discussList.getByTestId('discuss-item').count()).toBe(8);
+  const listBodies = await bodiesOf('/discuss/listDiscuss');
+  expect(listBodies[0]).toEqual({ discuss_type: 0, hot: -1, limit: 10, page: 1, topic: 101 });
+  expect(listBodies.every((b) => b.hot === -1 && b.topic === 101)).toBe(true);
+  expect(await community.topicPage.getByTestId('app-bar').textContent()).toContain('#每日打卡');
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'topic_page.png') });
+
+  const follow = community.topicPage.getByTestId('topic-follow');
+  await fakeServer.script({ path: '/user/createUserFavorite', body: { success: false }, times: 1 });
+  await tapByTouch(follow);
+  await expect.poll(() => toastText(page)).toBe('操作失败');
+  expect(await follow.textContent()).toBe('+ 关注');
+  await community.topicPage.getByText('128人参与').waitFor();
+
+  // Quick taps while the change is on its way send it once.
+  await fakeServer.script({ path: '/user/createUserFavorite', delayMs: 400, times: 1 });
+  await tapByTouch(follow);
+  await tapByTouch(follow);
+  await expect.poll(() => follow.textContent()).toBe('已关注');
+  await community.topicPage.getByText('129人参与').waitFor();
+  expect(await fakeServer.requests('/user/createUserFavorite')).toHaveLength(2);
+  expect(await fakeServer.requests('/user/deleteUserFavorite')).toHaveLength(0);
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'topic_followed.png') });
+
+  // The other tabs, by swipe and by tap, show the empty view without a reload link.
+  await swipeSidewaysByTouch(community.topicPage.getByTestId('topic-pager'));
+  await expect
+    .poll(() => community.topicPage.getByRole('tab', { selected: true }).textContent())
+    .toBe('动态');
+  for (const title of ['图库', '视频', '学习', '动态']) {
+    await tapByTouch(community.topicPage.getByRole('tab', { name: title }));
+    const panel = community.topicPage.getByRole('tabpanel', { name: title });
+    await expect.poll(() => panel.getByText('暂无内容').isVisible()).toBe(true);
+    expect(await panel.textContent()).not.toContain('重新加载');
+  }
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'topic_empty_tab.png') });
+
+  // Back on "讨论", the list loads page 1 anew.
+  await fakeServer.clearRequests();
+  await tapByTouch(community.topicPage.getByRole('tab', { name: '讨论' }));
+  await expect.poll(async () => (await bodiesOf('/discuss/listDiscuss'))[0]?.page).toBe(1);
+});
+
+it('shows an empty topic as no content with a reload link', async () => {
+  const community = await signedIn();
+  const { page } = session!;
+  await openRoute(page, '/topic_home_page', { topic_id: 104 });
+  const empty = community.discussList.getByTestId('no-data');
+  await empty.waitFor({ timeout: 20_000 });
+  expect(await empty.textContent()).toContain('暂无内容');
+  expect(await empty.textContent()).toContain('重新加载');
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'topic_no_discussions.png') });
+  await fakeServer.clearRequests();
+  await tapByTouch(empty.getByText('重新加载'));
+  await expect.poll(async () => (await bodiesOf('/discuss/listDiscuss')).length).toBe(1);
+});
+
+it('refuses "发布讨论" without a ban record and opens the publish page with one', async () => {
+  session = await openApp();
+  const { page } = session;
+  // This user's profile comes without any "ban_permission".
+  await page.route('**/user/getUser', async (route) => {
+    const response = await route.fetch();
+    const profile = (await response.json()) as Record<string, unknown>;
+    delete profile.ban_permission;
+    await route.fulfill({ response, json: profile });
+  });
+  await signInAs(page, fakeServer, '13800138001');
+  const community = new CommunityScreen(page);
+  await openRoute(page, '/topic_home_page', { topic_id: 101 });
+  await community.discussList.getByTestId('discuss-item').first().waitFor({ timeout: 20_000 });
+  await tapByTouch(community.topicPage.getByTestId('publish-discuss'));
+  await expect.poll(() => toastText(page)).toBe('暂未开放');
+  expect(await routeStack(page)).toEqual(['/bottomTab', '/topic_home_page']);
+});
+
+it('opens the publish page for a user whose record allows it', async () => {
+  const community = await signedIn();
+  const { page } = session!;
+  await openRoute(page, '/topic_home_page', { topic_id: 101 });
+  await community.discussList.getByTestId('discuss-item').first().waitFor({ timeout: 20_000 });
+  await tapByTouch(community.topicPage.getByTestId('publish-discuss'));
+  await expect
+    .poll(() => routeStack(page))
+    .toEqual(['/bottomTab', '/topic_home_page', '/publish_discuss_page']);
+});

@@ -1,0 +1,89 @@
+import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import type { MirvoDevHooks } from '../../src/app/dev_hooks.ts';
+import type { FakeServerClient } from '../support/fake_server_client.ts';
+import { tapByTouch } from '../support/touch.ts';
+
+type Dev = { __mirvoDev: MirvoDevHooks };
+
+/** The stack of routes shown, bottom first. */
+export async function routeStack(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-route]')].map((el) => el.getAttribute('data-route') ?? ''),
+  );
+}
+
+/** Signs a seed user in through the app's own repository and waits for the shell. */
+export async function signInAs(
+  page: Page,
+  fakeServer: FakeServerClient,
+  phone: string,
+): Promise<void> {
+  await page.waitForFunction(() => '__mirvoDev' in window);
+  await page.evaluate((p) => (window as unknown as Dev).__mirvoDev.sendCode(p), phone);
+  const code = await fakeServer.sms(phone);
+  await page.evaluate(([p, c]) => (window as unknown as Dev).__mirvoDev.signIn(p, c), [
+    phone,
+    code!,
+  ] as const);
+  await expect.poll(() => routeStack(page), { timeout: 20_000 }).toEqual(['/bottomTab']);
+  const close = page.getByTestId('ad-dialog-close');
+  if (await close.isVisible().catch(() => false)) await close.click();
+}
+
+/** Opens a named route over the shell. */
+export async function openRoute(
+  page: Page,
+  name: string,
+  args: Record<string, unknown>,
+): Promise<void> {
+  await page.evaluate(([n, a]) => (window as unknown as Dev).__mirvoDev.pushNamed(n, a), [
+    name,
+    args,
+  ] as const);
+}
+
+/** The last toast's text. */
+export function toastText(page: Page): Promise<string | null> {
+  return page
+    .locator('[data-toast]')
+    .last()
+    .textContent()
+    .catch(() => null);
+}
+
+/** The community tab and the topic page. */
+export class CommunityScreen {
+  constructor(readonly page: Page) {}
+
+  get list(): Locator {
+    return this.page.getByTestId('community-list');
+  }
+
+  get footer(): Locator {
+    return this.list.getByTestId('refresh-footer');
+  }
+
+  get topicPage(): Locator {
+    return this.page.locator('[data-route="/topic_home_page"]').last();
+  }
+
+  get discussList(): Locator {
+    return this.topicPage.getByTestId('discuss-list');
+  }
+
+  /** The footer's state, read at the list's end (the rows between are not drawn). */
+  async footerStatus(list: Locator = this.list): Promise<string | null> {
+    await this.scrollToEnd(list);
+    return list.getByTestId('refresh-footer').getAttribute('data-status', { timeout: 500 });
+  }
+
+  async openTab(): Promise<void> {
+    await tapByTouch(this.page.getByRole('tab', { name: '社区' }));
+    await this.list.waitFor({ timeout: 20_000 });
+  }
+
+  async scrollToEnd(list: Locator = this.list): Promise<void> {
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  }
+}
