@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import type { JsonObject } from '../codec.ts';
 import { fail, ok, type FakeApp, type FakeReply } from '../fake_app.ts';
 import { loadSeed } from '../seed.ts';
-import { intOf, stringOf } from './works.ts';
+import { intOf, stringOf, type FansSeed } from './works.ts';
 
 // Signing in and creating accounts. The SMS gateway prints each code on the console (and the
 // control route "/__control/sms" hands it to tests). The simulated WeChat, Apple and carrier
@@ -94,6 +94,12 @@ export class AccountStore {
         profile,
         seeded: true,
       });
+    }
+    for (const fan of loadSeed<FansSeed>('fans').fans) {
+      const profile: JsonObject = {};
+      for (const key of PROFILE_KEYS) if (key in fan) profile[key] = fan[key];
+      const userId = fan.user_id as number;
+      this.accounts.set(userId, { userId, profile, seeded: false });
     }
     this.wechat.clear();
     for (const w of seed.wechat)

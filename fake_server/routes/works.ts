@@ -63,6 +63,12 @@ export interface SeedUser {
   [key: string]: JsonValue | undefined;
 }
 
+/** Readers who follow stylists without publishing: they show in follow lists only. */
+export interface FansSeed {
+  fans: JsonObject[];
+  follows: { user_id: number; follow_user_id: number }[];
+}
+
 interface WorksSeed {
   works: SeedWork[];
   replies: SeedReply[];
@@ -96,6 +102,8 @@ const FAVOURABLE = new Set<number>([
 export class WorksStore {
   works = new Map<number, SeedWork>();
   replies: SeedReply[] = [];
+  /** Ids of the readers of the fans seed. */
+  readers = new Set<number>();
   users = new Map<number, SeedUser>();
   /** "user:kind:object" */
   private likes = new Set<string>();
@@ -115,7 +123,11 @@ export class WorksStore {
     this.favorites = new Set(
       seed.favorites.map((f) => key(f.user_id, ObjectKind.works, f.works_id)),
     );
-    this.follows = new Set(seed.follows.map((f) => `${f.user_id}:${f.follow_user_id}`));
+    const fans = loadSeed<FansSeed>('fans');
+    this.readers = new Set(fans.fans.map((f) => f.user_id as number));
+    this.follows = new Set(
+      [...seed.follows, ...fans.follows].map((f) => `${f.user_id}:${f.follow_user_id}`),
+    );
     this.nextWorkId = Math.max(0, ...this.works.keys()) + 1;
     this.nextReplyId = Math.max(0, ...this.replies.map((r) => r.reply_id)) + 1;
   }
@@ -550,7 +562,9 @@ export function registerRoutes(app: FakeApp): void {
       ({ body, userId }) => {
         const target = intOf(body, 'user_id');
         if (target === undefined) return badRequest();
-        if (!store.users.has(target)) return fail(404, 404, '用户不存在');
+        if (!store.users.has(target) && !store.readers.has(target)) {
+          return fail(404, 404, '用户不存在');
+        }
         if (target === userId) return badRequest('不能关注自己');
         store.setFollowing(userId!, target, on);
         return ok({});

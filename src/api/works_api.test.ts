@@ -73,7 +73,7 @@ const rows: Row[] = [
       body: '{"limit":20,"page":1,"status":0,"selected":false,"user_id":10001,"works_type":0}',
     },
     (cards: Awaited<ReturnType<typeof WorksApi.getWorksListByUser>>) => {
-      expect(ids(cards)).toEqual([64, 57, 50, 43, 36, 29, 22, 15]);
+      expect(ids(cards)).toEqual([65, 64, 57, 50, 43, 36, 29, 22, 15]);
       expect(cards.find((c) => c.worksId === 43)).toMatchObject({
         status: -2,
         disapprovedReason: '内容与发型无关',

@@ -26,6 +26,11 @@ export class Route<R = unknown> {
   readonly args: RouteArgs;
   readonly builder: ((args: RouteArgs) => ReactNode) | undefined;
   readonly opaque: boolean;
+  /**
+   * The result of a pop that names none (the system back, a bar's back button): a page that
+   * hands a value back to its opener however it is left sets it.
+   */
+  defaultResult: (() => unknown) | undefined;
   /** Resolves with the value the route was popped with (undefined when none or when removed). */
   readonly popped: Promise<R | undefined>;
   private _complete!: (result: unknown) => void;
@@ -36,6 +41,7 @@ export class Route<R = unknown> {
     this.args = options.args;
     this.builder = options.builder;
     this.opaque = options.opaque ?? true;
+    this.defaultResult = undefined;
     this.popped = new Promise<R | undefined>(
       (resolve) => (this._complete = resolve as (result: unknown) => void),
     );
@@ -231,7 +237,7 @@ export class NavigatorState extends ChangeNotifier {
   private _popTop(result: unknown): void {
     const top = this.current;
     this._routes = this._routes.slice(0, -1);
-    top.complete(result);
+    top.complete(result === undefined && top.defaultResult ? top.defaultResult() : result);
     this._observe((o) => o.didPop?.(top, this.current));
   }
 

@@ -2,54 +2,12 @@ import type { ReactNode } from 'react';
 import { cssColor, MVColors } from '../../../constant/colors';
 import { GenderType } from '../../../model/gender_type';
 import { ScreenAdapter } from '../../../utils/screen_adapter';
-import { Icon, MVIcons } from '../../../widgets/mv_icons';
-import { TextWidget } from '../../../widgets/text_widget';
+import { GenderItem } from '../../../widgets/gender_item';
 
 export const kGenderSheetWidth = 263;
 export const kGenderSheetHeight = 88;
 
-const genderLooks: Record<GenderType, { icon?: number; color?: number; label: string }> = {
-  [GenderType.notSet]: { label: '' },
-  [GenderType.female]: { icon: MVIcons.female, color: 0xffcf372e, label: '女' },
-  [GenderType.male]: { icon: MVIcons.male, color: 0xff3b92f7, label: '男' },
-};
-
-export interface GenderItemProps {
-  gender: GenderType;
-  /** Without one the item is only shown. */
-  onTap?: (gender: GenderType) => void;
-}
-
-/** A gender's glyph and name, centred; notSet shows neither. */
-export function GenderItem(props: GenderItemProps): ReactNode {
-  const look = genderLooks[props.gender] ?? genderLooks[GenderType.notSet];
-  const { onTap } = props;
-  return (
-    <div
-      data-testid={`gender-item-${GenderType[props.gender] ?? 'notSet'}`}
-      className={onTap ? 'mv-tap' : undefined}
-      role={onTap ? 'button' : undefined}
-      onClick={
-        onTap
-          ? (e) => {
-              e.stopPropagation();
-              onTap(props.gender);
-            }
-          : undefined
-      }
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: onTap ? '100%' : undefined,
-      }}
-    >
-      {look.icon !== undefined && <Icon icon={look.icon} size={12} color={look.color} />}
-      <div style={{ width: 4 }} />
-      <TextWidget text={look.label} color={MVColors.text} fontSize={14} />
-    </div>
-  );
-}
+export { GenderItem, type GenderItemProps } from '../../../widgets/gender_item';
 
 export interface GenderSheetProps {
   /** Where the sheet's top stands on the screen. */

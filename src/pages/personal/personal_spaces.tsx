@@ -1,0 +1,193 @@
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { UserApi } from '../../api/user_api';
+import { cssColor, MVColors } from '../../constant/colors';
+import type { UserHomepageModel } from '../../model/user_homepage_model';
+import { useRoute } from '../../router/navigator_context';
+import { Global } from '../../storage/global';
+import { LogUtil } from '../../utils/log_util';
+import { MVErrorUtil } from '../../utils/mv_error';
+import { ScreenAdapter } from '../../utils/screen_adapter';
+import { AppBarWidget } from '../../widgets/app_bar_widget';
+import { LoadingCircularWidget } from '../../widgets/loading_widget';
+import type { ListRow } from '../../widgets/refresh_list/refresh_list';
+import { SpaceInfoWidget } from './space_info_widget';
+import { SpaceCollect, SpaceWork } from './space_works';
+
+type Loaded = { status: 'loading' } | { status: 'failed' } | { status: 'ready'; record: UserHomepageModel };
+
+/** A user's home page record, loaded once when the page is created. */
+function useHomepage(userId: number | undefined): Loaded {
+  const [loaded, setLoaded] = useState<Loaded>({ status: 'loading' });
+  useEffect(() => {
+    let live = true;
+    if (userId === undefined) {
+      setLoaded({ status: 'failed' });
+      return;
+    }
+    UserApi.getSocialHomePageById(userId).then(
+      (record) => live && setLoaded({ status: 'ready', record }),
+      (error: unknown) => {
+        // Not shown: the page keeps its bar alone.
+        LogUtil.e('PersonalSpace', `主页加载失败: ${MVErrorUtil.fromException(error).code}`);
+        if (live) setLoaded({ status: 'failed' });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [userId]);
+  return loaded;
+}
+
+function SpacePageFrame(props: {
+  testId: string;
+  loaded: Loaded;
+  onTapBack?: () => void;
+  children: (record: UserHomepageModel) => ReactNode;
+}): ReactNode {
+  const { loaded } = props;
+  return (
+    <div
+      data-testid={props.testId}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: cssColor(MVColors.imageBackground),
+      }}
+    >
+      <AppBarWidget onTapBack={props.onTapBack} />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        {loaded.status === 'loading' && <LoadingCircularWidget />}
+        {loaded.status === 'ready' && props.children(loaded.record)}
+      </div>
+    </div>
+  );
+}
+
+const kSpaceTabs = ['作品', '收藏'] as const;
+
+export function SpaceTabBar(props: { index: number; onChange: (index: number) => void }): ReactNode {
+  return (
+    <div
+      data-testid="space-tabs"
+      role="tablist"
+      style={{
+        height: 49,
+        margin: '0 15px',
+        display: 'flex',
+        justifyContent: 'center',
+        background: cssColor(MVColors.white),
+        borderBottom: `0.5px solid ${cssColor(MVColors.divider)}`,
+      }}
+    >
+      {kSpaceTabs.map((title, index) => {
+        const on = index === props.index;
+        return (
+          <button
+            key={title}
+            type="button"
+            role="tab"
+            aria-selected={on}
+            className="mv-plain-button"
+            onClick={() => props.onChange(index)}
+            style={{
+              position: 'relative',
+              padding: `0 ${ScreenAdapter.setWidth(60)}px`,
+              fontSize: 15,
+              fontWeight: on ? 500 : 400,
+              color: cssColor(on ? MVColors.brandRed : MVColors.secondaryText),
+            }}
+          >
+            {title}
+            {on && (
+              <span
+                style={{
+                  position: 'absolute',
+                  bottom: 4,
+                  left: ScreenAdapter.setWidth(72),
+                  right: ScreenAdapter.setWidth(72),
+                  height: 2,
+                  background: cssColor(MVColors.brandRed),
+                }}
+              />
+            )}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+function MySpaceBody(props: { record: UserHomepageModel }): ReactNode {
+  const { record } = props;
+  const [tab, setTab] = useState(0);
+  const leadingRows = useMemo<ListRow[]>(
+    () => [
+      {
+        key: 'space-info',
+        estimatedHeight: 200,
+        render: () => <SpaceInfoWidget record={record} mine />,
+      },
+      {
+        key: `space-tabs-${tab}`,
+        estimatedHeight: 49,
+        render: () => <SpaceTabBar index={tab} onChange={setTab} />,
+      },
+    ],
+    [record, tab],
+  );
+  // Only the shown tab lives: coming back to one starts it afresh.
+  return tab === 0 ? (
+    <SpaceWork key="tab0" userId={record.userId ?? 0} homepage={record} leadingRows={leadingRows} />
+  ) : (
+    <SpaceCollect key="tab1" leadingRows={leadingRows} />
+  );
+}
+
+/** "/mySpacePage": the signed-in user's space with the tabs 作品 and 收藏. */
+export function MySpacePage(): ReactNode {
+  const [userId] = useState(() => Global.profile.userInfo?.userId ?? Global.profile.user?.userId);
+  const loaded = useHomepage(userId);
+  return (
+    <SpacePageFrame testId="my-space-page" loaded={loaded}>
+      {(record) => <MySpaceBody record={record} />}
+    </SpacePageFrame>
+  );
+}
+
+/** "/authorSpacePage": another user's space; it closes with whether one follows that user. */
+export function AuthorSpacePage(props: { userId: number }): ReactNode {
+  const loaded = useHomepage(props.userId);
+  const route = useRoute();
+  const record = loaded.status === 'ready' ? loaded.record : undefined;
+  useEffect(() => {
+    route.defaultResult = () => record?.followed;
+  }, [route, record]);
+  const leadingRows = useMemo<ListRow[]>(
+    () =>
+      record
+        ? [
+            {
+              key: 'space-info',
+              estimatedHeight: 200,
+              render: () => <SpaceInfoWidget record={record} mine={false} />,
+            },
+          ]
+        : [],
+    [record],
+  );
+  return (
+    <SpacePageFrame testId="author-space-page" loaded={loaded}>
+      {(r) => (
+        <SpaceWork
+          testId="author-work-list"
+          userId={props.userId}
+          homepage={r}
+          deletable={false}
+          leadingRows={leadingRows}
+        />
+      )}
+    </SpacePageFrame>
+  );
+}
