@@ -22,6 +22,10 @@ export interface MirvoDevHooks {
    * a class shows as "[object]"), so tests can see what a tap opened.
    */
   routeArgs(): Array<{ name: string; args: Record<string, unknown> }>;
+  /** Opens a page and keeps what it is closed with, for `lastPopResult`. */
+  pushNamedForResult(name: string, args?: RouteArgs): void;
+  /** What the page opened by `pushNamedForResult` was closed with; "pending" while open. */
+  lastPopResult(): unknown;
   openWorksDetailPage(sceneValue: number, worksId: number, authorUserId?: number): Promise<void>;
   /** Sends one request through the app's HTTP client; resolves with the answer's status. */
   request(method: 'GET' | 'POST', path: string): Promise<number | undefined>;
@@ -53,6 +57,7 @@ function rootContext() {
 export function installDevHooks(holders: RootHolders): void {
   if (typeof window === 'undefined') return;
   if (!(import.meta.env.DEV || import.meta.env.MIRVO_ENV === 'local')) return;
+  let popResult: unknown = 'pending';
   const hooks: MirvoDevHooks = {
     sendCode: async (phone) => {
       await holders.authenticationRepository.getVerificationCode(phone);
@@ -71,6 +76,13 @@ export function installDevHooks(holders: RootHolders): void {
           Object.entries(route.args ?? {}).map(([key, value]) => [key, plainArg(value)]),
         ),
       })),
+    pushNamedForResult: (name, args) => {
+      popResult = 'pending';
+      void rootContext()
+        .navigator.pushNamed<string>(name, args)
+        .then((result) => (popResult = result === undefined ? 'nothing' : result));
+    },
+    lastPopResult: () => popResult,
     openWorksDetailPage: (sceneValue, worksId, authorUserId) => {
       const scene = WorksOpenScene.values.find((s) => s.value === sceneValue);
       if (!scene) throw new Error(`no scene ${sceneValue}`);

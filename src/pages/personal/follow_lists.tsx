@@ -43,9 +43,11 @@ function FollowListBody(props: {
             data-user-id={row.userId}
             className="mv-tap"
             role="button"
-            onClick={() =>
-              void navigator.pushNamed(RouteNames.authorSpacePage, { user_id: row.userId })
-            }
+            onClick={() => {
+              if (row.userId !== undefined) {
+                void navigator.pushNamed(RouteNames.authorSpacePage, { user_id: row.userId });
+              }
+            }}
             style={{
               display: 'flex',
               alignItems: 'center',

@@ -13,7 +13,8 @@ import type { ListRow } from '../../widgets/refresh_list/refresh_list';
 import { SpaceInfoWidget } from './space_info_widget';
 import { SpaceCollect, SpaceWork } from './space_works';
 
-type Loaded = { status: 'loading' } | { status: 'failed' } | { status: 'ready'; record: UserHomepageModel };
+type Loaded =
+  { status: 'loading' } | { status: 'failed' } | { status: 'ready'; record: UserHomepageModel };
 
 /** A user's home page record, loaded once when the page is created. */
 function useHomepage(userId: number | undefined): Loaded {
@@ -67,7 +68,10 @@ function SpacePageFrame(props: {
 
 const kSpaceTabs = ['作品', '收藏'] as const;
 
-export function SpaceTabBar(props: { index: number; onChange: (index: number) => void }): ReactNode {
+export function SpaceTabBar(props: {
+  index: number;
+  onChange: (index: number) => void;
+}): ReactNode {
   return (
     <div
       data-testid="space-tabs"

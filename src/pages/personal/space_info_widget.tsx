@@ -95,7 +95,7 @@ export function SpaceInfoWidget(props: { record: UserHomepageModel; mine: boolea
   const ownInfo = userModel.userInfo ?? Global.profile.userInfo;
   const gender = mine ? genderGlyphs[ownInfo?.genderEnum ?? GenderType.notSet] : undefined;
   const description = mine ? ownInfo?.description : record.description;
-  const userArgs = { user_id: record.userId };
+  const userArgs = { user_id: record.userId ?? 0 };
   return (
     <div
       data-testid="space-info"
@@ -132,7 +132,11 @@ export function SpaceInfoWidget(props: { record: UserHomepageModel; mine: boolea
           />
           {gender && <Icon icon={gender.icon} size={12} color={gender.color} />}
         </div>
-        <TextWidget text={record.memberTypeStr ?? ''} fontSize={12} color={MVColors.secondaryText} />
+        <TextWidget
+          text={record.memberTypeStr ?? ''}
+          fontSize={12}
+          color={MVColors.secondaryText}
+        />
         <TextWidget
           text={`栗栗号：${record.mirvoId ?? ''}`}
           fontSize={10}

@@ -382,11 +382,7 @@ export function SpaceWork(
         key: 'chips',
         estimatedHeight: 44,
         render: () => (
-          <WorkFilterWidget
-            selected={chip}
-            onChange={onChip}
-            homepage={props.homepage}
-          />
+          <WorkFilterWidget selected={chip} onChange={onChip} homepage={props.homepage} />
         ),
       });
     }
@@ -463,11 +459,7 @@ export function SpaceCollect(props: SpaceListProps & { pick?: boolean }): ReactN
         list,
         props.leadingRows ?? [],
         () =>
-          placeholderRow(
-            'empty',
-            <NoFavoriteWidget />,
-            ScreenAdapter.setHeight(pick ? 300 : 200),
-          ),
+          placeholderRow('empty', <NoFavoriteWidget />, ScreenAdapter.setHeight(pick ? 300 : 200)),
         () =>
           gridRows(
             list.rows,

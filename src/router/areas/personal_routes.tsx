@@ -1,17 +1,43 @@
 import { route, type AreaArgs, type AreaRoutes } from '../area_route';
+import { lazyPage } from '../lazy_page';
 import { Arg, noArgs, withMap } from '../route_args';
 import { RouteNames as N } from '../route_names';
 
+const spaces = () => import('../../pages/personal/personal_spaces');
+const followLists = () => import('../../pages/personal/follow_lists');
+const spaceInfo = () => import('../../pages/personal/space_info_widget');
+
+const MySpacePage = lazyPage(() => spaces().then((m) => m.MySpacePage));
+const AuthorSpacePage = lazyPage(() => spaces().then((m) => m.AuthorSpacePage));
+const FollowersListPage = lazyPage(() => followLists().then((m) => m.FollowersListPage));
+const FollowingListPage = lazyPage(() => followLists().then((m) => m.FollowingListPage));
+const FavorListPage = lazyPage(() => followLists().then((m) => m.FavorListPage));
+const UserMedalsListPage = lazyPage(() => followLists().then((m) => m.UserMedalsListPage));
+const LookHeadImagePage = lazyPage(() => spaceInfo().then((m) => m.LookHeadImagePage));
+const HeadDetailView = lazyPage(() => spaceInfo().then((m) => m.HeadDetailView));
+
 /** Personal spaces, follow lists, the profile and its editors, settings and addresses. */
 export const personalRoutes = {
-  [N.mySpacePage]: route(noArgs),
-  [N.authorSpacePage]: route(withMap({ user_id: Arg.int.required })),
-  [N.followingListPage]: route(withMap({ user_id: Arg.int.required })),
-  [N.followerListPage]: route(withMap({ user_id: Arg.int.required })),
-  [N.favorListPage]: route(noArgs),
-  [N.userMedalsListPage]: route(withMap({ pageTitle: Arg.text, userDataList: Arg.map })),
-  [N.lookHeadImagePage]: route(withMap({ url: Arg.text.required })),
-  [N.headDetail]: route(withMap({ head_url: Arg.text.required })),
+  [N.mySpacePage]: route(noArgs, () => <MySpacePage />),
+  [N.authorSpacePage]: route(withMap({ user_id: Arg.int.required }), (v) => (
+    <AuthorSpacePage userId={v.user_id} />
+  )),
+  [N.followingListPage]: route(withMap({ user_id: Arg.int.required }), (v) => (
+    <FollowingListPage userId={v.user_id} />
+  )),
+  [N.followerListPage]: route(withMap({ user_id: Arg.int.required }), (v) => (
+    <FollowersListPage userId={v.user_id} />
+  )),
+  [N.favorListPage]: route(noArgs, () => <FavorListPage />),
+  [N.userMedalsListPage]: route(withMap({ pageTitle: Arg.text, userDataList: Arg.map }), (v) => (
+    <UserMedalsListPage pageTitle={v.pageTitle} userDataList={v.userDataList} />
+  )),
+  [N.lookHeadImagePage]: route(withMap({ url: Arg.text.required }), (v) => (
+    <LookHeadImagePage url={v.url} />
+  )),
+  [N.headDetail]: route(withMap({ head_url: Arg.text.required }), (v) => (
+    <HeadDetailView headUrl={v.head_url} />
+  )),
   [N.personalDataPage]: route(noArgs),
   [N.modifyNicknamePage]: route(noArgs),
   [N.modifyUnitpricePage]: route(noArgs),

@@ -1,0 +1,228 @@
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { PersonalScreen } from './screens/personal_screen.ts';
+import { FakeServerClient } from './support/fake_server_client.ts';
+import type { AppSession } from './support/open_app.ts';
+import { Touch } from './support/touch.ts';
+
+const fakeServer = new FakeServerClient();
+let session: AppSession | undefined;
+
+beforeEach(() => fakeServer.reset());
+afterEach(async () => {
+  // Scripted failures show in the console as failed loads; anything else is a fault.
+  const errors = [
+    ...(session?.pageErrors ?? []).map(String),
+    ...(session?.consoleErrors ?? []).filter((e) => !e.startsWith('Failed to load resource')),
+  ];
+  await session?.close();
+  session = undefined;
+  expect(errors).toEqual([]);
+});
+
+async function open(phone: string): Promise<PersonalScreen> {
+  session = await PersonalScreen.signedIn(fakeServer, phone);
+  return new PersonalScreen(session.page);
+}
+
+const bodyOf = async (path: string) =>
+  (await fakeServer.requests(path)).map((r) => JSON.parse(r.rawBody) as Record<string, unknown>);
+
+it('lists one’s own works in every review state: only approved ones open, a refused one is deleted from its veil', async () => {
+  const screen = await open('13800138001');
+  await screen.push('/mySpacePage');
+  const space = screen.route('/mySpacePage');
+  await space.getByTestId('space-info').waitFor();
+  await expect.poll(() => space.getByTestId('work-cover').count()).toBeGreaterThan(0);
+  await screen.screenshot('my_space_featured');
+
+  await fakeServer.clearRequests();
+  await space.getByTestId('work-chip').nth(1).click();
+  await space.locator('[data-works-id="65"]').waitFor();
+  expect((await bodyOf('/works/listWorksByUser')).at(-1)).toMatchObject({
+    selected: false,
+    status: 0,
+    user_id: 10001,
+    works_type: 0,
+    page: 1,
+    limit: 20,
+  });
+  const statuses = await space
+    .getByTestId('work-cover')
+    .evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-status'))));
+  expect(new Set(statuses)).toEqual(new Set([1, -1, -2, 0]));
+  await expect.poll(() => space.locator('[data-works-id="50"]').innerText()).toContain('审核中');
+  await expect
+    .poll(() => space.locator('[data-works-id="65"]').innerText())
+    .toContain('审核未通过');
+  await screen.screenshot('my_space_all_states');
+  await screen.expectNoRawTexts(space);
+
+  // Under review and refused-but-not-deletable: nothing opens, nothing is asked.
+  await fakeServer.clearRequests();
+  await space.locator('[data-works-id="50"]').click();
+  await space.locator('[data-works-id="65"]').click();
+  await screen.page.waitForTimeout(300);
+  expect(await screen.stack()).toEqual(['/bottomTab', '/mySpacePage']);
+  expect(await screen.dialog().count()).toBe(0);
+
+  // Refused (-2): the veil asks, then deletes.
+  await space.locator('[data-works-id="43"]').getByTestId('review-veil').click();
+  await expect.poll(() => screen.dialog().innerText()).toContain('是否确定删除该作品？');
+  await screen.screenshot('my_space_delete_dialog');
+  await screen.dialog().getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => space.locator('[data-works-id="43"]').count()).toBe(0);
+  expect(await bodyOf('/works/deleteWorks')).toEqual([{ works_id: 43 }]);
+
+  // 视频 asks for video works without the featured mark.
+  await fakeServer.clearRequests();
+  await space.getByTestId('work-chip').nth(2).click();
+  await expect
+    .poll(async () => (await bodyOf('/works/listWorksByUser')).at(-1))
+    .toMatchObject({ works_type: 2, selected: false });
+
+  // An approved work opens, reported as a personal-space scene.
+  const approved = space.locator('[data-status="1"]').first();
+  const id = Number(await approved.getAttribute('data-works-id'));
+  await fakeServer.clearRequests();
+  await approved.click();
+  await screen.route('/workDetailsBasePage').waitFor();
+  await expect
+    .poll(async () => (await bodyOf('/works/getWorks'))[0])
+    .toMatchObject({ works_id: id, scene: 20 });
+});
+
+it('follows from an author’s space and hands back the followed state; a failed unfollow keeps it', async () => {
+  const screen = await open('13800138001');
+  await screen.pushForResult('/authorSpacePage', { user_id: 10004 });
+  const space = screen.route('/authorSpacePage');
+  const button = space.getByTestId('follow-button');
+  await button.waitFor();
+  expect(await button.innerText()).toBe('关注');
+  // Another user's space: no editing, and 顾客 does nothing.
+  expect(await space.getByText('编辑个人资料').count()).toBe(0);
+  await screen.screenshot('author_space');
+
+  await fakeServer.clearRequests();
+  await button.click();
+  await expect.poll(() => button.innerText()).toBe('已关注');
+  expect(await bodyOf('/user/followUser')).toEqual([{ user_id: 10004 }]);
+
+  await fakeServer.script({
+    path: '/user/unfollowUser',
+    status: 500,
+    body: { Code: 50020, Message: '服务繁忙' },
+    times: 1,
+  });
+  await button.click();
+  await screen.expectToast('操作失败，请稍后重试(50020)');
+  expect(await button.innerText()).toBe('已关注');
+
+  // The system back closes it with the followed state.
+  await screen.page.goBack();
+  await expect.poll(() => screen.lastPopResult()).toBe(true);
+});
+
+it('reaches all 45 followers and all 45 followed users by load-more, and refreshes by pulling', async () => {
+  const screen = await open('13800138006');
+  const touch = await Touch.of(screen.page);
+  for (const [route, path, lastId] of [
+    ['/follower_list_page', '/user/listUserFollower', 20045],
+    ['/following_list_page', '/user/listUserFollowing', 20050],
+  ] as const) {
+    await fakeServer.clearRequests();
+    await screen.push(route, { user_id: 10006 });
+    const list = screen.route(route);
+    await list.getByTestId('follow-row').first().waitFor();
+    await screen.screenshot(route.slice(1));
+    await screen.expectNoRawTexts(list);
+    const scroller = list.getByTestId(
+      route === '/follower_list_page' ? 'follower-list' : 'following-list',
+    );
+    const swipeUpUntil = async (done: () => Promise<boolean>) => {
+      for (let i = 0; i < 15 && !(await done()); i++) {
+        await touch.dragIn(scroller, { x: 0.5, y: 0.8 }, { dx: 0, dy: -500 });
+        await screen.page.waitForTimeout(250);
+      }
+    };
+    await swipeUpUntil(async () => (await list.locator(`[data-user-id="${lastId}"]`).count()) > 0);
+    await list.locator(`[data-user-id="${lastId}"]`).waitFor();
+    expect((await bodyOf(path)).map((b) => b['page'])).toEqual([1, 2, 3]);
+    expect(await list.getByTestId('refresh-footer').count()).toBe(0);
+
+    // Back at the top, a pull asks for page 1 again and load-more is offered again.
+    await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+    await fakeServer.clearRequests();
+    await touch.dragIn(scroller, { x: 0.5, y: 0.2 }, { dx: 0, dy: 300 });
+    await expect.poll(async () => (await bodyOf(path)).map((b) => b['page'])).toEqual([1]);
+    await swipeUpUntil(async () => (await bodyOf(path)).length > 1);
+    expect((await bodyOf(path)).map((b) => b['page'])).toEqual([1, 2]);
+    await screen.page.goBack();
+    await expect.poll(() => screen.stack()).toEqual(['/bottomTab']);
+  }
+});
+
+it('picks a work for the booking card: picture works only, approved ones only, the chips hidden', async () => {
+  const screen = await open('13800138001');
+  await fakeServer.clearRequests();
+  await screen.push('/zsMyWorkPage');
+  const picker = screen.route('/zsMyWorkPage');
+  await picker.getByText('选择作品').waitFor();
+  await picker.getByTestId('work-cover').first().waitFor();
+  expect(await picker.getByTestId('work-chip').count()).toBe(0);
+  expect(await bodyOf('/works/listWorksByUser')).toEqual([
+    { limit: 20, page: 1, status: 1, selected: false, user_id: 10001, works_type: 1 },
+  ]);
+  await screen.screenshot('zs_my_work_page');
+  const first = picker.getByTestId('work-cover').first();
+  const id = Number(await first.getAttribute('data-works-id'));
+  await first.click();
+  const details = screen.route('/zsWorkDetailsPage');
+  await details.waitFor();
+  expect(await details.locator('[data-arg="id"]').innerText()).toContain(String(id));
+  await screen.page.goBack();
+
+  await picker.getByRole('tab', { name: '收藏' }).click();
+  await expect
+    .poll(async () => (await bodyOf('/works/listWorksByFavorited')).at(-1))
+    .toEqual({ page: 1, limit: 20, works_type: 1 });
+});
+
+it('opens the avatar, the customers entry and the pages reached by name alone', async () => {
+  const screen = await open('13800138001');
+  await screen.push('/mySpacePage');
+  const space = screen.route('/mySpacePage');
+  await space.getByTestId('space-info').waitFor();
+  await space.getByRole('button', { name: '顾客' }).click();
+  await screen.expectToast('暂未开通预约助手');
+
+  // Pulling the works down reloads page 1 of the chip shown.
+  const touch = await Touch.of(screen.page);
+  await space.getByTestId('work-cover').first().waitFor();
+  await fakeServer.clearRequests();
+  await touch.dragIn(space.getByTestId('space-work-list'), { x: 0.5, y: 0.3 }, { dx: 0, dy: 320 });
+  await expect
+    .poll(async () =>
+      (await bodyOf('/works/listWorksByUser')).map((b) => [b['page'], b['selected']]),
+    )
+    .toEqual([[1, true]]);
+
+  await space.getByTestId('user-avatar').click();
+  const avatar = screen.route('/lookHeadImagePage');
+  await avatar.getByTestId('network-image').waitFor();
+  await screen.screenshot('look_head_image');
+  await avatar.getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => screen.stack()).toEqual(['/bottomTab', '/mySpacePage']);
+
+  await screen.push('/favorListPage');
+  await screen.route('/favorListPage').getByText('青睐列表').waitFor();
+  await screen.push('/userMedalsListPage', {
+    pageTitle: '我的勋章',
+    userDataList: { imgUrls: ['/media/img/medal1.png', '/media/img/medal2.png'] },
+  });
+  const medals = screen.route('/userMedalsListPage');
+  await medals.getByText('我的勋章').waitFor();
+  expect(await medals.getByTestId('medal-tile').count()).toBe(2);
+  await screen.screenshot('user_medals');
+  await screen.push('/headDetail', { head_url: '/media/img/avatar_10001.png' });
+  await screen.route('/headDetail').getByTestId('head-detail-view').waitFor();
+});
