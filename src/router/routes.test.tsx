@@ -19,7 +19,7 @@ describe('Routes', () => {
   });
 
   it.each([
-    ['/authorSpacePage', { user_id: 10002 }, 'user_id: 10002'],
+    ['/zsCustomerDetailsPage', { consumer_id: 10002 }, 'consumer_id: 10002'],
     ['/zsHomePage', {}, 'index: 未提供'],
     ['/zsCustomerDetailsPage', { consumer_id: 5 }, 'consumer_id: 5'],
     [
