@@ -5,7 +5,7 @@ import { OpenedWorkScreen } from './screens/opened_work_screen.ts';
 import { PlazaScreen } from './screens/plaza_screen.ts';
 import { appReady, signIn } from './support/dev_app.ts';
 import { FakeServerClient } from './support/fake_server_client.ts';
-import { openApp, type AppSession } from './support/open_app.ts';
+import { closeCheckingErrors, openApp, type AppSession } from './support/open_app.ts';
 import { Touch } from './support/touch.ts';
 
 // The home feeds and the comment sheet as a finger uses them: real touch input at 390 x 844.
@@ -18,13 +18,7 @@ beforeEach(() => fakeServer.reset());
 afterEach(async () => {
   const s = session;
   session = undefined;
-  if (!s) return;
-  try {
-    expect(s.pageErrors.map(String)).toEqual([]);
-    expect(s.consoleErrors).toEqual([]);
-  } finally {
-    await s.close();
-  }
+  await closeCheckingErrors(s);
 });
 
 async function signedInOnPlaza(): Promise<{ page: Page; plaza: PlazaScreen; touch: Touch }> {

@@ -1,6 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { fakeServerUrl, fakeServerBaseUrl } from './file_server.ts';
-import { inject, onTestFinished } from 'vitest';
+import { expect, inject, onTestFinished } from 'vitest';
 import { AppScreen } from '../screens/app_screen.ts';
 import { chromiumPath } from './chromium_path.ts';
 import { assertNoLeaks, captureOutput, type CapturedOutput } from './secret_check.ts';
@@ -119,5 +119,24 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
   } catch (error) {
     await browser.close();
     throw error;
+  }
+}
+
+/**
+ * Closes a session after its test, failing the test when the page threw or logged an error.
+ * `ignorePageErrors` names page errors that are not the app's (framed test pages, say).
+ */
+export async function closeCheckingErrors(
+  session: AppSession | undefined,
+  options: { ignorePageErrors?: RegExp } = {},
+): Promise<void> {
+  if (!session) return;
+  try {
+    const ignored = options.ignorePageErrors;
+    const pageErrors = session.pageErrors.map(String);
+    expect(ignored ? pageErrors.filter((e) => !ignored.test(e)) : pageErrors).toEqual([]);
+    expect(session.consoleErrors).toEqual([]);
+  } finally {
+    await session.close();
   }
 }

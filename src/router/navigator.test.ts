@@ -31,6 +31,40 @@ describe('NavigatorState', () => {
     expect(stackOf(navigator)).toEqual(['/splash']);
   });
 
+  it.each([
+    ['no handler', undefined, ['/splash'], true],
+    ['a handler that lets it close', () => false, ['/splash'], true],
+    ['a handler that keeps it', () => true, ['/splash', '/edit'], true],
+    [
+      'a handler that fails',
+      () => {
+        throw new Error('boom');
+      },
+      ['/splash'],
+      true,
+    ],
+  ])('the back action on a page with %s', async (_name, handler, stack, answer) => {
+    const navigator = new NavigatorState({ initialRoute: '/splash' });
+    void navigator.pushNamed('/edit');
+    if (handler) navigator.current.addBackHandler(handler);
+    expect(await navigator.maybePop()).toBe(answer);
+    expect(stackOf(navigator)).toEqual(stack);
+  });
+
+  it('the back action asks the latest handler only, and a removed one no more', async () => {
+    const navigator = new NavigatorState({ initialRoute: '/splash' });
+    void navigator.pushNamed('/edit');
+    const asked: string[] = [];
+    navigator.current.addBackHandler(() => (asked.push('page'), false));
+    const remove = navigator.current.addBackHandler(() => (asked.push('inner'), true));
+    await navigator.maybePop();
+    remove();
+    await navigator.maybePop();
+    expect(asked).toEqual(['inner', 'page']);
+    expect(stackOf(navigator)).toEqual(['/splash']);
+    expect(await navigator.maybePop()).toBe(false);
+  });
+
   it('refuses to pop the only page', () => {
     const navigator = new NavigatorState({ initialRoute: '/splash' });
     expect(navigator.pop()).toBe(false);

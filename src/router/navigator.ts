@@ -19,6 +19,21 @@ export interface RouteOptions {
 
 let nextRouteKey = 1;
 
+/** What a back action knows of where it came from. */
+export interface BackEvent {
+  /**
+   * The browser's back button: the browser has already stepped its history, framed pages'
+   * own entries first, before the app hears of it.
+   */
+  fromBrowser: boolean;
+}
+
+/**
+ * Asked before the back action closes a route. Resolves true when it dealt with the back
+ * itself (the route stays, or it closed the route its own way); false lets the route close.
+ */
+export type BackHandler = (event: BackEvent) => boolean | Promise<boolean>;
+
 /** One entry of a navigator's stack. */
 export class Route<R = unknown> {
   readonly key = nextRouteKey++;
@@ -35,6 +50,7 @@ export class Route<R = unknown> {
   readonly popped: Promise<R | undefined>;
   private _complete!: (result: unknown) => void;
   private _completed = false;
+  private readonly _backHandlers: BackHandler[] = [];
 
   constructor(options: RouteOptions) {
     this.name = options.name;
@@ -49,6 +65,23 @@ export class Route<R = unknown> {
 
   get completed(): boolean {
     return this._completed;
+  }
+
+  /**
+   * Lets the route's page or dialog answer the back action; the latest one added is asked.
+   * Returns its removal.
+   */
+  addBackHandler(handler: BackHandler): () => void {
+    this._backHandlers.push(handler);
+    return () => {
+      const index = this._backHandlers.lastIndexOf(handler);
+      if (index >= 0) this._backHandlers.splice(index, 1);
+    };
+  }
+
+  /** The handler the back action asks, if any. */
+  get backHandler(): BackHandler | undefined {
+    return this._backHandlers[this._backHandlers.length - 1];
   }
 
   /** @internal called by the navigator once the route leaves the stack. */
@@ -202,6 +235,27 @@ export class NavigatorState extends ChangeNotifier {
     this._popTop(result);
     this.notifyListeners();
     return true;
+  }
+
+  /**
+   * The back action (an app bar's back button, the browser's back button): the top route's back
+   * handler answers first; unless it dealt with the back, the top route closes. Resolves true
+   * when the back was dealt with or the route closed; false when there was nothing to close.
+   */
+  async maybePop(event: BackEvent = { fromBrowser: false }): Promise<boolean> {
+    if (this.disposed) return false;
+    const top = this.current;
+    const handler = top.backHandler;
+    if (handler) {
+      let handled = false;
+      try {
+        handled = await handler(event);
+      } catch (error) {
+        LogUtil.e('Navigator', `back handler failed: ${describeError(error)}`);
+      }
+      if (handled || top.completed || this.current !== top) return true;
+    }
+    return this.pop();
   }
 
   /** Pops pages until `until` accepts the top one or only the bottom page is left. */

@@ -1,5 +1,5 @@
-import { createContext, useContext } from 'react';
-import type { NavigatorState, Route, RouteArgs } from './navigator';
+import { createContext, useContext, useEffect, useRef } from 'react';
+import type { BackHandler, NavigatorState, Route, RouteArgs } from './navigator';
 
 export const NavigatorContext = createContext<NavigatorState | null>(null);
 
@@ -37,4 +37,21 @@ export function useRouteArgs(): RouteArgs {
 /** Whether the calling page is the top one of its navigator. */
 export function useIsCurrentRoute(): boolean {
   return useContext(RouteContext)?.isCurrent ?? false;
+}
+
+/**
+ * Lets the calling page or dialog answer the back action of its route (see `BackHandler`),
+ * for as long as it is mounted; undefined answers nothing.
+ */
+export function useBackHandler(handler: BackHandler | undefined): void {
+  const route = useContext(RouteContext)?.route;
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  const active = handler !== undefined;
+  useEffect(() => {
+    if (!route || !active) return;
+    return route.addBackHandler((event) => latest.current?.(event) ?? false);
+  }, [route, active]);
 }

@@ -110,6 +110,28 @@ describe('NavigatorView', () => {
     expect(await screen.findByText('answer undefined')).toBeInTheDocument();
   });
 
+  it('asks the top page on browser back: a page that stays keeps its history entry', async () => {
+    const { navigator } = renderNavigator();
+    let keep = true;
+    const asked: boolean[] = [];
+    act(() => void navigator().push({ builder: () => <p>a dialog</p>, opaque: false }));
+    const remove = navigator().current.addBackHandler(({ fromBrowser }) => {
+      asked.push(fromBrowser);
+      return keep;
+    });
+    await waitFor(() => expect(window.history.state?.navigatorDepth).toBe(1));
+    act(() => window.history.back());
+    await waitFor(() => expect(asked).toEqual([true]));
+    await waitFor(() => expect(window.history.state?.navigatorDepth).toBe(1));
+    expect(screen.getByText('a dialog')).toBeVisible();
+
+    keep = false;
+    act(() => window.history.back());
+    await waitFor(() => expect(screen.queryByText('a dialog')).toBeNull());
+    expect(asked).toEqual([true, true]);
+    remove();
+  });
+
   it('fills the key with its navigator and a context that reads provided holders, until unmounted', () => {
     const { key, unmount } = renderNavigator();
     expect(key.currentState?.current.name).toBe('/home');

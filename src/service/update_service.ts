@@ -7,6 +7,7 @@ import { Preferences, type PreferencesStore } from '../platform/preferences.ts';
 import { Toast } from '../platform/toast.ts';
 import { urlLauncher } from '../platform/url_launcher.ts';
 import { Global } from '../storage/global.ts';
+import { useBackHandler } from '../router/navigator_context.ts';
 import { OpenConfigStorage } from '../storage/open_config_storage.ts';
 import { LogUtil } from '../utils/log_util.ts';
 import { VersionTool } from '../utils/version_tool.ts';
@@ -37,6 +38,16 @@ function packageChecksum(record: AppUpdateModel): string | undefined {
 function UpdateDialogRoute(props: { record: AppUpdateModel; forced: boolean }) {
   const close = useCloseRoute();
   const { record } = props;
+  const dismiss = (): void => {
+    void UpdateService.ignore(record);
+    close('dismissed' satisfies UpdateDialogResult);
+  };
+  // The back key: a forced dialog stays (there is no app to go back to without the update);
+  // a recommended one is dismissed exactly as by its close icon.
+  useBackHandler(() => {
+    if (!props.forced) dismiss();
+    return true;
+  });
   return createElement(UpdateDialog, {
     newVersion: record.newVersion,
     updateLog: record.newVersionUpdateLog,
@@ -50,10 +61,7 @@ function UpdateDialogRoute(props: { record: AppUpdateModel; forced: boolean }) {
       if (record.forcedUpgrade !== true) close('updated' satisfies UpdateDialogResult);
       Toast.show('下载中~');
     },
-    onDismiss: () => {
-      void UpdateService.ignore(record);
-      close('dismissed' satisfies UpdateDialogResult);
-    },
+    onDismiss: dismiss,
   });
 }
 
@@ -118,8 +126,9 @@ export class UpdateService {
 
   /**
    * Shows the dialog that a tap outside does not close. `ignoreForce` (the manual check) always
-   * offers the close icon. The back action dismisses like the close icon; on a forced dialog it
-   * cannot, so the dialog comes straight back.
+   * offers the close icon. The back action dismisses like the close icon and leaves a forced
+   * dialog in place; a forced dialog closed any other way (pages removed beneath it) comes
+   * straight back.
    */
   static async showUpdateDialog(
     context: DialogContext,

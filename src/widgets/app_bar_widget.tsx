@@ -7,11 +7,14 @@ import './widgets.css';
 /** The bar's height; it is as wide as its parent. */
 export const kAppBarHeight = 44;
 
-/** Closes the current page when the stack can go back; nothing on the first page. */
+/**
+ * The back action, as the phone's back key takes it: the page may answer it first (see
+ * `useBackHandler`), else it closes; nothing on the first page.
+ */
 function useCloseCurrentPage(): () => void {
   const navigator = useMaybeNavigator();
   return () => {
-    if (navigator?.canPop()) navigator.pop();
+    if (navigator?.canPop()) void navigator.maybePop();
   };
 }
 

@@ -6,7 +6,7 @@ import {
   isOperatorWebAddress,
   type WebViewController,
 } from '../../platform/web_view';
-import { useNavigator } from '../../router/navigator_context';
+import { useBackHandler } from '../../router/navigator_context';
 import { Global } from '../../storage/global';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
 
@@ -27,7 +27,6 @@ export function webViewHeadersFor(url: string): Record<string, string> {
 /** One web address under the app bar; back steps through the page's own history first. */
 export function WebViewPage(props: WebViewPageProps): ReactNode {
   const { url, title } = props;
-  const navigator = useNavigator();
   const controllerRef = useRef<WebViewController | null>(null);
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const reported = useRef(false);
@@ -61,18 +60,19 @@ export function WebViewPage(props: WebViewPageProps): ReactNode {
     [url],
   );
 
-  const handleBack = useCallback(async () => {
+  // The bar's back and the phone's back key alike. The browser's own back has already walked
+  // the framed page's history (its entries come after this page's) when it reaches the app,
+  // so what is left then is closing the page.
+  useBackHandler(async ({ fromBrowser }) => {
     const controller = controllerRef.current;
-    if (controller && (await controller.canGoBack())) {
-      await controller.goBack();
-      return;
-    }
-    if (navigator.canPop()) navigator.pop();
-  }, [navigator]);
+    if (fromBrowser || !controller || !(await controller.canGoBack())) return false;
+    await controller.goBack();
+    return true;
+  });
 
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBarWidget title={title ?? ''} elevation={1} onTapBack={() => void handleBack()} />
+      <AppBarWidget title={title ?? ''} elevation={1} />
       <iframe
         ref={attachFrame}
         title={title ?? url}
