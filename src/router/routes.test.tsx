@@ -27,9 +27,12 @@ describe('Routes', () => {
       { data: new OfflineCourseDetailsModel() },
       'data: OfflineCourseDetailsModel',
     ],
-    ['/worksAlbumDetailPage', { imgDataArr: [] }, 'index: 0'],
     ['/unrestricted_vip_center', undefined, 'unrestricted: true'],
-    ['/tag_works_list_page', { tagId: 3, tagName: '短发', extra: 'ignored' }, 'tagName: "短发"'],
+    [
+      '/rankRulePage',
+      { url: 'https://x.example/rule.png', extra: 'ignored' },
+      'url: "https://x.example/rule.png"',
+    ],
   ])('%s with %j shows its page with %j', (name, args, line) => {
     show(name, args);
     expect(screen.getByRole('heading', { name })).toBeVisible();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { cssColor, MVColors } from '../../constant/colors';
 import { UmengAnalytics } from '../../platform/analytics';
 import { Toast } from '../../platform/toast';
@@ -7,8 +7,11 @@ import { useNavigator } from '../../router/navigator_view';
 import { getIt } from '../../utils/service_locator/service_locator';
 import { NavigatorService } from '../../utils/service_locator/navigator_service';
 import { Icon, MVIcons } from '../../widgets/mv_icons';
+import { UnderlineTabBar, useTabPager } from '../../widgets/tab_pager';
+import { ChoicePage } from './choiceness/choice_page';
 import { PlazaPage } from './plaza/plaza_page';
-import './home_page.css';
+import { VideoListPage } from './video/video_list_page';
+import { WorksAlbumPage } from './works_album/works_album_page';
 
 /** A feed whose page is still to come. */
 function FeedPlaceholder(props: { name: string }): ReactNode {
@@ -38,10 +41,10 @@ interface HomeTab {
 /** The five feeds, in this order. */
 export const homeTabs: readonly HomeTab[] = [
   { title: '广场', build: () => <PlazaPage /> },
-  { title: '视频', build: () => <FeedPlaceholder name="VideoListPage" /> },
-  { title: '发型库', build: () => <FeedPlaceholder name="ChoicePage" /> },
+  { title: '视频', build: () => <VideoListPage /> },
+  { title: '发型库', build: () => <ChoicePage /> },
   { title: '热榜', build: () => <FeedPlaceholder name="HotListPage" /> },
-  { title: '大片', build: () => <FeedPlaceholder name="WorksAlbumPage" /> },
+  { title: '大片', build: () => <WorksAlbumPage /> },
 ];
 
 /** Until the publish entrance lands, the plus button says that publishing is coming. */
@@ -102,56 +105,12 @@ function SearchBar(props: { onTapSearch: () => void; onTapPublish: () => void })
   );
 }
 
-function TabBar(props: { index: number; onTap: (index: number) => void }): ReactNode {
-  return (
-    <nav
-      role="tablist"
-      style={{
-        height: 40,
-        flex: 'none',
-        display: 'flex',
-        borderBottom: `1px solid ${cssColor(MVColors.divider)}`,
-        background: '#ffffff',
-      }}
-    >
-      {homeTabs.map((tab, i) => {
-        const selected = i === props.index;
-        return (
-          <button
-            key={tab.title}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            className="mv-plain-button"
-            onClick={() => props.onTap(i)}
-            style={{ flex: 1, display: 'flex', justifyContent: 'center', alignItems: 'stretch' }}
-          >
-            <span
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                fontSize: 16,
-                fontWeight: selected ? 600 : 400,
-                color: cssColor(selected ? MVColors.brandRed : MVColors.secondaryText),
-                borderBottom: `2px solid ${selected ? cssColor(MVColors.brandRed) : 'transparent'}`,
-              }}
-            >
-              {tab.title}
-            </span>
-          </button>
-        );
-      })}
-    </nav>
-  );
-}
-
 /** The home tab: search, publish, and five feeds that keep their state across tab switches. */
 export function HomePage(): ReactNode {
   const navigator = useNavigator();
-  const [index, setIndex] = useState(0);
+  const { index, pagesRef, showPage, onScroll } = useTabPager();
   // Each feed is made once, with the tab list.
   const [pages] = useState(() => homeTabs.map((tab) => tab.build()));
-  const pagesRef = useRef<HTMLDivElement | null>(null);
 
   useEffect(() => {
     if (!getIt.isRegistered(NavigatorService)) return;
@@ -160,12 +119,6 @@ export function HomePage(): ReactNode {
     service.homePageNavigatorController.add(navigator);
   }, [navigator]);
 
-  const showPage = (i: number): void => {
-    setIndex(i);
-    const el = pagesRef.current;
-    el?.scrollTo?.({ left: i * el.clientWidth, behavior: 'smooth' });
-  };
-
   const onTapTab = (i: number): void => {
     showPage(i);
     void UmengAnalytics.event('home_tab_tap', {
@@ -173,16 +126,7 @@ export function HomePage(): ReactNode {
     });
   };
 
-  // A swipe selects the page it settles on, without an analytics event.
-  const onScroll = (): void => {
-    const el = pagesRef.current;
-    if (!el || el.clientWidth === 0) return;
-    const settled = Math.round(el.scrollLeft / el.clientWidth);
-    if (Math.abs(el.scrollLeft - settled * el.clientWidth) < 2 && settled !== index) {
-      setIndex(settled);
-    }
-  };
-
+  // A swipe selects the page it settles on (onScroll), without an analytics event.
   return (
     <div
       data-testid="home-page"
@@ -195,10 +139,10 @@ export function HomePage(): ReactNode {
         }}
         onTapPublish={showPublishEntrance}
       />
-      <TabBar index={index} onTap={onTapTab} />
+      <UnderlineTabBar tabs={homeTabs} index={index} onTap={onTapTab} fontSize={16} />
       <div
         ref={pagesRef}
-        className="mv-home-pages"
+        className="mv-tab-pages"
         onScroll={onScroll}
         style={{ flex: 1, minHeight: 0 }}
       >

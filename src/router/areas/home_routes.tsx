@@ -5,7 +5,6 @@ import { route, type AreaArgs, type AreaRoutes } from '../area_route';
 import { lazyPage } from '../lazy_page';
 import { Arg, noArgs, withMap } from '../route_args';
 import { RouteNames as N } from '../route_names';
-import { RoutePlaceholderPage } from '../route_placeholder_page';
 
 const LookBigImagePage = lazyPage(() =>
   import('../../pages/home/work_details/look_big_image_page').then((m) => m.LookBigImagePage),
@@ -13,6 +12,24 @@ const LookBigImagePage = lazyPage(() =>
 const WorkDetailsBasePage = lazyPage(() =>
   import('../../pages/home/work_details/work_details_base_page').then((m) => m.WorkDetailsBasePage),
 );
+
+const TagContentPage = lazyPage(() =>
+  import('../../pages/home/choiceness/tag_content_page').then((m) => m.TagContentPage),
+);
+const WorksAlbumDetailPage = lazyPage(() =>
+  import('../../pages/home/works_album/works_album_detail_page').then(
+    (m) => m.WorksAlbumDetailPage,
+  ),
+);
+const WorksAlbumPreviewPage = lazyPage(() =>
+  import('../../pages/home/works_album/works_album_preview_page').then(
+    (m) => m.WorksAlbumPreviewPage,
+  ),
+);
+
+/** Picture addresses of a route's list: anything that is not a text is no picture. */
+const picturesOf = (list: readonly unknown[]): string[] =>
+  list.map((item) => (typeof item === 'string' ? item : ''));
 
 /** The home feeds, opened works and what hangs off them: ranking, search, live, publishing. */
 export const homeRoutes = {
@@ -35,13 +52,23 @@ export const homeRoutes = {
   [N.rankRulePage]: route(withMap({ url: Arg.text.required })),
   [N.liveRasko]: route(withMap({ room_id: Arg.int.required })),
   [N.searchPage]: route(noArgs),
-  [N.tagWorksListPage]: route(withMap({ tagId: Arg.int.required, tagName: Arg.text })),
+  [N.tagWorksListPage]: route(withMap({ tagId: Arg.int.required, tagName: Arg.text }), (v) => (
+    <TagContentPage tagId={v.tagId} tagName={v.tagName} />
+  )),
   [N.worksAlbumDetailPage]: route(
     withMap({ imgDataArr: Arg.list.required, picSubtitle: Arg.text, picTitle: Arg.text }),
-    (a) => <RoutePlaceholderPage routeName={N.worksAlbumDetailPage} args={{ ...a, index: 0 }} />,
+    (v) => (
+      <WorksAlbumDetailPage
+        imgDataArr={picturesOf(v.imgDataArr)}
+        picTitle={v.picTitle}
+        picSubtitle={v.picSubtitle}
+        index={0}
+      />
+    ),
   ),
   [N.worksAlbumPreviewPage]: route(
     withMap({ imgDataArr: Arg.list.required, index: Arg.int, heroTag: Arg.text }),
+    (v) => <WorksAlbumPreviewPage imgDataArr={picturesOf(v.imgDataArr)} index={v.index ?? 0} />,
   ),
   [N.publishPhotoEdit]: route(noArgs),
   [N.publishPhotoSubmitPage]: route(

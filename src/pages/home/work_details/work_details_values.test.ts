@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { elasticScale, settledScale } from './look_big_image_page';
+import { elasticScale, settledScale } from '../../../widgets/zoomable_image';
 import { workLabels } from './label_widget';
 import { pageAt } from './swiper_util';
 import { showsWhole } from './video_work_play_page';
