@@ -11,7 +11,7 @@ export default defineConfig({
           name: 'logic',
           environment: 'node',
           include: ['src/**/*.test.ts', 'fake_server/**/*.test.ts', 'scripts/**/*.test.ts'],
-          setupFiles: ['src/testing/app_hooks_setup.ts'],
+          setupFiles: ['src/testing/app_wiring_setup.ts'],
         },
       },
       {
@@ -20,7 +20,7 @@ export default defineConfig({
           name: 'components',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
-          setupFiles: ['src/testing/app_hooks_setup.ts', 'src/testing/jsdom_setup.ts'],
+          setupFiles: ['src/testing/app_wiring_setup.ts', 'src/testing/jsdom_setup.ts'],
         },
       },
     ],

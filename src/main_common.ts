@@ -1,7 +1,7 @@
 import { StrictMode, createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { MyApp } from './app/app';
-import { installAppHttpHooks } from './app/app_http_hooks';
+import { wireApp } from './app/app_wiring';
 import { installDevHooks } from './app/dev_hooks';
 import { ProviderWrapper, RootHolders } from './app/provider_wrapper';
 import { EnvConfig } from './env/env_config';
@@ -11,6 +11,7 @@ import { Routes } from './router/routes';
 import { Global } from './storage/global';
 import { LogUtil } from './utils/log_util';
 import { ChinaRegionProvider } from './utils/china_region_provider';
+import { OSSApi } from './api/oss_api';
 import { OSSManager } from './utils/oss/oss_manager';
 import { ServiceLocator } from './utils/service_locator/service_locator';
 
@@ -20,7 +21,7 @@ export async function mainCommon(
 ): Promise<Root> {
   if (container === null) throw new Error('The page has no #root element to show the app in');
   ServiceLocator.setupLocator();
-  installAppHttpHooks();
+  wireApp();
   // A refusal is normal in a browser tab; the app is drawn as a portrait column anyway.
   await screenOrientation().lockPortrait();
   // The status bar is the browser's own: nothing to make transparent.
@@ -30,7 +31,7 @@ export async function mainCommon(
   } catch (error) {
     LogUtil.e('mainCommon', `初始化时出现错误: ${String(error)}`);
   }
-  OSSManager.instance.initService();
+  OSSManager.instance.initService(OSSApi.getSTSToken);
   // Not waited for: the city pickers read the files themselves if this has not finished.
   void ChinaRegionProvider.load();
   // Before the first frame, so that every page reads its error texts in the device's language.

@@ -22,7 +22,7 @@ function expectedSmsGuard(): string {
   const fromEnv = process.env.MIRVO_SMS_AUTH_CODE?.trim();
   if (fromEnv) return fromEnv;
   const file = fileURLToPath(
-    new URL('../../src/authentication/deployment_defaults.json', import.meta.url),
+    new URL('../../src/env/deployment_defaults.json', import.meta.url),
   );
   return (JSON.parse(readFileSync(file, 'utf8')) as { sms_auth_code: string }).sms_auth_code;
 }

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AuthSettings } from '../authentication/auth_settings.ts';
+import { AuthSettings } from '../env/auth_settings.ts';
 import { GenderType } from '../model/gender_type.ts';
 import { AccountRetrievalAttr, WorkOrderRequest } from '../model/work_order_request.ts';
 import { startHttpTestEnv, type HttpTestEnv } from '../testing/http_test_env.ts';

@@ -3,7 +3,7 @@ import { GoogleAuthResponse } from '../model/google_auth_response.ts';
 import { User } from '../model/profile.ts';
 import { UidLoginResponse } from '../model/uid_login_response.ts';
 import { WechatAuthResponse } from '../model/wechat_auth_response.ts';
-import { AuthSettings } from '../authentication/auth_settings.ts';
+import { AuthSettings } from '../env/auth_settings.ts';
 import type { GoogleSignInAccount } from '../platform/google_sign_in.ts';
 import { HttpUtil } from '../utils/http/http_util.ts';
 import { expectOk } from './api_response.ts';

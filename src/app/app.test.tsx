@@ -21,9 +21,9 @@ import {
   type ScreenOrientationService,
 } from '../platform/screen_orientation';
 import { PushService } from '../service/push/push_service';
-import { AdStorage } from '../storage/ad_storage';
-import { OpenConfigStorage } from '../storage/open_config_storage';
-import { TagStorage } from '../storage/tag_storage';
+import { AdStorage } from '../service/ad_storage';
+import { OpenConfigStorage } from '../service/open_config_storage';
+import { TagStorage } from '../service/tag_storage';
 import { FakeDeviceInfo, setDeviceInfo } from '../platform/device_info';
 import { FakeNetworkState, setNetworkState } from '../platform/network_state';
 import { MemorySecureStore, setSecureStore } from '../platform/secure_store';

@@ -26,6 +26,9 @@ import { NavigatorService } from '../utils/service_locator/navigator_service';
 import { getIt } from '../utils/service_locator/service_locator';
 import { _authenticationListener } from './authentication_listener';
 import './app.css';
+import { NotFoundPage } from '../widgets/not_found_page';
+
+const notFoundPage = (routeName: string): ReactNode => <NotFoundPage routeName={routeName} />;
 
 export const kAppTitle = '栗栗网';
 
@@ -111,6 +114,7 @@ export function MyApp(props: MyAppProps): ReactNode {
             observers={observers}
             navigatorKey={navigatorKey}
             debugLabel="root"
+            unknownRoute={notFoundPage}
           />
         </div>
       </div>

@@ -10,7 +10,7 @@ import { AppStorage } from '../storage/app_storage.ts';
 import { Global } from '../storage/global.ts';
 import { startHttpTestEnv, type HttpTestEnv } from '../testing/http_test_env.ts';
 import { jsonDecode } from '../utils/json_codec.ts';
-import { AuthSettings } from './auth_settings.ts';
+import { AuthSettings } from '../env/auth_settings.ts';
 import { AuthenticationBloc } from './authentication_bloc.ts';
 import {
   AuthenticationEventLogout,

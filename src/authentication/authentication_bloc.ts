@@ -9,7 +9,7 @@ import { describeForLog } from '../utils/http/redact.ts';
 import { LogUtil } from '../utils/log_util.ts';
 import { Bloc, type Emitter } from '../utils/state/bloc.ts';
 import type { Subscription } from '../utils/state/broadcast_stream.ts';
-import { AuthSettings } from './auth_settings.ts';
+import { AuthSettings } from '../env/auth_settings.ts';
 import {
   AuthenticationEventLogout,
   AuthenticationEventUserChanged,

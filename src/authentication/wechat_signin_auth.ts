@@ -3,7 +3,7 @@ import { wechatSdk, type WechatResponse, type WechatSdk } from '../platform/wech
 import { describeForLog } from '../utils/http/redact.ts';
 import { LogUtil } from '../utils/log_util.ts';
 import type { Subscription } from '../utils/state/broadcast_stream.ts';
-import { AuthSettings } from './auth_settings.ts';
+import { AuthSettings } from '../env/auth_settings.ts';
 import { ThirdPartyAuthResult, ThirdPartyAuthStatus } from './third_party_auth_result.ts';
 
 const TAG = 'WechatSigninAuth';

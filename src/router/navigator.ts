@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { LogUtil } from '../utils/log_util';
 import { describeError } from '../utils/state/broadcast_stream';
 import { ChangeNotifier } from '../utils/state/change_notifier';
-import type { BuildContext } from './build_context';
 import type { PushArgs, RouteArgs } from './route_args';
 
 export type { RouteArgs } from './route_args';
@@ -305,15 +304,4 @@ export class NavigatorState extends ChangeNotifier {
       }
     }
   }
-}
-
-/**
- * A handle on a navigator for code outside pages: the view that owns the
- * navigator fills in its state and a context while it is mounted.
- */
-export class GlobalKey<T> {
-  currentState: T | undefined;
-  currentContext: BuildContext | undefined;
-
-  constructor(readonly debugLabel: string) {}
 }

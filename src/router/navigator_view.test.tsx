@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { ProviderScope, provider, useRead } from './build_context';
-import { GlobalKey, NavigatorState } from './navigator';
+import { GlobalKey } from './global_key';
+import { NavigatorState } from './navigator';
 import { NavigatorView, NestedNavigator, useNavigator, useRouteArgs } from './navigator_view';
 import type { RouteTable } from './route_table';
 

@@ -1,6 +1,7 @@
 import {
   Component,
   Suspense,
+  createContext,
   memo,
   useContext,
   useEffect,
@@ -12,18 +13,28 @@ import {
 } from 'react';
 import { LogUtil } from '../utils/log_util';
 import { useCreate, useNotifier } from '../utils/state/hooks';
-import { NotFoundPage } from '../widgets/not_found_page';
 import { ProviderRegistryContext, createBuildContext, type BuildContext } from './build_context';
 import { BrowserBackSync } from './browser_back';
+import type { GlobalKey } from './global_key';
 import { NavigatorContext, RouteContext, useNavigator } from './navigator_context';
 import {
   NavigatorState,
-  type GlobalKey,
   type NavigatorObserver,
   type Route,
   type RouteArgs,
 } from './navigator';
-import type { RouteTable } from './route_table';
+
+/** Route name → page builder, given the arguments the route was opened with. */
+export type RouteTable = Record<string, (args: RouteArgs) => ReactNode>;
+
+/** Draws the page for a route name that no table knows. */
+export type UnknownRouteBuilder = (routeName: string) => ReactNode;
+
+/** Until the application root gives its own not-found page: the name alone. */
+const plainUnknownRoute: UnknownRouteBuilder = (routeName) => <p>{`页面不存在: ${routeName}`}</p>;
+
+/** What nested navigators inherit from the one around them. */
+const UnknownRouteContext = createContext<UnknownRouteBuilder>(plainUnknownRoute);
 
 export {
   useIsCurrentRoute,
@@ -41,12 +52,16 @@ export function useBuildContext(): BuildContext {
 }
 
 /** Builds a route's page: its own builder, else the table's, else the not-found page. */
-export function buildRoutePage(table: RouteTable, route: Route): ReactNode {
+export function buildRoutePage(
+  table: RouteTable,
+  route: Route,
+  unknownRoute: UnknownRouteBuilder = plainUnknownRoute,
+): ReactNode {
   if (route.builder) return route.builder(route.args);
   const name = route.name ?? '';
   // Own entries only: a name such as "constructor" must not reach Object's prototype.
   if (Object.hasOwn(table, name)) return table[name](route.args);
-  return <NotFoundPage routeName={name} />;
+  return unknownRoute(name);
 }
 
 /** A page that throws while drawing shows an error text instead of taking the app down. */
@@ -93,7 +108,7 @@ interface RouteSectionProps {
 
 /** Built inside the error boundary; redrawn only when its route or table changes. */
 const RoutePage = memo(function RoutePage(props: { table: RouteTable; route: Route }) {
-  return buildRoutePage(props.table, props.route);
+  return buildRoutePage(props.table, props.route, useContext(UnknownRouteContext));
 });
 
 /**
@@ -143,6 +158,8 @@ export interface NavigatorViewProps {
   /** Let the browser's back button pop the top page; by default only a navigator not nested in another does. */
   handleBrowserBack?: boolean;
   debugLabel?: string;
+  /** The page for unknown route names; by default the surrounding navigator's. */
+  unknownRoute?: UnknownRouteBuilder;
 }
 
 /** A stack navigator: every page of the stack is rendered, the top one shown. */
@@ -150,6 +167,7 @@ export function NavigatorView(props: NavigatorViewProps): ReactNode {
   const { routes: table, navigatorKey, debugLabel } = props;
   const parent = useContext(NavigatorContext);
   const registry = useContext(ProviderRegistryContext);
+  const inheritedUnknownRoute = useContext(UnknownRouteContext);
   const navigator = useCreate(
     () =>
       new NavigatorState({
@@ -186,20 +204,22 @@ export function NavigatorView(props: NavigatorViewProps): ReactNode {
   while (firstVisible > 0 && !routes[firstVisible].opaque) firstVisible--;
 
   return (
-    <NavigatorContext.Provider value={navigator}>
-      <div data-navigator={debugLabel ?? 'navigator'} style={stackStyle}>
-        {routes.map((route, index) => (
-          <RouteSection
-            key={route.key}
-            route={route}
-            table={table}
-            index={index}
-            visible={index >= firstVisible}
-            isCurrent={index === routes.length - 1}
-          />
-        ))}
-      </div>
-    </NavigatorContext.Provider>
+    <UnknownRouteContext.Provider value={props.unknownRoute ?? inheritedUnknownRoute}>
+      <NavigatorContext.Provider value={navigator}>
+        <div data-navigator={debugLabel ?? 'navigator'} style={stackStyle}>
+          {routes.map((route, index) => (
+            <RouteSection
+              key={route.key}
+              route={route}
+              table={table}
+              index={index}
+              visible={index >= firstVisible}
+              isCurrent={index === routes.length - 1}
+            />
+          ))}
+        </div>
+      </NavigatorContext.Provider>
+    </UnknownRouteContext.Provider>
   );
 }
 

@@ -1,13 +1,11 @@
-import { lazy, type ReactNode } from 'react';
-import type { RouteArgs } from './route_args';
+import { lazy } from 'react';
+import type { RouteTable } from './navigator_view';
 import { Routes } from './routes';
 
 export type { RouteArgs } from './route_args';
+export type { RouteTable } from './navigator_view';
 export { RouteNames, type RouteName } from './route_names';
 export { Routes } from './routes';
-
-/** Route name → page builder, given the arguments the route was opened with. */
-export type RouteTable = Record<string, (args: RouteArgs) => ReactNode>;
 
 // The component gallery exists in development and local builds only, never in production.
 const isDevBuild = import.meta.env.DEV || import.meta.env.MIRVO_ENV === 'local';

@@ -13,7 +13,7 @@ import { shellRoutes } from './areas/shell_routes';
 import { preloadLazyPages } from './lazy_page';
 import type { RouteArgs, RouteArgsMap } from './route_args';
 import type { RouteName } from './route_names';
-import type { RouteTable } from './route_table';
+import type { RouteTable } from './navigator_view';
 
 export { RouteNames, type RouteName } from './route_names';
 

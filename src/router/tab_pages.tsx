@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
 import { HomePage } from '../pages/home/home_page';
 import { MessageCenterPage } from '../pages/message_center/message_center_page';
+import type { TabPageBuilder } from '../pages/navigation/bottom_tab_controller';
 import { RoutePlaceholderPage } from './route_placeholder_page';
 import { lazyPage } from './lazy_page';
 
@@ -11,8 +11,7 @@ const CommunityPage = lazyPage(() =>
   import('../pages/community/community_page').then((m) => m.CommunityPage),
 );
 
-/** Builds one tab's page; the shell calls each builder once and keeps the page for its life. */
-export type TabPageBuilder = () => ReactNode;
+export type { TabPageBuilder } from '../pages/navigation/bottom_tab_controller';
 
 // The shell lives in its own page area and may not import the tab pages' areas, so the
 // composition root hands them over here. Tabs whose pages are still to come show placeholders.

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { EnvConfig } from '../env/env_config.ts';
 import { AdvertisementLinkType, type AdvertisementModel } from '../model/advertisement_model.ts';
 import { isWebAddress } from '../platform/web_view.ts';
@@ -10,8 +9,6 @@ import { Global } from '../storage/global.ts';
 import type { JsonObject } from '../utils/json_codec.ts';
 import { LogUtil } from '../utils/log_util.ts';
 import { describeError } from '../utils/state/broadcast_stream.ts';
-import { AdDialog } from '../widgets/ad_dialog.tsx';
-import { closeRoute, openDialog } from '../widgets/dialog_route.tsx';
 import { AdvertisementTapHook } from './push/advertisement_tap_hook.ts';
 
 const TAG = 'AdService';
@@ -123,33 +120,6 @@ export class AdService {
       path: typeof path === 'string' && path !== '' ? path : undefined,
       miniProgramType: release ? WXMiniProgramType.release : WXMiniProgramType.preview,
     });
-  }
-
-  /**
-   * The home pop-up advertisement, over the pages; a tap outside it does not close it.
-   * A tap on the picture closes it, starts the advertisement's handling and then runs `onTap`
-   * without waiting for the handling. Settles when the dialog is closed.
-   */
-  static async showAdDialog(
-    model: AdvertisementModel,
-    context: BuildContext,
-    onTap?: () => void,
-  ): Promise<void> {
-    const opened = openDialog<void>(context, {
-      name: 'ad',
-      barrierDismissible: false,
-      builder: () =>
-        createElement(AdDialog, {
-          advertisement: model,
-          onTapClose: () => closeRoute(opened.navigator, opened.route),
-          onTapImage: () => {
-            closeRoute(opened.navigator, opened.route);
-            void AdService.handleTapAdvertisement(model, context);
-            onTap?.();
-          },
-        }),
-    });
-    await opened.result;
   }
 }
 

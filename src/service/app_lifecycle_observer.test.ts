@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLifecycle, AppLifecycleState } from '../platform/app_lifecycle';
-import { AdStorage } from '../storage/ad_storage';
-import { OpenConfigStorage } from '../storage/open_config_storage';
-import { TagStorage } from '../storage/tag_storage';
+import { AdStorage } from './ad_storage';
+import { OpenConfigStorage } from './open_config_storage';
+import { TagStorage } from './tag_storage';
 import { startHttpTestEnv, type HttpTestEnv } from '../testing/http_test_env';
 import { AppLifecycleObserver } from './app_lifecycle_observer';
 

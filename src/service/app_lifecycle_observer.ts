@@ -1,8 +1,8 @@
 import type { AppLifecycleListener } from '../platform/app_lifecycle';
 import { AppLifecycleState } from '../platform/app_lifecycle';
-import { AdStorage } from '../storage/ad_storage';
-import { OpenConfigStorage } from '../storage/open_config_storage';
-import { TagStorage } from '../storage/tag_storage';
+import { AdStorage } from './ad_storage';
+import { OpenConfigStorage } from './open_config_storage';
+import { TagStorage } from './tag_storage';
 import { LogUtil } from '../utils/log_util';
 
 /** A pause longer than this (in whole minutes) makes the cached server data stale. */

@@ -34,21 +34,6 @@ export class RecordingChargeDialog implements ChargeDialogPresenter {
   }
 }
 
-/**
- * The charge dialog over all pages. Loaded on first use: the dialog reaches the user model and
- * the HTTP client, which reaches back here for its status-426 handling.
- */
-export class OverlayChargeDialog implements ChargeDialogPresenter {
-  async show(
-    products: readonly VirtualProductModel[],
-    scene?: PurchaseScene,
-    tips?: string,
-  ): Promise<void> {
-    const { showChargeDialogOverlay } = await import('../widgets/charge_dialog.tsx');
-    await showChargeDialogOverlay(products, scene, tips);
-  }
-}
-
 /** Reads a status-426 answer's offer; undefined when it holds none, throws when it is unreadable. */
 export function offerOf(body: unknown): ChargeOffer | undefined {
   const json = bodyObject(body);
@@ -74,8 +59,11 @@ export function offerOf(body: unknown): ChargeOffer | undefined {
 export class ProfitService {
   private constructor() {}
 
-  /** The dialog that shows offers; tests swap in their own. */
-  static presenter: ChargeDialogPresenter = new OverlayChargeDialog();
+  /**
+   * The dialog that shows offers: the application root installs the charge dialog over all
+   * pages; until then offers are only logged. Tests swap in their own.
+   */
+  static presenter: ChargeDialogPresenter = new RecordingChargeDialog();
 
   /** Shows the offer when there are products; an empty list shows nothing. */
   static showChargeDialog(

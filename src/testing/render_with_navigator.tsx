@@ -1,6 +1,7 @@
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { GlobalKey, type NavigatorState } from '../router/navigator';
+import { GlobalKey } from '../router/global_key';
+import type { NavigatorState } from '../router/navigator';
 import { NavigatorView } from '../router/navigator_view';
 import type { RouteTable } from '../router/route_table';
 

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startHttpTestEnv, type HttpTestEnv } from '../testing/http_test_env.ts';
+import { OSSApi } from '../api/oss_api.ts';
 import { OSSManager } from './oss/oss_manager.ts';
 import { UploadAvatarManager } from './upload_avatar_manager.ts';
 import { AvatarType } from './upload_helper.ts';
@@ -11,7 +12,7 @@ beforeAll(async () => {
 afterAll(() => env.close());
 beforeEach(async () => {
   await env.reset();
-  OSSManager.instance.initService();
+  OSSManager.instance.initService(OSSApi.getSTSToken);
 });
 
 const picture = () => new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2])], 'me.JPG');

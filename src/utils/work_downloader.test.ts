@@ -5,7 +5,7 @@ import { PlatformOs } from '../platform/platform_os.ts';
 import { Toast } from '../platform/toast.ts';
 import { Global } from '../storage/global.ts';
 import { startHttpTestEnv, type HttpTestEnv } from '../testing/http_test_env.ts';
-import { PictureSaving } from '../widgets/picture_saver.ts';
+import { PictureSaving } from './picture_saver.ts';
 import { ImageCompressUtil, type PictureCodec } from './image_compress_util.ts';
 import { WorkDownloader } from './work_downloader.ts';
 

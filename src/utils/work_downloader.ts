@@ -3,8 +3,7 @@ import { gallerySaver } from '../platform/gallery_saver.ts';
 import { permissionService } from '../platform/photo_permission.ts';
 import { Toast } from '../platform/toast.ts';
 import { Global } from '../storage/global.ts';
-import { showPhotoPermissionDeniedOverlay } from '../widgets/photo_permission_denied_dialog.tsx';
-import { PictureSaving } from '../widgets/picture_saver.ts';
+import { PictureSaving } from './picture_saver.ts';
 import { ImageCacheMgr } from './cache/image_cache_mgr.ts';
 import { ImageCompressUtil } from './image_compress_util.ts';
 import { LogUtil } from './log_util.ts';
@@ -43,7 +42,7 @@ function needsPng(): boolean {
 async function checkPermission(): Promise<boolean> {
   const status = await permissionService().request(PlatformOs.isIOS ? 'photos' : 'storage');
   if (status === 'granted') return true;
-  showPhotoPermissionDeniedOverlay();
+  WorkDownloader.onPermissionDenied();
   return false;
 }
 
@@ -59,6 +58,12 @@ async function saveBytes(bytes: Uint8Array): Promise<void> {
 
 /** Saves pictures to the phone's gallery and reports the outcome with a toast. */
 export class WorkDownloader {
+  /**
+   * Explains a refused gallery permission; the application root shows its dialog here, until
+   * then the refusal is only logged.
+   */
+  static onPermissionDenied: () => void = () => LogUtil.e(TAG, '相册权限被拒绝');
+
   private constructor() {}
 
   /** Saves every picture at once; one toast for the lot. */

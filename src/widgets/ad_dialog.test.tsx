@@ -3,7 +3,7 @@ import { afterEach, expect, it, vi } from 'vitest';
 import { AdvertisementLinkType, AdvertisementModel } from '../model/advertisement_model';
 import { Profile, User } from '../model/profile';
 import { createBuildContext, ProviderRegistry } from '../router/build_context';
-import { AdService } from '../service/ad_service';
+import { showAdDialog } from './ad_dialog';
 import { Global } from '../storage/global';
 import { setNetworkImageLoader } from './mv_cached_network_image';
 import { renderWithNavigator } from '../testing/render_with_navigator';
@@ -24,7 +24,7 @@ function showDialog() {
   const onTap = vi.fn();
   let closed = false;
   act(() => {
-    void AdService.showAdDialog(
+    void showAdDialog(
       model,
       createBuildContext(new ProviderRegistry(), harness.navigator),
       onTap,

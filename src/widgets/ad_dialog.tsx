@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import type { AdvertisementModel } from '../model/advertisement_model';
+import type { BuildContext } from '../router/build_context';
+import { AdService } from '../service/ad_service';
 import { ScreenAdapter } from '../utils/screen_adapter';
+import { closeRoute, openDialog } from './dialog_route';
 import { MVCachedNetworkImage } from './mv_cached_network_image';
 import './widgets.css';
 
@@ -47,4 +50,32 @@ export function AdDialog(props: AdDialogProps): ReactNode {
       </button>
     </div>
   );
+}
+
+/**
+ * The home pop-up advertisement, over the pages; a tap outside it does not close it.
+ * A tap on the picture closes it, starts the advertisement's handling and then runs `onTap`
+ * without waiting for the handling. Settles when the dialog is closed.
+ */
+export async function showAdDialog(
+  model: AdvertisementModel,
+  context: BuildContext,
+  onTap?: () => void,
+): Promise<void> {
+  const opened = openDialog<void>(context, {
+    name: 'ad',
+    barrierDismissible: false,
+    builder: () => (
+      <AdDialog
+        advertisement={model}
+        onTapClose={() => closeRoute(opened.navigator, opened.route)}
+        onTapImage={() => {
+          closeRoute(opened.navigator, opened.route);
+          void AdService.handleTapAdvertisement(model, context);
+          onTap?.();
+        }}
+      />
+    ),
+  });
+  await opened.result;
 }

@@ -6,7 +6,7 @@ import { Toast } from '../platform/toast';
 import { MVErrorUtil } from '../utils/mv_error';
 import { ScreenAdapter } from '../utils/screen_adapter';
 import { MVCachedNetworkImage } from './mv_cached_network_image';
-import { PictureSaving } from './picture_saver';
+import { PictureSaving } from '../utils/picture_saver';
 import { RaskoCard } from './rasko_card_loader';
 import { TextWidget } from './text_widget';
 import './widgets.css';

@@ -6,7 +6,7 @@ import { Toast } from '../platform/toast';
 import { ScreenAdapter } from '../utils/screen_adapter';
 import { showDialog, useCloseRoute, type DialogContext } from './dialog_route';
 import { MVCachedNetworkImage } from './mv_cached_network_image';
-import { PictureSaving } from './picture_saver';
+import { PictureSaving } from '../utils/picture_saver';
 import { TextWidget } from './text_widget';
 import './widgets.css';
 

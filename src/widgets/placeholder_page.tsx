@@ -60,3 +60,19 @@ export function PlaceholderPage(props: { routeName: string }): ReactNode {
     </div>
   );
 }
+
+/** A short text for one argument value, as a developer would want to see it. */
+export function describeArgValue(value: unknown): string {
+  if (value === undefined || value === null) return '未提供';
+  if (typeof value === 'string') return JSON.stringify(value);
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
+    return String(value);
+  }
+  if (typeof value === 'function') return '(函数)';
+  if (Array.isArray(value)) return `[${value.map(describeArgValue).join(', ')}]`;
+  const name = (value as object).constructor?.name;
+  if (name && name !== 'Object') return name;
+  return `{${Object.entries(value as Record<string, unknown>)
+    .map(([k, v]) => `${k}: ${describeArgValue(v)}`)
+    .join(', ')}}`;
+}

@@ -9,9 +9,10 @@ import { Toast } from '../platform/toast';
 import { setUrlLauncher, type UrlLauncher } from '../platform/url_launcher';
 import { kAppStoreUrl, UpdateService } from '../service/update_service';
 import { Global } from '../storage/global';
-import { OpenConfigStorage } from '../storage/open_config_storage';
+import { OpenConfigStorage } from '../service/open_config_storage';
 import type { NavigatorState } from '../router/navigator';
 import { renderWithNavigator } from '../testing/render_with_navigator';
+import { UpdatePrompt } from './update_dialog';
 
 let prefs: MemoryPreferences;
 const toasts: string[] = [];
@@ -55,7 +56,7 @@ const closeIcon = () => screen.queryByTestId('update-close');
 
 function launch(navigator: NavigatorState, update: AppUpdateModel): { closed: () => boolean } {
   let closed = false;
-  act(() => void UpdateService.launchUpdate(update, navigator).then(() => (closed = true)));
+  act(() => void UpdatePrompt.launchUpdate(update, navigator).then(() => (closed = true)));
   return { closed: () => closed };
 }
 
@@ -132,7 +133,7 @@ describe('the manual update check', () => {
   ])('with %s announced says so', async (_l, version, toast) => {
     configure(record({ newVersion: version }));
     const { navigator } = renderWithNavigator(<p>关于</p>);
-    await act(async () => UpdateService.checkUpdate(navigator));
+    await act(async () => UpdatePrompt.checkUpdate(navigator));
     expect(toasts).toEqual([toast]);
     expect(dialog()).toBeNull();
   });
@@ -140,7 +141,7 @@ describe('the manual update check', () => {
   it('shows a newer forced update with a close icon, and the update button leaves it open', async () => {
     configure(record({ forcedUpgrade: true, recommendUpgrade: false }));
     const { navigator } = renderWithNavigator(<p>关于</p>);
-    act(() => void UpdateService.checkUpdate(navigator));
+    act(() => void UpdatePrompt.checkUpdate(navigator));
     await waitFor(() => expect(dialog()).toBeInTheDocument());
     await act(async () => fireEvent.click(screen.getByText('立即更新')));
     expect(dialog()).toBeInTheDocument();
@@ -156,7 +157,7 @@ describe('the manual update check', () => {
   ])('with %s shows nothing', async (_l, update) => {
     configure(update);
     const { navigator } = renderWithNavigator(<p>关于</p>);
-    await act(async () => UpdateService.checkUpdate(navigator));
+    await act(async () => UpdatePrompt.checkUpdate(navigator));
     expect(toasts).toEqual([]);
     expect(dialog()).toBeNull();
   });

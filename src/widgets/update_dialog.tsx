@@ -1,5 +1,15 @@
 import type { ReactNode } from 'react';
+import type { AppUpdateModel } from '../model/open_config';
+import { PlatformOs } from '../platform/platform_os';
+import { Toast } from '../platform/toast';
+import { packageChecksum, UpdateService } from '../service/update_service';
+import { Global } from '../storage/global';
+import { useBackHandler } from '../router/navigator_context';
+import { OpenConfigStorage } from '../service/open_config_storage';
+import { LogUtil } from '../utils/log_util';
 import { ScreenAdapter } from '../utils/screen_adapter';
+import { VersionTool } from '../utils/version_tool';
+import { openDialog, useCloseRoute, type DialogContext } from './dialog_route';
 import { TextWidget } from './text_widget';
 import './widgets.css';
 
@@ -94,4 +104,105 @@ export function UpdateDialog(props: UpdateDialogProps): ReactNode {
       )}
     </div>
   );
+}
+
+const TAG = 'UpdatePrompt';
+
+/** How an update dialog was closed by one of its own actions. */
+type UpdateDialogResult = 'updated' | 'dismissed';
+
+function UpdateDialogRoute(props: { record: AppUpdateModel; forced: boolean }) {
+  const close = useCloseRoute();
+  const { record } = props;
+  const dismiss = (): void => {
+    void UpdateService.ignore(record);
+    close('dismissed' satisfies UpdateDialogResult);
+  };
+  // The back key: a forced dialog stays (there is no app to go back to without the update);
+  // a recommended one is dismissed exactly as by its close icon.
+  useBackHandler(() => {
+    if (!props.forced) dismiss();
+    return true;
+  });
+  return (
+    <UpdateDialog
+      newVersion={record.newVersion}
+      updateLog={record.newVersionUpdateLog}
+      forced={props.forced}
+      onUpdate={() => {
+        if (PlatformOs.isIOS) {
+          void UpdateService.openStorePage();
+          return;
+        }
+        void UpdateService.downloadApk(record.apkUrl, packageChecksum(record));
+        if (record.forcedUpgrade !== true) close('updated' satisfies UpdateDialogResult);
+        Toast.show('下载中~');
+      }}
+      onDismiss={dismiss}
+    />
+  );
+}
+
+/** The update dialog over the pages, when the server announces a new version. */
+export class UpdatePrompt {
+  private constructor() {}
+
+  /** The automatic check; completes when the dialog closes (a forced one never does). */
+  static async launchUpdate(
+    record: AppUpdateModel | null | undefined,
+    context: DialogContext,
+  ): Promise<void> {
+    if (!record || !(await UpdateService.needShowUpdateDialog(record))) return;
+    await UpdatePrompt.showUpdateDialog(context, record, false);
+  }
+
+  /** The check behind the "about" page: compares the versions itself. */
+  static async checkUpdate(context: DialogContext): Promise<void> {
+    const record = OpenConfigStorage.config?.appUpgrade;
+    if (!record) {
+      LogUtil.e(TAG, 'open中的新版本数据为空，请检查');
+      return;
+    }
+    if (!record.newVersion) return;
+    let newer: boolean;
+    try {
+      newer = VersionTool.compare(record.newVersion, Global.version) >= 1;
+    } catch (e) {
+      LogUtil.e(TAG, `版本号无法比较: ${String(e)}`);
+      return;
+    }
+    if (!newer) {
+      Toast.show('已是最新版');
+      return;
+    }
+    await UpdatePrompt.showUpdateDialog(context, record, true);
+  }
+
+  /**
+   * Shows the dialog that a tap outside does not close. `ignoreForce` (the manual check) always
+   * offers the close icon. The back action dismisses like the close icon and leaves a forced
+   * dialog in place; a forced dialog closed any other way (pages removed beneath it) comes
+   * straight back.
+   */
+  static async showUpdateDialog(
+    context: DialogContext,
+    record: AppUpdateModel,
+    ignoreForce: boolean,
+  ): Promise<void> {
+    const forced = !ignoreForce && record.forcedUpgrade === true;
+    for (;;) {
+      const opened = openDialog<UpdateDialogResult>(context, {
+        name: 'update',
+        barrierDismissible: false,
+        builder: () => <UpdateDialogRoute record={record} forced={forced} />,
+      });
+      const result = await opened.result;
+      if (result !== undefined) return;
+      // The whole stack went away (the app is closing): nothing to come back to.
+      if (opened.navigator.disposed) return;
+      if (forced) continue;
+      await UpdateService.ignore(record);
+      return;
+    }
+  }
 }

@@ -1,6 +1,6 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { NavigatorView } from '../../router/navigator_view';
-import type { RouteTable } from '../../router/route_table';
+import type { RouteTable } from '../../router/navigator_view';
 import { DevGalleryPage, kDevGalleryRoute } from './dev_gallery_page';
 
 /** Opening the app at this hash shows the gallery over it, whatever the app's own pages do. */

@@ -2,7 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { OpenApi } from '../../api/open_api';
 import { useBuildContext } from '../../router/navigator_view';
 import { MVErrorUtil } from '../../utils/mv_error';
-import { UploadAvatarManager } from '../../utils/upload_avatar_manager';
+import { showAvatarModifySheet } from '../../widgets/avatar_modify_sheet';
 import { DialogThemeStyle, ShareDownloadWidget } from '../../widgets/share_download_widget';
 import { TextWidget } from '../../widgets/text_widget';
 
@@ -40,7 +40,7 @@ export function ShellServicesSection(): ReactNode {
         type="button"
         data-testid="open-avatar-sheet"
         onClick={() =>
-          UploadAvatarManager.showAvatarModifySheet(context, (key) => setAvatarResult(key), {
+          showAvatarModifySheet(context, (key) => setAvatarResult(key), {
             showLoading: (loading) => setAvatarResult(loading ? '上传中' : '上传失败'),
           })
         }

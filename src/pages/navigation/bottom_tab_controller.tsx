@@ -10,7 +10,6 @@ import {
 import { UserModel } from '../../app/user_model';
 import { cssColor, MVColors } from '../../constant/colors';
 import { useRead } from '../../router/build_context';
-import { tabPageBuilders, type TabPageBuilder } from '../../router/tab_pages';
 import { TabSelectionContext } from '../../router/tab_selection';
 import { ScreenAdapter } from '../../utils/screen_adapter';
 import { useCreate, useNotifier } from '../../utils/state/hooks';
@@ -57,9 +56,15 @@ const pageStyle = (shown: boolean): CSSProperties => ({
   visibility: shown ? 'visible' : 'hidden',
 });
 
+/** Builds one tab's page; the shell calls each builder once and keeps the page for its life. */
+export type TabPageBuilder = () => ReactNode;
+
 export interface BottomTabControllerProps {
-  /** The tab pages, in bar order; the composition root's unless given (tests). */
-  pages?: readonly TabPageBuilder[];
+  /**
+   * The tab pages, in bar order. The shell may not import the tab pages' areas, so the route
+   * tables hand them over.
+   */
+  pages: readonly TabPageBuilder[];
   /** Overrides of the state's collaborators (tests). */
   stateOptions?: Omit<BottomTabStateOptions, 'userModel'>;
 }
@@ -73,7 +78,7 @@ export function BottomTabController(props: BottomTabControllerProps): ReactNode 
   );
   useNotifier(state);
   // Each tab page is made once and kept, hidden while another tab shows.
-  const [pages] = useState(() => (props.pages ?? tabPageBuilders).map((build) => build()));
+  const [pages] = useState(() => props.pages.map((build) => build()));
   const root = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {

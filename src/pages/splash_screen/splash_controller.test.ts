@@ -9,10 +9,10 @@ import {
 import { createBuildContext, ProviderRegistry } from '../../router/build_context';
 import { NavigatorState } from '../../router/navigator';
 import '../../service/ad_service';
-import { AdStorage } from '../../storage/ad_storage';
+import { AdStorage } from '../../service/ad_storage';
 import { Global } from '../../storage/global';
-import { OpenConfigStorage } from '../../storage/open_config_storage';
-import { TagStorage } from '../../storage/tag_storage';
+import { OpenConfigStorage } from '../../service/open_config_storage';
+import { TagStorage } from '../../service/tag_storage';
 import { startHttpTestEnv, type HttpTestEnv } from '../../testing/http_test_env';
 import { SplashController, type MediaCache } from './splash_controller';
 

@@ -3,8 +3,17 @@ import { lazyPage } from '../lazy_page';
 import { Arg, noArgs, withMap } from '../route_args';
 import { RouteNames as N } from '../route_names';
 
+// The tab pages come with the shell's own code, not with the first screen's.
 const BottomTabController = lazyPage(() =>
-  import('../../pages/navigation/bottom_tab_controller').then((m) => m.BottomTabController),
+  Promise.all([
+    import('../../pages/navigation/bottom_tab_controller'),
+    import('../tab_pages'),
+  ]).then(
+    ([shell, tabs]) =>
+      function BottomTabShell() {
+        return <shell.BottomTabController pages={tabs.tabPageBuilders} />;
+      },
+  ),
 );
 const WebViewPage = lazyPage(() =>
   import('../../pages/public/web_view_page').then((m) => m.WebViewPage),

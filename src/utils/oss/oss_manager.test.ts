@@ -3,6 +3,7 @@ import { startHttpTestEnv, type HttpTestEnv } from '../../testing/http_test_env.
 import { MVError } from '../mv_error.ts';
 import { UploadHelper } from '../upload_helper.ts';
 import { ObjectACL } from './object_acl.ts';
+import { OSSApi } from '../../api/oss_api.ts';
 import { OSSManager } from './oss_manager.ts';
 
 let env: HttpTestEnv;
@@ -13,7 +14,7 @@ afterAll(() => env.close());
 beforeEach(async () => {
   await env.reset();
   await env.signIn(10001);
-  OSSManager.instance.initService();
+  OSSManager.instance.initService(OSSApi.getSTSToken);
 });
 afterEach(() => vi.useRealTimers());
 
@@ -35,7 +36,7 @@ describe('uploading through OSSManager', () => {
   it('is one manager whose client replaces the earlier one on each set-up', () => {
     expect(OSSManager.instance).toBe(OSSManager.instance);
     const before = client();
-    OSSManager.instance.initService();
+    OSSManager.instance.initService(OSSApi.getSTSToken);
     expect(client()).not.toBe(before);
     expect(client().credentialProvider.stsPath).toBe('/oss/getStsToken');
   });

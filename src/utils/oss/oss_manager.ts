@@ -1,5 +1,4 @@
-import { OSSApi } from '../../api/oss_api.ts';
-import { OSSAuthCredentialProvider } from './oss_credential_provider.ts';
+import { OSSAuthCredentialProvider, type CredentialFetcher } from './oss_credential_provider.ts';
 import { OSSClient } from './oss_client.ts';
 import { OssSettings } from './oss_settings.ts';
 
@@ -21,11 +20,14 @@ export class OSSManager {
     return new OSSManager();
   }
 
-  /** Builds the credential provider and the client, replacing any earlier client. */
-  initService(): void {
+  /**
+   * Builds the credential provider and the client, replacing any earlier client. `fetcher`
+   * asks the server for short-lived credentials (`OSSApi.getSTSToken`).
+   */
+  initService(fetcher: CredentialFetcher): void {
     const credentialProvider = new OSSAuthCredentialProvider({
       stsPath: '/oss/getStsToken',
-      fetcher: OSSApi.getSTSToken,
+      fetcher,
     });
     this.client = new OSSClient({ endpoint: OssSettings.endpoint, credentialProvider });
   }

@@ -1,4 +1,5 @@
-import { GlobalKey, type NavigatorState } from '../../router/navigator';
+import { GlobalKey } from '../../router/global_key';
+import type { NavigatorState } from '../../router/navigator';
 import { BroadcastStreamController, type Stream } from '../state/broadcast_stream';
 
 /**

@@ -15,7 +15,7 @@ import { FakeGoogleSignIn } from '../../../platform/google_sign_in';
 import { FakeLegacyUidChannel, LegacyUidStore } from '../../../platform/legacy_uid_store';
 import { Toast } from '../../../platform/toast';
 import { FakeWechatSdk, simulatedWechatCode } from '../../../platform/wechat_sdk';
-import { OpenConfigStorage } from '../../../storage/open_config_storage';
+import { OpenConfigStorage } from '../../../service/open_config_storage';
 import { startHttpTestEnv, type HttpTestEnv } from '../../../testing/http_test_env';
 import { FormStatus, TickerState } from '../form_pattern';
 import { LoginCubit, LoginSettings } from './login_cubit';

@@ -18,7 +18,7 @@ import { LegacyUidStore } from '../../../platform/legacy_uid_store';
 import { Toast } from '../../../platform/toast';
 import { PushSettings } from '../../../service/push/push_settings';
 import { Global } from '../../../storage/global';
-import { OpenConfigStorage } from '../../../storage/open_config_storage';
+import { OpenConfigStorage } from '../../../service/open_config_storage';
 import { PhoneNumber, VerificationCode } from '../../../utils/form/form_inputs';
 import { LogUtil } from '../../../utils/log_util';
 import { MVError, MVErrorUtil } from '../../../utils/mv_error';

@@ -6,7 +6,7 @@ import { useRead } from '../../../router/build_context';
 import { useNavigator } from '../../../router/navigator_context';
 import { useBuildContext } from '../../../router/navigator_view';
 import { RouteNames } from '../../../router/route_names';
-import { OpenConfigStorage } from '../../../storage/open_config_storage';
+import { OpenConfigStorage } from '../../../service/open_config_storage';
 import { LogUtil } from '../../../utils/log_util';
 import { ScreenAdapter } from '../../../utils/screen_adapter';
 import { describeError } from '../../../utils/state/broadcast_stream';

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScriptedReply } from '../../../../fake_server/control.ts';
-import { AdStorage } from '../../../storage/ad_storage';
+import { AdStorage } from '../../../service/ad_storage';
 import { startHttpTestEnv, type HttpTestEnv } from '../../../testing/http_test_env';
 import {
   PlazaBloc,

@@ -6,7 +6,7 @@ import type { PosterDetails } from '../../../model/poster_details_model';
 import type { ToolModel } from '../../../model/tool_model';
 import type { UserInfo } from '../../../model/user_info';
 import type { WorkCardModel } from '../../../model/work_card_model';
-import { AdStorage } from '../../../storage/ad_storage';
+import { AdStorage } from '../../../service/ad_storage';
 import { LogUtil } from '../../../utils/log_util';
 import { MVErrorUtil, type MVError } from '../../../utils/mv_error';
 import { Bloc, type Emitter } from '../../../utils/state/bloc';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ScriptedReply } from '../../../../fake_server/control.ts';
-import { AdStorage } from '../../../storage/ad_storage';
-import { OpenConfigStorage } from '../../../storage/open_config_storage';
+import { AdStorage } from '../../../service/ad_storage';
+import { OpenConfigStorage } from '../../../service/open_config_storage';
 import { DoubleTapHomePageTabEvent, GlobalEventBus } from '../../../utils/event_bus/event_bus';
 import { renderWithNavigator } from '../../../testing/render_with_navigator';
 import { PlazaPage } from './plaza_page';

@@ -2,10 +2,11 @@ import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { UmengAnalytics } from '../../../platform/analytics';
 import { provider, ProviderScope, useRead, type BuildContext } from '../../../router/build_context';
 import { useBuildContext, useIsCurrentRoute } from '../../../router/navigator_view';
-import { AdService } from '../../../service/ad_service';
+import { showAdDialog } from '../../../widgets/ad_dialog';
+import { UpdatePrompt } from '../../../widgets/update_dialog';
 import { UpdateService } from '../../../service/update_service';
-import { AdStorage } from '../../../storage/ad_storage';
-import { OpenConfigStorage } from '../../../storage/open_config_storage';
+import { AdStorage } from '../../../service/ad_storage';
+import { OpenConfigStorage } from '../../../service/open_config_storage';
 import { DoubleTapHomePageTabEvent, GlobalEventBus } from '../../../utils/event_bus/event_bus';
 import { LogUtil } from '../../../utils/log_util';
 import { ScreenAdapter } from '../../../utils/screen_adapter';
@@ -88,7 +89,7 @@ async function showUpdateOrPopup(context: BuildContext, isCurrent: boolean): Pro
   if (isCurrent && !(await UpdateService.needShowUpdateDialog(upgrade))) {
     const popup = AdStorage.adCollectionModel?.homePopup;
     if (popup) {
-      void AdService.showAdDialog(popup, context, () => {
+      void showAdDialog(popup, context, () => {
         void UmengAnalytics.event('ad_tap', {
           attributes: {
             image: popup.image ?? '',
@@ -99,7 +100,7 @@ async function showUpdateOrPopup(context: BuildContext, isCurrent: boolean): Pro
       });
     }
   }
-  if (upgrade) await UpdateService.launchUpdate(upgrade, context);
+  if (upgrade) await UpdatePrompt.launchUpdate(upgrade, context);
 }
 
 function PlazaPageBody(): ReactNode {

@@ -8,7 +8,7 @@ import { UmengAnalytics } from '../../../platform/analytics';
 import type { BuildContext } from '../../../router/build_context';
 import { RouteNames } from '../../../router/route_names';
 import { AdService } from '../../../service/ad_service';
-import { PosterDialogManage } from '../../../service/poster/poster_dialog_manage';
+import { PosterDialogManage } from '../../../widgets/poster_dialog_manage';
 import { Global } from '../../../storage/global';
 import { ScreenAdapter } from '../../../utils/screen_adapter';
 import { MVCachedNetworkImage } from '../../../widgets/mv_cached_network_image';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { cssColor } from '../../../constant/colors';
-import { TagStorage } from '../../../storage/tag_storage';
+import { TagStorage } from '../../../service/tag_storage';
 
 export interface LabelWidgetProps {
   text: string;

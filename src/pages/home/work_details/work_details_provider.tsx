@@ -6,7 +6,7 @@ import { UmengAnalytics } from '../../../platform/analytics';
 import { Toast } from '../../../platform/toast';
 import type { BuildContext } from '../../../router/build_context';
 import { RouteNames } from '../../../router/route_names';
-import { AdStorage } from '../../../storage/ad_storage';
+import { AdStorage } from '../../../service/ad_storage';
 import { Global } from '../../../storage/global';
 import { MVErrorUtil } from '../../../utils/mv_error';
 import { WorkDownloader } from '../../../utils/work_downloader';

@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
-import { cssColor, MVColors } from '../../constant/colors.ts';
-import { RouteNames } from '../../router/route_names.ts';
-import { Global } from '../../storage/global.ts';
+import { cssColor, MVColors } from '../constant/colors.ts';
+import { RouteNames } from '../router/route_names.ts';
+import { Global } from '../storage/global.ts';
 import {
   navigatorOf,
   showDialog,
   useCloseRoute,
   type DialogContext,
-} from '../../widgets/dialog_route.tsx';
-import { TextWidget } from '../../widgets/text_widget.tsx';
+} from './dialog_route.tsx';
+import { TextWidget } from './text_widget.tsx';
 
 type OpenBarberChoice = 'open';
 

@@ -1,7 +1,7 @@
 import { OpenApi } from '../api/open_api.ts';
 import { OpenConfig } from '../model/open_config.ts';
 import { LogUtil } from '../utils/log_util.ts';
-import { LoadGuard } from './load_guard.ts';
+import { LoadGuard } from '../storage/load_guard.ts';
 
 /** The server's start-up configuration, kept in memory for the run. */
 export class OpenConfigStorage {

@@ -1,7 +1,7 @@
 import { TagApi } from '../api/tag_api.ts';
 import { TagType, type TagModel } from '../model/tag_model.ts';
 import { LogUtil } from '../utils/log_util.ts';
-import { LoadGuard } from './load_guard.ts';
+import { LoadGuard } from '../storage/load_guard.ts';
 
 /** Every tag of the server, kept in memory for the run. */
 export class TagStorage {

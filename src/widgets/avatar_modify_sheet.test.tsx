@@ -7,7 +7,7 @@ import {
 } from '../platform/image_picker';
 import { Global } from '../storage/global';
 import { renderWithNavigator } from '../testing/render_with_navigator';
-import { UploadAvatarManager } from './upload_avatar_manager';
+import { showAvatarModifySheet } from './avatar_modify_sheet';
 
 const methods: ImagePickerMethod[] = [];
 const crops: boolean[] = [];
@@ -33,7 +33,7 @@ function openSheet() {
   const loading: boolean[] = [];
   const keys: string[] = [];
   act(() =>
-    UploadAvatarManager.showAvatarModifySheet(navigator, (k) => keys.push(k), {
+    showAvatarModifySheet(navigator, (k) => keys.push(k), {
       showLoading: (l) => loading.push(l),
     }),
   );

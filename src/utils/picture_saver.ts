@@ -1,6 +1,6 @@
 import { Toast } from '../platform/toast';
-import { ImageCacheMgr } from '../utils/cache/image_cache_mgr';
-import { LogUtil } from '../utils/log_util';
+import { ImageCacheMgr } from './cache/image_cache_mgr';
+import { LogUtil } from './log_util';
 
 /** Saves one picture for the user and shows its own toasts. */
 export type PictureSaver = (url: string | undefined) => Promise<void>;

@@ -2,7 +2,7 @@ import { AdvertisementApi } from '../api/advertisement_api.ts';
 import type { AdvertisementCollectionModel } from '../model/advertisement_collection_model.ts';
 import type { AdvertisementModel } from '../model/advertisement_model.ts';
 import { LogUtil } from '../utils/log_util.ts';
-import { LoadGuard } from './load_guard.ts';
+import { LoadGuard } from '../storage/load_guard.ts';
 
 /** The advertisement slots, kept in memory for the run. */
 export class AdStorage {

@@ -1,0 +1,36 @@
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { cyclesOf, importGraph, sourceFiles } from './import_graph.ts';
+
+const SRC = path.resolve(import.meta.dirname, '../../src');
+const graph = importGraph(sourceFiles(SRC));
+const rel = (file: string) => path.relative(SRC, file);
+
+describe('the import graph of src/', () => {
+  it('has no cycle, type-only and on-demand imports included', () => {
+    expect(cyclesOf(graph).map((loop) => loop.map(rel).join(' → '))).toEqual([]);
+  });
+
+  it('finds a planted cycle and names its files in order', () => {
+    const planted = new Map([
+      ['a', ['b']],
+      ['b', ['c']],
+      ['c', ['a', 'd']],
+      ['d', []],
+      ['e', ['e']],
+    ]);
+    expect(cyclesOf(planted)).toEqual(
+      expect.arrayContaining([expect.arrayContaining(['a', 'b', 'c']), ['e', 'e']]),
+    );
+    expect(cyclesOf(planted)).toHaveLength(2);
+  });
+
+  it('keeps the HTTP client to the codec, the error type, the log and its own files', () => {
+    const allowed = new Set(['utils/json_codec.ts', 'utils/mv_error.ts', 'utils/log_util.ts']);
+    const outside = [...graph]
+      .filter(([file]) => rel(file).startsWith('utils/http/') && !/\.test\.tsx?$/.test(file))
+      .flatMap(([file, targets]) => targets.map((t) => [rel(file), rel(t)] as const))
+      .filter(([, target]) => !target.startsWith('utils/http/') && !allowed.has(target));
+    expect(outside).toEqual([]);
+  });
+});

@@ -1,0 +1,24 @@
+// Puts the layers together at start-up: what lower layers ask for through hooks and presenters
+// is given here, once, by the one place that may know every layer.
+import { ProfitService } from '../service/profit_service.ts';
+import { WorkDownloader } from '../utils/work_downloader.ts';
+import { showPhotoPermissionDeniedOverlay } from '../widgets/photo_permission_denied_dialog.tsx';
+import { installAppHttpHooks } from './app_http_hooks.ts';
+
+/**
+ * The charge dialog over all pages. Loaded on first use: the dialog reaches the user model and
+ * the HTTP client, and the first screen needs none of it.
+ */
+const overlayChargeDialog: typeof ProfitService.presenter = {
+  async show(products, scene, tips) {
+    const { showChargeDialogOverlay } = await import('../widgets/charge_dialog.tsx');
+    await showChargeDialogOverlay(products, scene, tips);
+  },
+};
+
+/** Once, before the first request and the first frame. */
+export function wireApp(): void {
+  installAppHttpHooks();
+  ProfitService.presenter = overlayChargeDialog;
+  WorkDownloader.onPermissionDenied = showPhotoPermissionDeniedOverlay;
+}
