@@ -2,18 +2,14 @@
 // type-only imports count like any other. The longest matching path decides a file's layer,
 // so a folder can hold a lower core and a higher part (the router's navigator core is low,
 // its route tables put the pages together at the top). docs/architecture.md explains them.
+// A path ending in / is a folder, one ending in * a name prefix, any other one file.
 import path from 'node:path';
 
 export const LAYERS = [
   {
     name: 'foundation',
     // Knows nothing of the app: imported from everywhere, imports nothing of ours.
-    paths: [
-      'utils/json_codec.ts',
-      'utils/json_whole_number_scan.ts',
-      'utils/log_util.ts',
-      'utils/state/',
-    ],
+    paths: ['utils/json_*', 'utils/log_util.ts', 'utils/state/'],
   },
   { name: 'platform', paths: ['platform/'] },
   { name: 'model', paths: ['model/'] },
@@ -40,7 +36,6 @@ export const LAYERS = [
       'router/lazy_page.tsx',
       'router/route_placeholder_page.tsx',
       'router/tab_pages.tsx',
-      'router/message_center_tab_placeholder.tsx',
     ],
   },
   {
@@ -63,7 +58,8 @@ export function layerOf(srcRoot, file) {
   let best = null;
   LAYERS.forEach((layer, rank) => {
     for (const p of layer.paths) {
-      const hit = p.endsWith('/') ? rel.startsWith(p) : rel === p;
+      // "dir/" and "name*" match what starts so; anything else one file.
+      const hit = p.endsWith('/') || p.endsWith('*') ? rel.startsWith(p.replace(/\*$/, '')) : rel === p;
       if (hit && (!best || p.length > best.length))
         best = { rank, name: layer.name, length: p.length };
     }
