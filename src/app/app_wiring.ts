@@ -1,5 +1,7 @@
 // Puts the layers together at start-up: what lower layers ask for through hooks and presenters
 // is given here, once, by the one place that may know every layer.
+import { Apis } from '../env/apis.ts';
+import { setPaymentSimulatorServer } from '../platform/payment_cashier.ts';
 import { ProfitService } from '../service/profit_service.ts';
 import { WorkDownloader } from '../utils/work_downloader.ts';
 import { showPhotoPermissionDeniedOverlay } from '../widgets/photo_permission_denied_dialog.tsx';
@@ -21,4 +23,5 @@ export function wireApp(): void {
   installAppHttpHooks();
   ProfitService.presenter = overlayChargeDialog;
   WorkDownloader.onPermissionDenied = showPhotoPermissionDeniedOverlay;
+  setPaymentSimulatorServer(() => Apis.baseUrl);
 }

@@ -1,4 +1,3 @@
-import { Apis } from '../env/apis.ts';
 import { simulatedSheetFrame } from './simulated_sheet.ts';
 
 // The browser's stand-in for the cashier screens of the WeChat and Alipay apps: a sheet of plain
@@ -82,9 +81,18 @@ export function showCashier(name: string, options: CashierOptions): Promise<Cash
   });
 }
 
+let serverBaseUrl: () => string = () => {
+  throw new Error('the payment simulator has no server address: the application root gives it');
+};
+
+/** Where the app's server is (its base URL); the application root tells it at start-up. */
+export function setPaymentSimulatorServer(baseUrl: () => string): void {
+  serverBaseUrl = baseUrl;
+}
+
 /** The fake server's simulator operations live beside the API, outside its base path. */
 export function simulatorUrl(path: string): string {
-  return `${new URL(Apis.baseUrl).origin}/__control${path}`;
+  return `${new URL(serverBaseUrl()).origin}/__control${path}`;
 }
 
 /** Calls a simulator operation; its JSON answer, or an error naming the status. */

@@ -5,7 +5,7 @@ import type { PurchaseScene } from '../../model/purchase_scene';
 import { PlatformOs } from '../../platform/platform_os';
 import { useBuildContext } from '../../router/navigator_view';
 import { useNavigator, useRoute } from '../../router/navigator_context';
-import { OpenConfigStorage } from '../../storage/open_config_storage';
+import { OpenConfigStorage } from '../../service/open_config_storage';
 import { DigitUtil } from '../../utils/digit_util';
 import type { MVError } from '../../utils/mv_error';
 import { closeRoute, type DialogContext } from '../dialog_route';
