@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { FrameWebViewController, isOperatorWebAddress, type WebFrame } from './web_view';
+import {
+  FrameWebViewController,
+  isOperatorWebAddress,
+  isWebAddress,
+  type WebFrame,
+} from './web_view';
 
 const hosts = ['h5.mirvo.example', 'www.mirvo.example'];
 
@@ -95,4 +100,18 @@ describe('FrameWebViewController', () => {
       expect(web.requests).toEqual([]);
     },
   );
+});
+
+describe('addresses a web view shows', () => {
+  it.each([
+    ['https://h5.mirvo.example/a', true, true],
+    ['http://192.168.1.5:8080/a', false, true],
+    ['javascript:alert(1)', false, false],
+    ['file:///etc/passwd', false, false],
+    ['data:text/html,<h1>x</h1>', false, false],
+    ['not a url', false, false],
+  ])('%s: in a release build %s, elsewhere %s', (url, release, elsewhere) => {
+    expect(isWebAddress(url, false)).toBe(release);
+    expect(isWebAddress(url, true)).toBe(elsewhere);
+  });
 });

@@ -70,11 +70,17 @@ export function iframeFrame(iframe: HTMLIFrameElement, win: Window = window): We
   };
 }
 
-/** Addresses a web view may show: web pages only, never script or local-file addresses. */
-export function isWebAddress(url: string): boolean {
+/** A build for the app's users (not a development or local build). */
+const releaseBuild = import.meta.env.PROD === true && import.meta.env.MIRVO_ENV !== 'local';
+
+/**
+ * Addresses a web view may show: web pages only, never script or local-file addresses; plain
+ * http only outside release builds, where a test or staging host may lack a certificate.
+ */
+export function isWebAddress(url: string, allowPlainHttp: boolean = !releaseBuild): boolean {
   try {
     const protocol = new URL(url).protocol;
-    return protocol === 'https:' || protocol === 'http:';
+    return protocol === 'https:' || (allowPlainHttp && protocol === 'http:');
   } catch {
     return false;
   }

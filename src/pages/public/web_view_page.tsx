@@ -78,6 +78,9 @@ export function WebViewPage(props: WebViewPageProps): ReactNode {
         title={title ?? url}
         data-testid="web-view"
         allow="autoplay 'none'"
+        // The operator's pages need their scripts, forms and own origin; none may navigate the
+        // app itself away (no allow-top-navigation).
+        sandbox="allow-scripts allow-forms allow-same-origin"
         style={{ flex: 1, width: '100%', border: 'none', display: 'block' }}
       />
     </div>
