@@ -58,7 +58,7 @@ describe('loading every section', () => {
     const state = loaded();
     expect(state.workModels).toHaveLength(25);
     expect(state.bannerModels?.map((b) => b.target)).toEqual([
-      '/vipCenterPage',
+      '/vip_center',
       'https://www.example.com/course_week.html',
       '/authorSpacePage',
     ]);
