@@ -268,14 +268,15 @@ export function registerRoutes(app: FakeApp): void {
     if (!m || !store.useCode(code)) return bad(40030, 'Apple 授权码无效');
     const appleId = m[1];
     const userId = store.apple.get(appleId);
+    // The Apple user id is the identity's union id; phone binding sends it back as "apple_id".
     if (userId === undefined || !store.accounts.has(userId)) {
-      return ok({ open_id: appleId, user_id: 0, mirvo_token: '', union_id: '' });
+      return ok({ open_id: appleId, user_id: 0, mirvo_token: '', union_id: appleId });
     }
     return ok({
       open_id: appleId,
       user_id: userId,
       mirvo_token: app.sessions.issue(userId),
-      union_id: '',
+      union_id: appleId,
     });
   });
 

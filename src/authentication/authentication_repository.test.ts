@@ -174,7 +174,12 @@ describe('Apple and Google sign-in', () => {
     apple.answer = { authorizationCode: `applefake.001.apple.10002.${HEX}` };
     expect(await repository.loginWithApple()).toBeUndefined();
     apple.answer = { authorizationCode: `applefake.001.nobody.${HEX}` };
-    expect(await repository.loginWithApple()).toMatchObject({ userId: 0, openId: '001.nobody' });
+    // The Apple user id comes back as the union id: the phone binding sends it as "apple_id".
+    expect(await repository.loginWithApple()).toMatchObject({
+      userId: 0,
+      openId: '001.nobody',
+      unionId: '001.nobody',
+    });
     await settle();
     expect(announced.map((u) => u?.userId)).toEqual([10002]);
     expect(apple.requests[0]).toEqual(['email', 'fullName']);

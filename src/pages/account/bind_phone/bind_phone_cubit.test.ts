@@ -5,7 +5,7 @@ import type { User } from '../../../model/profile';
 import { Toast } from '../../../platform/toast';
 import { startHttpTestEnv, type HttpTestEnv } from '../../../testing/http_test_env';
 import { FormStatus, TickerState } from '../form_pattern';
-import { BindPhoneCubit } from './bind_phone_cubit';
+import { BindPhoneCubit, kNoIdentityToBindText } from './bind_phone_cubit';
 import type { BindPhoneState } from './bind_phone_state';
 
 let env: HttpTestEnv;
@@ -83,14 +83,17 @@ it('a failed code request enables the button with an empty code until the next e
 it.each([
   ['neither id', {}],
   ['only a union id', { wechatUnionId: 'u_1' }],
-])('a page with %s never binds', async (_l, ids: { wechatUnionId?: string }) => {
+])('a page with %s never binds and says why', async (_l, ids: { wechatUnionId?: string }) => {
   cubit.phoneNumberChanged('13800138001');
   cubit.verificationCodeChanged('123456');
   await flush();
   states = [];
   await cubit.bindPhoneNumber(undefined, undefined, ids.wechatUnionId);
   await flush();
-  expect(states).toEqual([]);
+  expect([cubit.state.status, cubit.state.message]).toEqual([
+    FormStatus.submissionFailure,
+    kNoIdentityToBindText,
+  ]);
   expect(env.server.control.requests('/user/createUser')).toEqual([]);
 });
 

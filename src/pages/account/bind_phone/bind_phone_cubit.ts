@@ -9,6 +9,9 @@ import { BindPhoneState } from './bind_phone_state';
  * Binds a phone number to a WeChat or Apple identity that found no account. The repository
  * signs the new account in; the application root then leaves this page.
  */
+/** Shown when the page was opened without the account to bind the phone to. */
+export const kNoIdentityToBindText = '未获取到第三方账号信息，请返回重新登录';
+
 export class BindPhoneCubit extends FormCubit<BindPhoneState> {
   private readonly countdown = new CodeCountdown();
 
@@ -68,13 +71,24 @@ export class BindPhoneCubit extends FormCubit<BindPhoneState> {
     );
   }
 
-  /** Without a WeChat open id or an Apple user id there is nothing to bind. */
+  /**
+   * Binds the phone to the third-party identity. Without a WeChat open id or an Apple user id
+   * there is nothing to bind: the page says so rather than ignoring the tap.
+   */
   async bindPhoneNumber(
     appleUserId: string | undefined,
     wechatOpenId: string | undefined,
     wechatUnionId: string | undefined,
   ): Promise<void> {
-    if (!wechatOpenId && !appleUserId) return;
+    if (!wechatOpenId && !appleUserId) {
+      this.emitAction(
+        this.state.copyWith({
+          status: FormStatus.submissionFailure,
+          message: kNoIdentityToBindText,
+        }),
+      );
+      return;
+    }
     this.emitAction(this.state.copyWith({ status: FormStatus.submissionInProgress }));
     try {
       await this.authenticationRepository.bindPhone(
