@@ -497,6 +497,43 @@ describe('WeChat, Google and Apple', () => {
     }
   });
 
+  it.each([
+    [
+      'WeChat',
+      async () => {
+        const login = cubit.loginWithWechat();
+        await answerWechat({ errCode: -2, errStr: '用户取消', code: '-2' });
+        await login;
+      },
+    ],
+    [
+      'Google',
+      async () => {
+        google.account = null;
+        await cubit.loginWithGoogle();
+      },
+    ],
+    [
+      'Apple',
+      async () => {
+        apple.answer = { throws: new Error('cancelled') };
+        await cubit.loginWithApple();
+      },
+    ],
+  ])(
+    'after a cancelled %s sign-in the login button follows the form again',
+    async (_l, attempt) => {
+      await attempt();
+      expect(cubit.state.loginButtonEnable).toBe(false);
+      cubit.phoneNumberChanged('13800138001');
+      await attempt();
+      expect(cubit.state.loginButtonEnable).toBe(false);
+      cubit.verificationCodeChanged('123456');
+      await attempt();
+      expect(cubit.state.loginButtonEnable).toBe(true);
+    },
+  );
+
   it('a failed Apple sign-in keeps the message as it was', async () => {
     apple.answer = { throws: new Error('gone') };
     expect(await cubit.loginWithApple()).toBeUndefined();

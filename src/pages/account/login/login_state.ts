@@ -1,6 +1,6 @@
 import { PhoneNumber, VerificationCode } from '../../../utils/form/form_inputs';
 import { Equatable } from '../../../utils/state/equatable';
-import { FormStatus, TickerState } from '../form_pattern';
+import { FormStatus, TickerState, validateInputs } from '../form_pattern';
 
 export interface LoginStateFields {
   phoneNumber: PhoneNumber;
@@ -58,7 +58,12 @@ export class LoginState extends Equatable implements LoginStateFields {
     });
   }
 
+  /**
+   * Follows the typed fields, not the last outcome: a WeChat, Google or Apple attempt leaves its
+   * own status behind, which says nothing about whether the phone form can be sent.
+   */
   get loginButtonEnable(): boolean {
-    return this.status !== FormStatus.pure && this.status !== FormStatus.invalid;
+    const form = validateInputs([this.phoneNumber, this.verificationCode]);
+    return form !== FormStatus.pure && form !== FormStatus.invalid;
   }
 }
