@@ -113,10 +113,22 @@ async function readForm(req: FakeRequest): Promise<FormData | undefined> {
   }
 }
 
+const bucketObjects = new WeakMap<FakeApp, () => Map<string, StoredObject>>();
+
+/** Who uploaded the object under a key, and with which access setting; none when absent. */
+export function storedObject(
+  app: FakeApp,
+  key: string,
+): { uploadedBy: number; acl: string } | undefined {
+  const object = bucketObjects.get(app)?.().get(key);
+  return object && { uploadedBy: object.uploadedBy, acl: object.acl };
+}
+
 export function registerRoutes(app: FakeApp): void {
   let credentials = new Map<string, Credential>();
   let objects = new Map<string, StoredObject>();
   const servedKeys = new Set<string>();
+  bucketObjects.set(app, () => objects);
 
   app.onReset(() => {
     credentials = new Map();

@@ -1,6 +1,7 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '../codec.ts';
 import { fail, mediaUrl, ok, pageOf, type FakeApp, type FakeReply } from '../fake_app.ts';
 import { loadSeed } from '../seed.ts';
+import { storedObject } from './oss_bucket.ts';
 
 // Works, their comments, likes, favourites and follows. The state lives per server (one
 // `WorksStore` per app) and other area modules read it through `worksStore(app)`.
@@ -627,6 +628,12 @@ export function registerRoutes(app: FakeApp): void {
         isJsonObject(p) && typeof p.page_name === 'string' ? p.page_name : '',
       );
       if (names.some((n) => n === '')) return badRequest();
+      // Every page must be a file this user has uploaded, under the folder of its kind.
+      const folder = `works/${type === 2 ? 'video' : 'image'}/${userId}/`;
+      const missing = names.some(
+        (n) => !n.startsWith(folder) || storedObject(app, n)?.uploadedBy !== userId,
+      );
+      if (missing) return badRequest('作品文件不存在');
       const topics = Array.isArray(body?.works_tags)
         ? body.works_tags.filter((t): t is number => typeof t === 'number')
         : [];

@@ -13,6 +13,8 @@ import { ShareApi, ShareObjectType, ShareType } from './share_api.ts';
 import { VideoApi } from './video_api.ts';
 import { WorksAlbumApi } from './works_album_api.ts';
 import { MsgDynamicType, WorksApi } from './works_api.ts';
+import { OSSManager } from '../utils/oss/oss_manager.ts';
+import { OSSApi } from './oss_api.ts';
 
 // Every operation once, as the signed-in seed user 10001: the raw request on the fake
 // server's log, and the result read from the seed's answer.
@@ -220,19 +222,26 @@ const rows: Row[] = [
   ],
   [
     'WorksApi.createWork',
-    () =>
-      WorksApi.createWork(
+    async () => {
+      // The server takes only pages that the author has uploaded.
+      OSSManager.instance.initService(OSSApi.getSTSToken);
+      const file = new File([new Uint8Array([1, 2, 3])], 'a.webp');
+      await OSSManager.instance.client!.postObjectWithFile(file, 'works/image/10001/a.webp');
+      return WorksApi.createWork(
         new PublishRequestData({
           applySelection: ApplySelectionTag.apply,
-          pageData: [new PageData({ pageName: 'works/image/a.webp', pageType: WorkType.image })],
+          pageData: [
+            new PageData({ pageName: 'works/image/10001/a.webp', pageType: WorkType.image }),
+          ],
           title: '新作品',
           worksTags: [101],
           worksType: WorkType.image,
         }),
-      ),
+      );
+    },
     {
       path: '/works/createWorks',
-      body: '{"apply_selection":1,"page_data":[{"page_name":"works/image/a.webp","page_type":1,"tags":[]}],"title":"新作品","works_tags":[101],"works_type":1}',
+      body: '{"apply_selection":1,"page_data":[{"page_name":"works/image/10001/a.webp","page_type":1,"tags":[]}],"title":"新作品","works_tags":[101],"works_type":1}',
     },
     (result: undefined) => expect(result).toBeUndefined(),
   ],

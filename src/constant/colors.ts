@@ -28,4 +28,10 @@ export const MVColors = {
   imageBackground: 0xfff8f8f8,
   emptyText: 0xff62604f,
   commentBarFill: 0xffeeeeee,
+  /** The dark publishing screens. */
+  publishBackground: 0xff1b1b1d,
+  publishChip: 0xff333336,
+  /** Secondary text and rules on the dark screens. */
+  publishMuted: 0x80ffffff,
+  publishRule: 0x1fffffff,
 } as const;

@@ -97,6 +97,7 @@ const glyphs: Record<number, ReactNode> = {
 export const PlatformIcons = {
   clear: -1,
   arrowBack: -2,
+  add: -3,
 } as const;
 
 glyphs[PlatformIcons.clear] = (
@@ -107,6 +108,12 @@ glyphs[PlatformIcons.clear] = (
     strokeWidth={2.6}
     strokeLinecap="round"
   />
+);
+glyphs[PlatformIcons.add] = (
+  <g fill="none" stroke="currentColor" strokeWidth={2.2} strokeLinecap="round">
+    <circle cx={12} cy={12} r={9.5} />
+    <path d="M12 7.5v9M7.5 12h9" />
+  </g>
 );
 glyphs[PlatformIcons.arrowBack] = (
   <path

@@ -1,17 +1,17 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { cssColor, MVColors } from '../../constant/colors';
 import { UmengAnalytics } from '../../platform/analytics';
-import { Toast } from '../../platform/toast';
 import { RouteNames } from '../../router/route_names';
-import { useNavigator } from '../../router/navigator_view';
+import { useBuildContext, useNavigator } from '../../router/navigator_view';
 import { getIt } from '../../utils/service_locator/service_locator';
 import { NavigatorService } from '../../utils/service_locator/navigator_service';
-import { Icon, MVIcons } from '../../widgets/mv_icons';
+import { Icon, MVIcons, PlatformIcons } from '../../widgets/mv_icons';
 import { UnderlineTabBar, useTabPager } from '../../widgets/tab_pager';
 import { ChoicePage } from './choiceness/choice_page';
 import { PlazaPage } from './plaza/plaza_page';
 import { VideoListPage } from './video/video_list_page';
 import { WorksAlbumPage } from './works_album/works_album_page';
+import { showPublishEntranceSheet } from './publish/publish_entrance_sheet';
 
 /** A feed whose page is still to come. */
 function FeedPlaceholder(props: { name: string }): ReactNode {
@@ -46,11 +46,6 @@ export const homeTabs: readonly HomeTab[] = [
   { title: '热榜', build: () => <FeedPlaceholder name="HotListPage" /> },
   { title: '大片', build: () => <WorksAlbumPage /> },
 ];
-
-/** Until the publish entrance lands, the plus button says that publishing is coming. */
-function showPublishEntrance(): void {
-  Toast.show('发布功能即将开放', { gravity: 'center' });
-}
 
 function SearchBar(props: { onTapSearch: () => void; onTapPublish: () => void }): ReactNode {
   return (
@@ -94,12 +89,12 @@ function SearchBar(props: { onTapSearch: () => void; onTapPublish: () => void })
         style={{
           width: 30,
           height: 30,
-          fontSize: 28,
-          lineHeight: '28px',
-          color: cssColor(MVColors.text),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
         }}
       >
-        +
+        <Icon icon={PlatformIcons.add} size={26} color={MVColors.text} />
       </button>
     </header>
   );
@@ -109,6 +104,7 @@ function SearchBar(props: { onTapSearch: () => void; onTapPublish: () => void })
 export function HomePage(): ReactNode {
   const navigator = useNavigator();
   const { index, pagesRef, showPage, onScroll } = useTabPager();
+  const context = useBuildContext();
   // Each feed is made once, with the tab list.
   const [pages] = useState(() => homeTabs.map((tab) => tab.build()));
 
@@ -137,7 +133,7 @@ export function HomePage(): ReactNode {
           void navigator.pushNamed(RouteNames.searchPage);
           void UmengAnalytics.event('search_bar_tap');
         }}
-        onTapPublish={showPublishEntrance}
+        onTapPublish={() => void showPublishEntranceSheet(context)}
       />
       <UnderlineTabBar tabs={homeTabs} index={index} onTap={onTapTab} fontSize={16} />
       <div

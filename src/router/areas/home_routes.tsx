@@ -31,6 +31,13 @@ const WorksAlbumPreviewPage = lazyPage(() =>
 const picturesOf = (list: readonly unknown[]): string[] =>
   list.map((item) => (typeof item === 'string' ? item : ''));
 
+const PublishSubmitPage = lazyPage(() =>
+  import('../../pages/home/publish/publish_submit_page').then((m) => m.PublishSubmitPage),
+);
+const PublishPhotoEditPage = lazyPage(() =>
+  import('../../pages/home/publish/publish_submit_page').then((m) => m.PublishPhotoEditPage),
+);
+
 /** The home feeds, opened works and what hangs off them: ranking, search, live, publishing. */
 export const homeRoutes = {
   [N.workDetailsBasePage]: route(
@@ -70,14 +77,22 @@ export const homeRoutes = {
     withMap({ imgDataArr: Arg.list.required, index: Arg.int, heroTag: Arg.text }),
     (v) => <WorksAlbumPreviewPage imgDataArr={picturesOf(v.imgDataArr)} index={v.index ?? 0} />,
   ),
-  [N.publishPhotoEdit]: route(noArgs),
+  [N.publishPhotoEdit]: route(noArgs, () => <PublishPhotoEditPage />),
   [N.publishPhotoSubmitPage]: route(
     withMap({
       imageFilePaths: Arg.textList,
-      publishType: Arg.enumOf<WorkType>('WorkType', WorkType),
+      publishType: Arg.enumOf<WorkType>('WorkType', WorkType).required,
       videoFilePath: Arg.text,
       videoCoverFilePath: Arg.text,
     }),
+    (v) => (
+      <PublishSubmitPage
+        imageFilePaths={v.imageFilePaths}
+        publishType={v.publishType}
+        videoFilePath={v.videoFilePath}
+        videoCoverFilePath={v.videoCoverFilePath}
+      />
+    ),
   ),
 } satisfies AreaRoutes;
 
