@@ -36,6 +36,10 @@ export class PaymentScreen {
     await this.page.waitForTimeout(350);
   }
 
+  get rechargeDialog(): Locator {
+    return this.page.getByTestId('recharge-dialog');
+  }
+
   async useSystem(os: 'android' | 'ios'): Promise<void> {
     await this.gallery.getByTestId(`platform-${os}`).tap();
   }
@@ -68,12 +72,12 @@ export class PaymentScreen {
     return this.page.locator('[data-modal-overlay="add-integral"]');
   }
 
-  cashier(name: 'wechat' | 'alipay'): Locator {
+  cashier(name: 'wechat' | 'alipay' | 'apple'): Locator {
     return this.page.locator(`[data-simulated-cashier="${name}"]`);
   }
 
   async answerCashier(
-    name: 'wechat' | 'alipay',
+    name: 'wechat' | 'alipay' | 'apple',
     choice: 'success' | 'cancel' | 'fail' | 'ignore',
   ): Promise<void> {
     await this.cashier(name).locator(`[data-choice="${choice}"]`).tap();

@@ -98,6 +98,8 @@ export interface Receipt {
   transaction_id: string;
   transaction_date: string;
   used: boolean;
+  /** The order the receipt paid, once accepted. */
+  order_id?: bigint;
 }
 
 export interface CommerceState {

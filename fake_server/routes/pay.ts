@@ -6,8 +6,10 @@ import {
   debitBalance,
   findOrder,
   newTransactionId,
+  plain,
   priceItem,
   refuse,
+  sameAmount,
   sign,
   type CommerceState,
   type FakeOrder,
@@ -207,20 +209,32 @@ export function registerRoutes(app: FakeApp): void {
     (req) => {
       const s = state();
       const b = req.body ?? {};
+      const receipt = s.receipts.get(String(b['transaction_receipt']));
+      const matches =
+        receipt !== undefined &&
+        receipt.product_id === b['product_id'] &&
+        receipt.transaction_id === b['transaction_id'];
+      // A transaction the app could not finish comes back: accepted again for its own order.
+      const already = findOrder(s, req.userId!, b['order_id']);
+      if (matches && receipt.used) {
+        return already && receipt.order_id === already.order_id
+          ? ok({})
+          : refuse(40052, '该交易已用于其他订单');
+      }
       const order = payable(s, req.userId!, b['order_id'], 30);
       if (isReply(order)) return order;
-      const receipt = s.receipts.get(String(b['transaction_receipt']));
       const expected = priceItem(s, order.user_id, order.item_type, order.item_id)?.iapProductId;
+      const product = appleProducts(s).find((p) => p['product_id'] === b['product_id']);
       if (
-        !receipt ||
-        receipt.used ||
-        receipt.product_id !== b['product_id'] ||
-        receipt.transaction_id !== b['transaction_id'] ||
-        expected !== b['product_id']
+        !matches ||
+        expected !== b['product_id'] ||
+        !product ||
+        !sameAmount(plain(product['price']) ?? -1, order.total_fee)
       ) {
         return refuse(40051, '支付凭证无效');
       }
       receipt.used = true;
+      receipt.order_id = order.order_id;
       acceptPayment(s, order);
       return ok({});
     },

@@ -171,7 +171,7 @@ describe('paying orders', () => {
     expect((await VipApi.getVipCenter()).expirationTime).toMatch(/^\d{4}-\d{2}-\d{2}$/);
   });
 
-  it('accepts only an unused receipt the Apple simulator issued for the order product', async () => {
+  it('accepts a receipt the Apple simulator issued for the order product, for that order only', async () => {
     await env.signIn(10003); // 0 coins
     const recharge = () =>
       OrderApi.createOrder({
@@ -209,7 +209,9 @@ describe('paying orders', () => {
     expect((await check(first, good, 'bm90IGEgcmVjZWlwdA=='))?.code).toBe(40051);
     expect((await check(first, other))?.code).toBe(40051);
     expect(await check(first, good)).toBeUndefined();
-    expect((await check(second, good))?.code).toBe(40051);
+    // Accepted again for its own order (an unfinished transaction coming back), never another.
+    expect(await check(first, good)).toBeUndefined();
+    expect((await check(second, good))?.code).toBe(40052);
 
     expect((await OrderApi.getOrder(first)).status).toBe(5);
     expect((await OrderApi.getOrder(second)).status).toBe(0);

@@ -8,6 +8,13 @@ import { simulatedSheetFrame } from './simulated_sheet.ts';
 /** What the person did in the cashier. "ignore" leaves the payment app without an answer. */
 export type CashierChoice = 'success' | 'cancel' | 'fail' | 'ignore';
 
+const DEFAULT_CHOICES: ReadonlyArray<[CashierChoice, string]> = [
+  ['success', '确认支付'],
+  ['cancel', '取消支付'],
+  ['fail', '模拟支付失败'],
+  ['ignore', '不回应直接返回'],
+];
+
 export interface CashierOptions {
   /** "模拟微信支付" or "模拟支付宝". */
   title: string;
@@ -16,6 +23,8 @@ export interface CashierOptions {
   orderName?: string;
   /** In yuan. */
   amount?: number;
+  /** The buttons, the first one the payment app's own colour. */
+  choices?: ReadonlyArray<[CashierChoice, string]>;
 }
 
 const CASHIER_ATTR = 'data-simulated-cashier';
@@ -71,11 +80,8 @@ export function showCashier(name: string, options: CashierOptions): Promise<Cash
       b.addEventListener('click', () => finish(choice));
       return b;
     };
-    sheet.append(
-      button('success', '确认支付', true),
-      button('cancel', '取消支付', false),
-      button('fail', '模拟支付失败', false),
-      button('ignore', '不回应直接返回', false),
+    (options.choices ?? DEFAULT_CHOICES).forEach(([choice, label], i) =>
+      sheet.append(button(choice, label, i === 0)),
     );
     document.body.append(backdrop);
   });

@@ -29,7 +29,13 @@ export class AliPayRepository extends PayRepository<SplitPayArgs> {
   }
 
   /** Completes only when the payment has ended, one way or the other. */
-  async launchOrderPay(args: SplitPayArgs): Promise<void> {
+  launchOrderPay(args: SplitPayArgs): Promise<void> {
+    const work = this.pay(args);
+    this.busyWhile(work);
+    return work;
+  }
+
+  private async pay(args: SplitPayArgs): Promise<void> {
     const hide = this.feedback.showLoading(kCreatingOrderText);
     let orderId: bigint;
     let resultStatus: string | undefined;

@@ -16,7 +16,13 @@ export class BalancePayRepository extends PayRepository<BalancePayArgs> {
     this.validator = new OrderValidator(feedback);
   }
 
-  async launchOrderPay(args: BalancePayArgs): Promise<void> {
+  launchOrderPay(args: BalancePayArgs): Promise<void> {
+    const work = this.pay(args);
+    this.busyWhile(work);
+    return work;
+  }
+
+  private async pay(args: BalancePayArgs): Promise<void> {
     const hide = this.feedback.showLoading(kCreatingOrderText);
     let orderId: bigint;
     try {

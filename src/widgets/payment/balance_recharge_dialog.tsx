@@ -1,21 +1,365 @@
-import type { PurchaseScene } from '../../model/purchase_scene';
+import { useEffect, useState, type ReactNode } from 'react';
+import { GoodsApi } from '../../api/goods_api';
+import { ItemType } from '../../api/order_codes';
+import { cssColor, MVColors } from '../../constant/colors';
+import { PurchaseScene } from '../../model/purchase_scene';
+import type { VirtualProductModel } from '../../model/virtual_product_model';
 import { Toast } from '../../platform/toast';
-import type { DialogContext } from '../dialog_route';
+import type { BuildContext } from '../../router/build_context';
+import type { Route } from '../../router/navigator';
+import { useNavigator, useRoute } from '../../router/navigator_context';
+import { RouteNames } from '../../router/route_names';
+import { useBuildContext } from '../../router/navigator_view';
+import { OpenConfigStorage } from '../../storage/open_config_storage';
+import { closeRoute, navigatorOf, type DialogContext } from '../dialog_route';
+import { NoDataWidget } from '../empty_widget';
+import { showFreeModalBottomSheet } from '../free_bottom_sheet';
+import { CircularProgress } from '../loading_widget';
+import { AliPayRepository } from './alipay_pay_repository';
 import type { InAppPurchaseRepository } from './in_app_purchase_repository';
+import {
+  ConfirmPaymentButton,
+  kPaymentAccent,
+  OutsidePaymentWays,
+  RechargeItem,
+} from './payment_controls';
+import { paymentFeedback } from './payment_feedback';
+import { PaymentMethod } from './payment_sheet_rules';
+import { WeChatPayRepository } from './wechat_pay_repository';
+
+const kArrowLeftGrey = '/assets/images/arrow_left_grey.webp';
+const kCloseGrey = '/assets/images/icon_close_grey.webp';
+
+/** The first product that covers what is missing, else the last (the largest). */
+export function defaultRechargeIndex(
+  products: readonly VirtualProductModel[],
+  needRecharge: number,
+): number {
+  const index = products.findIndex((p) => (p.originalPrice ?? 0) >= needRecharge);
+  return index >= 0 ? index : products.length - 1;
+}
+
+/** The coins still missing after a recharge of `coins`; never below 0. */
+export function remainingAfter(needRecharge: number, coins: number): number {
+  return Math.max(0, Math.round((needRecharge - coins) * 100) / 100);
+}
+
+/** The products, loaded once while a spinner shows; a failed load leaves none. */
+function useRechargeProducts(needRecharge: number) {
+  const [products, setProducts] = useState<VirtualProductModel[] | undefined>(undefined);
+  const [selected, setSelected] = useState(0);
+  useEffect(() => {
+    let live = true;
+    GoodsApi.getVirtualGoodsList().then(
+      (goods) => {
+        if (!live) return;
+        const list = goods.rechargeService ?? [];
+        setProducts(list);
+        if (list.length > 0) setSelected(defaultRechargeIndex(list, needRecharge));
+      },
+      () => {
+        if (live) setProducts([]);
+      },
+    );
+    return () => {
+      live = false;
+    };
+    // Loaded once, for the amount missing when the dialog opened.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return { products, selected, setSelected };
+}
+
+interface RechargeBodyProps {
+  needRecharge: number;
+  products: VirtualProductModel[] | undefined;
+  selected: number;
+  onSelect: (index: number) => void;
+  onBack: () => void;
+  onClose: () => void;
+  onPay: () => void;
+  context: BuildContext;
+  /** The ways of paying, when the dialog offers a choice. */
+  ways?: ReactNode;
+}
+
+function RechargeBody(props: RechargeBodyProps): ReactNode {
+  const { products } = props;
+  if (!products || products.length === 0) {
+    return products ? (
+      <div data-testid="recharge-dialog" style={{ padding: '20px 0' }}>
+        <NoDataWidget backgroundColor={MVColors.transparent} />
+      </div>
+    ) : (
+      <div
+        data-testid="recharge-dialog"
+        style={{ height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <CircularProgress size={36} strokeWidth={3} color={kPaymentAccent} />
+      </div>
+    );
+  }
+  const protocol = OpenConfigStorage.config?.appProtocol?.mirvoCoinProtocol;
+  const selected = products[props.selected] ?? products[0];
+  return (
+    <div data-testid="recharge-dialog" style={{ paddingTop: 12 }}>
+      <div style={{ display: 'flex', alignItems: 'center', margin: '0 15px', height: 30 }}>
+        <button
+          type="button"
+          aria-label="返回"
+          data-testid="recharge-back"
+          className="mv-plain-button"
+          onClick={props.onBack}
+          style={{ lineHeight: 0, padding: 4 }}
+        >
+          <img src={kArrowLeftGrey} alt="" width={18} height={18} />
+        </button>
+        <span
+          style={{
+            flex: 1,
+            textAlign: 'center',
+            fontSize: 16,
+            fontWeight: 500,
+            color: cssColor(MVColors.text),
+          }}
+        >
+          栗栗币充值
+        </span>
+        <button
+          type="button"
+          aria-label="关闭"
+          data-testid="recharge-close"
+          className="mv-plain-button"
+          onClick={props.onClose}
+          style={{ lineHeight: 0, padding: 4 }}
+        >
+          <img src={kCloseGrey} alt="" width={18} height={18} />
+        </button>
+      </div>
+      <div style={{ margin: '12px 15px 0', fontSize: 12, lineHeight: 1.6 }}>
+        <div data-testid="recharge-need" style={{ color: cssColor(kPaymentAccent) }}>
+          还需充值{Math.ceil(props.needRecharge)}栗栗币
+        </div>
+        <div style={{ color: cssColor(MVColors.text) }}>iOS系统充值余额仅可在iOS系统中使用</div>
+      </div>
+      <div
+        style={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(3, 1fr)',
+          gap: 15,
+          margin: '15px 15px 0',
+        }}
+      >
+        {products.map((product, i) => (
+          <RechargeItem
+            key={i}
+            product={product}
+            selected={i === props.selected}
+            onTap={() => props.onSelect(i)}
+          />
+        ))}
+      </div>
+      {props.ways}
+      <div
+        style={{ margin: '15px 15px 12px', fontSize: 10, color: cssColor(MVColors.secondaryText) }}
+      >
+        购买即视为同意
+        <button
+          type="button"
+          data-testid="coin-agreement"
+          className="mv-plain-button"
+          onClick={() =>
+            void navigatorOf(props.context).pushNamed(RouteNames.webViewPage, {
+              url: protocol ?? '',
+              title: '栗栗币用户协议',
+            })
+          }
+          style={{ fontSize: 11, color: cssColor(0xffae8635) }}
+        >
+          《栗栗币用户协议》
+        </button>
+      </div>
+      <ConfirmPaymentButton title="确认充值" amount={selected?.price ?? 0} onTap={props.onPay} />
+    </div>
+  );
+}
+
+/** Closes the dialog's own route and, when given, the route beneath it. */
+function closeWithBelow(route: Route, below: Route | undefined, context: BuildContext): void {
+  const navigator = navigatorOf(context);
+  closeRoute(navigator, route);
+  if (below) closeRoute(navigator, below);
+}
+
+/** After a recharge of `coins`: what is still missing, and whether the dialog is done. */
+function useAfterRecharge(needRecharge: number, close: () => void) {
+  const [need, setNeed] = useState(needRecharge);
+  return {
+    need,
+    recharged(
+      coins: number,
+      products: readonly VirtualProductModel[],
+      select: (i: number) => void,
+      onSuccess?: (coins: number) => void,
+    ) {
+      paymentFeedback().refreshUser();
+      onSuccess?.(coins);
+      const left = remainingAfter(need, coins);
+      setNeed(left);
+      if (left <= 0) {
+        close();
+        return;
+      }
+      const next = products.findIndex((p) => (p.originalPrice ?? 0) >= left);
+      if (next >= 0) select(next);
+    },
+  };
+}
 
 export interface BalanceRechargeOptions {
   /** Coins still missing. */
   needRecharge: number;
+  /** The payment sheet's in-app purchase repository; every coin purchase uses it. */
   repository: InAppPurchaseRepository;
   /** Called with the coins of each recharge. */
   onSuccess: (coins: number) => void;
   scene?: PurchaseScene;
+  /** The payment sheet beneath, closed with the dialog by the close icon. */
+  sheetRoute?: Route;
+}
+
+/**
+ * What both recharge dialogs share: the products, the amount missing, closing, and paying the
+ * selected product with a launch function that calls back after a successful recharge.
+ */
+function useRechargeDialog(needRecharge: number, onSuccess?: (coins: number) => void) {
+  const context = useBuildContext();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const { products, selected, setSelected } = useRechargeProducts(needRecharge);
+  const after = useAfterRecharge(needRecharge, () => closeRoute(navigator, route));
+  const payWith = (launch: (product: VirtualProductModel, onPaid: () => void) => void) => () => {
+    if (!products || products.length === 0) {
+      Toast.show('暂无法充值');
+      return;
+    }
+    const product = products[selected];
+    launch(product, () =>
+      after.recharged(product.originalPrice ?? 0, products, setSelected, onSuccess),
+    );
+  };
+  return {
+    context,
+    navigator,
+    route,
+    payWith,
+    body: {
+      needRecharge: after.need,
+      products,
+      selected,
+      onSelect: setSelected,
+      onBack: () => closeRoute(navigator, route),
+      context,
+    },
+  };
+}
+
+/** The iOS coin recharge: each product is bought through Apple in-app purchase. */
+export function BalanceRechargeDialog(props: BalanceRechargeOptions): ReactNode {
+  const dialog = useRechargeDialog(props.needRecharge, props.onSuccess);
+  const pay = dialog.payWith((product, onPaid) => {
+    void props.repository.launchOrderPay({
+      itemType: ItemType.recharge,
+      price: product.price ?? 0,
+      productIAPId: product.iapProductId,
+      productId: product.serviceId ?? 0,
+      scene: props.scene,
+      onSuccess: onPaid,
+    });
+  });
+  return (
+    <RechargeBody
+      {...dialog.body}
+      onClose={() => closeWithBelow(dialog.route, props.sheetRoute, dialog.context)}
+      onPay={pay}
+    />
+  );
 }
 
 /** Opens the iOS coin recharge over the payment sheet. */
-export async function showBalanceRechargeDialog(
-  _context: DialogContext,
-  _options: BalanceRechargeOptions,
+export function showBalanceRechargeDialog(
+  context: DialogContext,
+  options: BalanceRechargeOptions,
 ): Promise<void> {
-  Toast.show('暂无法充值');
+  return showFreeModalBottomSheet<void>(() => <BalanceRechargeDialog {...options} />, context).then(
+    () => undefined,
+  );
+}
+
+export interface UnrestrictedRechargeOptions {
+  needRecharge: number;
+  onSuccess?: (coins: number) => void;
+  /** Called by the close icon instead of closing the dialog and what is under it. */
+  onClose?: (context: BuildContext) => void;
+}
+
+/** The coin recharge of the unrestricted membership centre: paid by WeChat Pay or Alipay. */
+export function UnrestrictedBalanceRechargeDialog(props: UnrestrictedRechargeOptions): ReactNode {
+  const dialog = useRechargeDialog(props.needRecharge, props.onSuccess);
+  const [repositories] = useState(() => ({
+    weChat: new WeChatPayRepository(),
+    aliPay: new AliPayRepository(),
+  }));
+  const [way, setWay] = useState(PaymentMethod.aliPay);
+
+  // Released with the dialog, or once a payment of theirs still under way has ended.
+  useEffect(
+    () => () => {
+      repositories.weChat.disposeWhenIdle();
+      repositories.aliPay.disposeWhenIdle();
+    },
+    [repositories],
+  );
+
+  const pay = dialog.payWith((product, onPaid) => {
+    const repository = way === PaymentMethod.weChat ? repositories.weChat : repositories.aliPay;
+    void repository.launchOrderPay({
+      additionalPayment: product.price ?? 0,
+      balancePayment: 0,
+      itemType: ItemType.recharge,
+      price: product.price ?? 0,
+      productId: product.serviceId ?? 0,
+      scene: PurchaseScene.unrestrictedVipCenter,
+      useBalance: false,
+      onSuccess: onPaid,
+    });
+  });
+
+  const { navigator, route, context } = dialog;
+  const below = navigator.routes[navigator.routes.indexOf(route) - 1];
+  return (
+    <RechargeBody
+      {...dialog.body}
+      onClose={() =>
+        props.onClose ? props.onClose(context) : closeWithBelow(route, below, context)
+      }
+      onPay={pay}
+      ways={
+        <div style={{ margin: '20px 15px 5px' }}>
+          <OutsidePaymentWays gap={28} selected={way} onSelect={(method) => setWay(method)} />
+        </div>
+      }
+    />
+  );
+}
+
+/** Opens the unrestricted coin recharge. */
+export function showUnrestrictedRechargeDialog(
+  context: DialogContext,
+  options: UnrestrictedRechargeOptions,
+): Promise<void> {
+  return showFreeModalBottomSheet<void>(
+    () => <UnrestrictedBalanceRechargeDialog {...options} />,
+    context,
+  ).then(() => undefined);
 }

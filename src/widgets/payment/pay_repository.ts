@@ -44,8 +44,34 @@ export interface IapPayArgs extends OrderPayArgs {
  * time, and keeps running after the screen that started it has gone.
  */
 export abstract class PayRepository<A extends OrderPayArgs = OrderPayArgs> {
+  private running = 0;
+  private disposeWhenDone = false;
+
   abstract launchOrderPay(args: A): Promise<void>;
   abstract dispose(): void;
+
+  /** Whether a payment of this repository is still under way. */
+  get isBusy(): boolean {
+    return this.running > 0;
+  }
+
+  /** Disposes now, or once the payment under way has ended. */
+  disposeWhenIdle(): void {
+    if (this.running === 0) this.dispose();
+    else this.disposeWhenDone = true;
+  }
+
+  /** Counts the payment as under way until `work` settles. */
+  protected busyWhile(work: Promise<unknown>): void {
+    this.running += 1;
+    void work.finally(() => {
+      this.running -= 1;
+      if (this.running === 0 && this.disposeWhenDone) {
+        this.disposeWhenDone = false;
+        this.dispose();
+      }
+    });
+  }
 }
 
 /** A failure as the payment ways report it: the toast's text, code -7. */

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { cssColor, MVColors } from '../../constant/colors';
 import type { VirtualProductModel } from '../../model/virtual_product_model';
+import { PaymentMethod } from './payment_sheet_rules';
 import { SelectBox, SelectBoxLooks } from '../select_box';
 import '../widgets.css';
 
@@ -151,5 +152,35 @@ export function RechargeItem(props: {
       </span>
       <span style={{ fontSize: 11 }}>￥{String(props.product.price ?? 0)}</span>
     </button>
+  );
+}
+
+export const kWechatIcon = '/assets/images/icon_wechat_25x25.webp';
+export const kAlipayIcon = '/assets/images/icon_alipay_25x25.webp';
+
+/** WeChat Pay over Alipay, the selected one marked. */
+export function OutsidePaymentWays(props: {
+  gap: number;
+  selected: PaymentMethod;
+  onSelect: (method: PaymentMethod.weChat | PaymentMethod.aliPay) => void;
+}): ReactNode {
+  return (
+    <>
+      <PaymentMethodItem
+        icon={kWechatIcon}
+        label="微信支付"
+        enabled
+        selected={props.selected === PaymentMethod.weChat}
+        onTap={() => props.onSelect(PaymentMethod.weChat)}
+      />
+      <div style={{ height: props.gap }} />
+      <PaymentMethodItem
+        icon={kAlipayIcon}
+        label="支付宝支付"
+        enabled
+        selected={props.selected === PaymentMethod.aliPay}
+        onTap={() => props.onSelect(PaymentMethod.aliPay)}
+      />
+    </>
   );
 }

@@ -17,14 +17,12 @@ import { InAppPurchaseRepository } from './in_app_purchase_repository';
 import {
   ConfirmPaymentButton,
   kPaymentAccent,
-  PaymentMethodItem,
+  OutsidePaymentWays,
   RechargeButton,
 } from './payment_controls';
 import { PaymentMethod, PaymentSheetRules, type PaymentSheetFacts } from './payment_sheet_rules';
 import { WeChatPayRepository } from './wechat_pay_repository';
 
-export const kWechatIcon = '/assets/images/icon_wechat_25x25.webp';
-export const kAlipayIcon = '/assets/images/icon_alipay_25x25.webp';
 export const kCloseGreyIcon = '/assets/images/icon_close_grey.webp';
 const kBalanceIcon = '/assets/images/icon_balance_25x25.webp';
 
@@ -148,6 +146,7 @@ export function PaymentMethodDialog(props: DialogProps): ReactNode {
       needRecharge: props.price - state.balance,
       repository: iapRepository,
       scene: props.scene,
+      sheetRoute: route,
       onSuccess: (coins) => {
         setState((s) => {
           const balance = s.balance + coins;
@@ -270,20 +269,10 @@ export function PaymentMethodDialog(props: DialogProps): ReactNode {
           <div
             style={{ height: 1, background: cssColor(MVColors.divider), margin: '28px 0 30px' }}
           />
-          <PaymentMethodItem
-            icon={kWechatIcon}
-            label="微信支付"
-            enabled
-            selected={state.method === PaymentMethod.weChat}
-            onTap={() => setState((s) => ({ ...s, method: PaymentMethod.weChat }))}
-          />
-          <div style={{ height: 30 }} />
-          <PaymentMethodItem
-            icon={kAlipayIcon}
-            label="支付宝支付"
-            enabled
-            selected={state.method === PaymentMethod.aliPay}
-            onTap={() => setState((s) => ({ ...s, method: PaymentMethod.aliPay }))}
+          <OutsidePaymentWays
+            gap={30}
+            selected={state.method}
+            onSelect={(method) => setState((s) => ({ ...s, method }))}
           />
         </div>
       ) : null}

@@ -40,6 +40,8 @@ interface PendingPayment {
   /** Set once WeChat has been opened: from then on a return to the app may decide. */
   opened: boolean;
   ended: boolean;
+  /** The payment is over, its confirmation included. */
+  finish: () => void;
 }
 
 function sameResponse(a: WechatResponse, b: WechatResponse): boolean {
@@ -91,14 +93,18 @@ export class WeChatPayRepository extends PayRepository<SplitPayArgs> {
   }
 
   async launchOrderPay(args: SplitPayArgs): Promise<void> {
+    let finish = (): void => undefined;
+    this.busyWhile(new Promise<void>((resolve) => (finish = resolve)));
     const pending: PendingPayment = {
       args,
       hide: this.feedback.showLoading(kCreatingOrderText),
       opened: false,
       ended: false,
+      finish,
     };
     // A new payment replaces one that is still waiting for WeChat.
-    if (this.pending) this.end(this.pending);
+    const replaced = this.pending;
+    if (replaced && this.end(replaced)) replaced.finish();
     this.pending = pending;
     let last: WechatResponse | undefined;
     this.subscription = this.sdk.responses.listen((response) => {
@@ -130,18 +136,19 @@ export class WeChatPayRepository extends PayRepository<SplitPayArgs> {
       LogUtil.e(TAG, `微信支付失败: ${describeForLog(error)}`);
       if (!this.end(pending)) return;
       reportFailure(this.feedback, args, kTradeFailedText);
+      pending.finish();
     }
   }
 
   private _responseListener(pending: PendingPayment, response: WechatResponse): void {
     if (response.kind !== 'pay' || !this.end(pending)) return;
     if (response.errCode === 0) {
-      void confirmPaidOrder(this.validator, this.feedback, pending.args, pending.orderId!);
-    } else if (response.errCode === -2) {
-      this.feedback.toast(kTradeCancelledText);
-    } else {
-      reportFailure(this.feedback, pending.args, kPayFailedText);
+      this.confirm(pending);
+      return;
     }
+    if (response.errCode === -2) this.feedback.toast(kTradeCancelledText);
+    else reportFailure(this.feedback, pending.args, kPayFailedText);
+    pending.finish();
   }
 
   /** Back in the app: give WeChat's answer a moment, then ask the server once. */
@@ -159,8 +166,18 @@ export class WeChatPayRepository extends PayRepository<SplitPayArgs> {
 
   private decideWithoutAnswer(pending: PendingPayment, paid: boolean): void {
     if (!this.end(pending)) return;
-    if (paid) void confirmPaidOrder(this.validator, this.feedback, pending.args, pending.orderId!);
-    else this.feedback.toast(kTradeCancelledText);
+    if (paid) {
+      this.confirm(pending);
+      return;
+    }
+    this.feedback.toast(kTradeCancelledText);
+    pending.finish();
+  }
+
+  private confirm(pending: PendingPayment): void {
+    void confirmPaidOrder(this.validator, this.feedback, pending.args, pending.orderId!).finally(
+      pending.finish,
+    );
   }
 
   /** Ends the payment once: hides its overlay and stops listening. False when already ended. */
@@ -189,6 +206,7 @@ export class WeChatPayRepository extends PayRepository<SplitPayArgs> {
     if (pending && !pending.ended) {
       pending.ended = true;
       pending.hide();
+      pending.finish();
     }
     this.validator.dispose();
   }

@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react';
+import { cssColor, MVColors } from '../../constant/colors';
+import { showModalOverlay } from '../modal_overlay';
+
+/** Tells the person that this device may not make in-app purchases, and where to allow them. */
+export function IapRestrictionDialog(props: { text: string; onClose: () => void }): ReactNode {
+  return (
+    <div
+      data-testid="iap-restriction"
+      style={{
+        width: 300,
+        height: 206,
+        boxSizing: 'border-box',
+        padding: 30,
+        borderRadius: 15,
+        background: '#ffffff',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+      }}
+    >
+      <div
+        style={{
+          fontSize: 15,
+          textAlign: 'center',
+          color: cssColor(MVColors.text),
+          lineHeight: 1.4,
+        }}
+      >
+        {props.text}
+      </div>
+      <button
+        type="button"
+        className="mv-plain-button"
+        onClick={props.onClose}
+        style={{
+          width: 165,
+          height: 40,
+          flex: 'none',
+          borderRadius: 20,
+          background: `linear-gradient(90deg, ${cssColor(0xffeac37b)}, ${cssColor(0xfffbe3b8)})`,
+          fontSize: 15,
+          fontWeight: 500,
+          color: cssColor(0xffa96f25),
+        }}
+      >
+        我知道了
+      </button>
+    </div>
+  );
+}
+
+export function showIapRestriction(text: string): void {
+  showModalOverlay({
+    name: 'iap-restriction',
+    builder: (close) => <IapRestrictionDialog text={text} onClose={close} />,
+  });
+}
