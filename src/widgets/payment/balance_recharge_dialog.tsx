@@ -10,7 +10,7 @@ import type { Route } from '../../router/navigator';
 import { useNavigator, useRoute } from '../../router/navigator_context';
 import { RouteNames } from '../../router/route_names';
 import { useBuildContext } from '../../router/navigator_view';
-import { OpenConfigStorage } from '../../storage/open_config_storage';
+import { OpenConfigStorage } from '../../service/open_config_storage';
 import { closeRoute, navigatorOf, type DialogContext } from '../dialog_route';
 import { NoDataWidget } from '../empty_widget';
 import { showFreeModalBottomSheet } from '../free_bottom_sheet';
