@@ -239,5 +239,18 @@ it('keeps the number of cards in the page bounded with 1,000 works loaded', asyn
   most = Math.max(most, await plaza.cards.count());
   expect(most).toBeGreaterThan(0);
   expect(most).toBeLessThan(60);
+  // Rows are laid out by computed heights, not measured: each card row must fill its slot exactly.
+  await plaza.scrollToTop();
+  for (let step = 0; step < 6; step++) {
+    const misfits = await plaza.list.evaluate((list) =>
+      [...list.querySelectorAll<HTMLElement>('[data-testid="grid-row"]')]
+        .map((row) => ({ drawn: row.offsetHeight, slot: row.parentElement!.offsetHeight }))
+        .filter((r) => Math.abs(r.drawn - r.slot) > 1),
+    );
+    expect(misfits).toEqual([]);
+    await plaza.list.evaluate((el) => el.scrollBy({ top: el.clientHeight * 3 }));
+    await page.waitForTimeout(100);
+  }
+  await plaza.scrollToEnd();
   await page.screenshot({ path: path.join(SCREENSHOTS, 'plaza_after_1000.png') });
 });

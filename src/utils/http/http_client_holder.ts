@@ -44,8 +44,7 @@ export class HttpClientHolder {
 
   /** After the developer server switch: the existing client talks to the hooks' new address. */
   static applyBaseUrl(): void {
-    if (HttpClientHolder._client)
-      HttpClientHolder._client.baseUrl = HttpClientHolder._hooks.baseUrl();
+    if (HttpClientHolder._client) HttpClientHolder._client.baseUrl = HttpClientHolder._hooks.baseUrl();
   }
 
   /** Drops the client so the next use builds a new one (tests with a fresh server). */

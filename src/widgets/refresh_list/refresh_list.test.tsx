@@ -110,3 +110,36 @@ it('shows the empty view instead of the rows, still able to refresh', () => {
   pull(list, 200);
   expect(onRefresh).toHaveBeenCalledTimes(1);
 });
+
+describe('rows of a known height', () => {
+  it('places rows by their exact or computed heights without measuring them', () => {
+    const rows: ListRow[] = Array.from({ length: 500 }, (_, i) => ({
+      key: i,
+      height: i % 2 === 0 ? 40 : (width: number) => width / 10,
+      render: () => <div data-testid="row">row {i}</div>,
+    }));
+    setup({ rows });
+    const width = window.innerWidth;
+    const third = screen.getByText('row 3').parentElement!;
+    expect(third.style.height).toBe(`${width / 10}px`);
+    expect(third.style.top).toBe(`${40 + width / 10 + 40}px`);
+    const container = third.parentElement!;
+    expect(parseFloat(container.style.height)).toBeCloseTo(250 * 40 + 250 * (width / 10) + 50, 3);
+  });
+
+  it('draws a row again only when its row object changes', () => {
+    const renders = vi.fn();
+    const rows = rowsOf(5).map((row) => ({
+      ...row,
+      render: () => {
+        renders(row.key);
+        return <div data-testid="row">row {row.key}</div>;
+      },
+    }));
+    const { controller } = setup({ rows });
+    const first = renders.mock.calls.length;
+    act(() => controller.finishLoad({ success: false }));
+    expect(screen.getByRole('button', { name: '加载失败，点击重试' })).toBeInTheDocument();
+    expect(renders.mock.calls.length).toBe(first);
+  });
+});

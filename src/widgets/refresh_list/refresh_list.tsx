@@ -1,7 +1,9 @@
 import { measureElement as measureRendered, useVirtualizer } from '@tanstack/react-virtual';
 import {
+  memo,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
@@ -17,8 +19,14 @@ import './refresh_list.css';
 /** One row of a refresh list, drawn only while it is near the visible part. */
 export interface ListRow {
   key: string | number;
-  /** A guess of the row's height before it is drawn. */
+  /** A guess of the row's height before it is drawn; the drawn row is then measured. */
   estimatedHeight?: number;
+  /**
+   * The row's exact height, or how to compute it from the list's width: such a row is never
+   * measured, and it is laid out and painted apart from the rest of the page.
+   */
+  height?: number | ((listWidth: number) => number);
+  /** Called again only when the row object changes (rows are memoised by identity). */
   render: () => ReactNode;
 }
 
@@ -110,6 +118,43 @@ function Footer(props: { controller: RefreshController; kind: 'dots' | 'circular
   );
 }
 
+const measuredRowStyle: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  width: '100%',
+  contain: 'layout style',
+};
+
+// Sized, laid out and painted apart from the rest: a row off screen costs nothing to draw.
+const exactRowStyle = (height: number): CSSProperties => ({
+  position: 'absolute',
+  left: 0,
+  width: '100%',
+  height,
+  contain: 'strict',
+  contentVisibility: 'auto',
+  containIntrinsicSize: `auto ${height}px`,
+});
+
+const sentinelStyle: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  bottom: 0,
+  width: 1,
+  height: LOAD_AHEAD,
+  visibility: 'hidden',
+  pointerEvents: 'none',
+};
+
+const RowContent = memo(function RowContent(props: { row: ListRow }): ReactNode {
+  return props.row.render();
+});
+
+function exactHeight(row: ListRow | undefined, listWidth: number): number | undefined {
+  const height = row?.height;
+  return typeof height === 'function' ? height(listWidth) : height;
+}
+
 /**
  * A vertical list with pull-to-refresh at the top and load-more at the end, both driven
  * through a `RefreshController`: the header and footer stay until the owner finishes them.
@@ -159,10 +204,32 @@ export function RefreshList(props: RefreshListProps): ReactNode {
   const hasFooter = showRows && onLoad !== undefined && rows.length > 0;
   const count = showRows ? rows.length + (hasFooter ? 1 : 0) : 0;
   const estimate = props.estimatedRowHeight ?? 120;
+
+  // The list's width, read once and then followed by an observer: rows with a computed height
+  // take it from here rather than from a layout read of their own.
+  const [listWidth, setListWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    setListWidth(el.clientWidth);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      const width = entries[entries.length - 1]?.contentRect.width;
+      if (width) setListWidth(width);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  const width = listWidth || (typeof window === 'undefined' ? 0 : window.innerWidth);
+
+  const exactSize = useCallback(
+    (index: number): number | undefined =>
+      index < rows.length ? exactHeight(rows[index], width) : FOOTER_HEIGHT,
+    [rows, width],
+  );
   const estimateSize = useCallback(
-    (index: number) =>
-      index < rows.length ? (rows[index].estimatedHeight ?? estimate) : FOOTER_HEIGHT,
-    [rows, estimate],
+    (index: number) => exactSize(index) ?? rows[index]?.estimatedHeight ?? estimate,
+    [exactSize, rows, estimate],
   );
   const virtualizer = useVirtualizer({
     count,
@@ -171,17 +238,22 @@ export function RefreshList(props: RefreshListProps): ReactNode {
     overscan: props.overscan ?? 3,
     scrollMargin: hasHeader ? rowsTop : 0,
     getItemKey: (index) => (index < rows.length ? rows[index].key : '__footer__'),
-    // Where nothing is laid out (no layout engine), a row keeps its estimate.
-    measureElement: (element, entry, instance) =>
-      measureRendered(element, entry, instance) || estimateSize(instance.indexFromElement(element)),
+    // Rows are placed by writing their top directly; React renders only when the range changes.
+    directDomUpdates: true,
+    directDomUpdatesMode: 'position',
+    // Never a forced layout: exact rows keep their height, the others keep their estimate until
+    // the resize observer reports their drawn size.
+    measureElement: (element, entry, instance) => {
+      const index = instance.indexFromElement(element);
+      const exact = exactSize(index);
+      if (exact !== undefined) return exact;
+      const known = instance.itemSizeCache.get(instance.options.getItemKey(index));
+      if (!entry) return known ?? estimateSize(index);
+      // Where nothing is laid out (no layout engine), a row keeps its estimate.
+      return measureRendered(element, entry, instance) || (known ?? estimateSize(index));
+    },
   });
   const items = virtualizer.getVirtualItems();
-
-  const nearEnd = useCallback((): boolean => {
-    const el = scrollRef.current;
-    if (!el) return false;
-    return el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_AHEAD;
-  }, []);
 
   // A short list fills the screen by itself: load as soon as the footer comes into range.
   const footerInRange =
@@ -191,13 +263,48 @@ export function RefreshList(props: RefreshListProps): ReactNode {
     if (footerInRange && footerStatus === 'idle') controller.callLoad();
   }, [footerInRange, footerStatus, rows.length, controller]);
 
-  const onScroll = (): void => {
-    props.onScroll?.(scrollRef.current?.scrollTop ?? 0);
-    // A failed load is tried again once the user scrolls to the end again.
-    if (hasFooter && nearEnd() && (footerStatus === 'idle' || footerStatus === 'failed')) {
-      controller.callLoad();
-    }
-  };
+  // Near the end: an observed box over the last stretch of the rows, so that scrolling reads
+  // no layout. Coming to it loads; a failed load is tried again when the user comes back to it.
+  const sentinelRef = useRef<HTMLDivElement | null>(null);
+  const observerRef = useRef<IntersectionObserver | null>(null);
+  const nearEnd = useRef(false);
+  const onSentinel = useRef<(entered: boolean) => void>(() => {});
+  useEffect(() => {
+    onSentinel.current = (entered) => {
+      const wasNear = nearEnd.current;
+      nearEnd.current = entered;
+      const status = controller.footerStatus;
+      if (!entered || !hasFooter) return;
+      if (status === 'idle' || (status === 'failed' && !wasNear)) controller.callLoad();
+    };
+  });
+  useEffect(() => {
+    const sentinel = sentinelRef.current;
+    if (!showRows || !sentinel || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => onSentinel.current(entries[entries.length - 1]?.isIntersecting ?? false),
+      { root: scrollRef.current },
+    );
+    observer.observe(sentinel);
+    observerRef.current = observer;
+    return () => {
+      observer.disconnect();
+      observerRef.current = null;
+    };
+  }, [showRows]);
+  // New rows or a finished load: observing again reports where the end is now, after layout,
+  // so a page that left the end in view goes on with the next one.
+  useEffect(() => {
+    const sentinel = sentinelRef.current;
+    const observer = observerRef.current;
+    if (!sentinel || !observer) return;
+    observer.unobserve(sentinel);
+    observer.observe(sentinel);
+  }, [rows, footerStatus]);
+
+  const onScroll = props.onScroll
+    ? (): void => props.onScroll?.(scrollRef.current?.scrollTop ?? 0)
+    : undefined;
 
   // Pulling down at the top, by touch or by mouse.
   const pullHandlers = usePullGesture(scrollRef, {
@@ -265,32 +372,30 @@ export function RefreshList(props: RefreshListProps): ReactNode {
         {props.header}
         {showRows ? (
           <div
-            ref={rowsRef}
-            style={{
-              position: 'relative',
-              height: virtualizer.getTotalSize(),
+            ref={(node) => {
+              rowsRef.current = node;
+              virtualizer.containerRef(node);
             }}
+            style={{ position: 'relative' }}
           >
-            {items.map((item) => (
-              <div
-                key={item.key}
-                data-index={item.index}
-                ref={virtualizer.measureElement}
-                style={{
-                  position: 'absolute',
-                  top: 0,
-                  left: 0,
-                  width: '100%',
-                  transform: `translateY(${item.start - (hasHeader ? rowsTop : 0)}px)`,
-                }}
-              >
-                {item.index < rows.length ? (
-                  rows[item.index].render()
-                ) : (
-                  <Footer controller={controller} kind={kind} />
-                )}
-              </div>
-            ))}
+            {items.map((item) => {
+              const exact = exactSize(item.index);
+              return (
+                <div
+                  key={item.key}
+                  data-index={item.index}
+                  ref={virtualizer.measureElement}
+                  style={exact === undefined ? measuredRowStyle : exactRowStyle(exact)}
+                >
+                  {item.index < rows.length ? (
+                    <RowContent row={rows[item.index]} />
+                  ) : (
+                    <Footer controller={controller} kind={kind} />
+                  )}
+                </div>
+              );
+            })}
+            <div ref={sentinelRef} aria-hidden="true" style={sentinelStyle} />
           </div>
         ) : (
           emptyView

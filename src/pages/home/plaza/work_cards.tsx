@@ -13,7 +13,11 @@ import { ScreenAdapter } from '../../../utils/screen_adapter';
 import { MVCachedNetworkImage } from '../../../widgets/mv_cached_network_image';
 import { Icon, MVIcons } from '../../../widgets/mv_icons';
 import type { ListRow } from '../../../widgets/refresh_list/refresh_list';
-import { groupGridRows, TwoColumnGridRow } from '../../../widgets/refresh_list/two_column_grid';
+import {
+  groupGridRows,
+  TwoColumnGridRow,
+  type GridRow,
+} from '../../../widgets/refresh_list/two_column_grid';
 import { TextWidget } from '../../../widgets/text_widget';
 import { UserAvatar } from '../../../widgets/user_avatar';
 import './plaza.css';
@@ -62,7 +66,8 @@ function QualityMark(props: { size?: number }): ReactNode {
 const cardShadow: CSSProperties = {
   background: '#ffffff',
   borderRadius: 6,
-  boxShadow: '0 2px 8px rgba(0, 0, 0, 0.08)',
+  // Light and with little blur: hundreds of these scroll by, and a wide blur is costly to paint.
+  boxShadow: '0 1px 3px rgba(0, 0, 0, 0.08)',
   overflow: 'hidden',
 };
 
@@ -390,15 +395,25 @@ export function openAuthorSpace(context: BuildContext, user: UserInfo | undefine
 }
 
 /**
+ * The height of a grid row in a list `listWidth` wide, from the cards' fixed ratios: a cell is
+ * 165:265 inside its half less 22.5 of padding, a featured work with one cover 345:212 inside
+ * 15 on each side, one with several covers 212 high; each row has the gap below it.
+ */
+export function workGridRowHeight(row: GridRow<WorkCardModel>, listWidth: number): number {
+  if (!row.fullRow) return ((listWidth / 2 - 22.5) * 265) / 165 + ROW_GAP;
+  const multi = (row.items[0]?.coverImages?.length ?? 0) > 1;
+  return (multi ? 212 : ((listWidth - 30) * 212) / 345) + ROW_GAP;
+}
+
+/**
  * The plaza's works as rows of the refresh list: two ordinary works per row, a featured
  * work alone across its row.
  */
 export function workGridRows(works: readonly WorkCardModel[], context: BuildContext): ListRow[] {
   const featured = (w: WorkCardModel) => w.quality?.equals(WorkQuality.featured) === true;
-  const cellHeight = ((ScreenAdapter.getScreenWidth() / 2 - 22.5) * 265) / 165;
   return groupGridRows(works, featured, (w, i) => `${w.worksId ?? 'w'}-${i}`).map((row) => ({
     key: `grid-${row.key}`,
-    estimatedHeight: (row.fullRow ? 212 : cellHeight) + ROW_GAP,
+    height: (listWidth: number) => workGridRowHeight(row, listWidth),
     render: () => (
       <TwoColumnGridRow
         row={row}
