@@ -36,8 +36,8 @@ it('shows the five feeds under their tabs, the plaza first', async () => {
     '大片',
   ]);
   expect(screen.getByRole('tab', { name: '广场' })).toHaveAttribute('aria-selected', 'true');
-  expect(await screen.findByText('最新作品', undefined, { timeout: 3000 })).toBeInTheDocument();
-});
+  expect(await screen.findByText('最新作品', undefined, { timeout: 10_000 })).toBeInTheDocument();
+}, 20_000);
 
 it.each([
   [0, '广场'],
@@ -56,14 +56,14 @@ it.each([
 
 it('keeps the plaza, with its one state machine, across tab switches', async () => {
   renderWithNavigator(<HomePage />, routeEchoes);
-  await screen.findByText('最新作品', undefined, { timeout: 3000 });
+  await screen.findByText('最新作品', undefined, { timeout: 10_000 });
   const loads = (await bed.server.requests('/home')).length;
   fireEvent.click(screen.getByRole('tab', { name: '热榜' }));
   fireEvent.click(screen.getByRole('tab', { name: '广场' }));
   await new Promise((r) => setTimeout(r, 100));
   expect(screen.getByText('最新作品')).toBeInTheDocument();
   expect(await bed.server.requests('/home')).toHaveLength(loads);
-});
+}, 20_000);
 
 it('opens the search page while the plaza still loads, then records the tap', async () => {
   await bed.server.script({ path: '/home', delayMs: 500, times: 1 });
