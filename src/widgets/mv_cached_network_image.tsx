@@ -87,7 +87,10 @@ export function MVCachedNetworkImage(props: MVCachedNetworkImageProps): ReactNod
       return;
     }
     setShown({ url, status: 'loading' });
-    loader(url).then(
+    const loading = loader(url);
+    // Kept in memory while shown here; let go for others once this picture leaves the screen.
+    const release = DecodedImageCache.retain(url);
+    loading.then(
       (src) => live && setShown({ url, status: 'ready', src, cached: true }),
       (error: unknown) => {
         // Offline nothing was fetched, and a direct try could only fail as well.
@@ -102,6 +105,7 @@ export function MVCachedNetworkImage(props: MVCachedNetworkImageProps): ReactNod
     );
     return () => {
       live = false;
+      release();
     };
   }, [url]);
 
