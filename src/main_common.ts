@@ -10,7 +10,6 @@ import { screenOrientation } from './platform/screen_orientation';
 import { Routes } from './router/routes';
 import { Global } from './storage/global';
 import { LogUtil } from './utils/log_util';
-import { ChinaRegionProvider } from './utils/china_region_provider';
 import { OSSApi } from './api/oss_api';
 import { OSSManager } from './utils/oss/oss_manager';
 import { ServiceLocator } from './utils/service_locator/service_locator';
@@ -32,8 +31,6 @@ export async function mainCommon(
     LogUtil.e('mainCommon', `初始化时出现错误: ${String(error)}`);
   }
   OSSManager.instance.initService(OSSApi.getSTSToken);
-  // Not waited for: the city pickers read the files themselves if this has not finished.
-  void ChinaRegionProvider.load();
   // Before the first frame, so that every page reads its error texts in the device's language.
   await new AppLocalizationDelegate().load(resolveLocale(devicePreferredLocales()));
   // Made here rather than while rendering, so that they are made exactly once.
@@ -47,7 +44,7 @@ export async function mainCommon(
       createElement(ProviderWrapper, { holders }, createElement(MyApp)),
     ),
   );
-  // After the first frame, so the splash's own code comes first.
-  setTimeout(() => void Routes.preloadPages(), 0);
+  // Once the splash has painted, so that nothing but its own code comes before it.
+  Routes.preloadAfterFirstPaint();
   return root;
 }

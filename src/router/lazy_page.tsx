@@ -1,6 +1,11 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
-const pageLoaders: Array<() => Promise<unknown>> = [];
+const pageLoaders: Array<{ fetchPage: () => Promise<unknown>; early: boolean }> = [];
+
+export interface LazyPageOptions {
+  /** Reachable from the first screens (the splash, sign-in, the tabs): fetched right after them. */
+  early?: boolean;
+}
 
 /**
  * Pages load on demand, so the first screen needs only its own code. The page appears through an
@@ -10,6 +15,7 @@ const pageLoaders: Array<() => Promise<unknown>> = [];
  */
 export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
+  options: LazyPageOptions = {},
 ): ComponentType<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
@@ -19,7 +25,7 @@ export function lazyPage<P extends object>(
     loading.catch(() => (loading = undefined));
     return loading;
   };
-  pageLoaders.push(fetchPage);
+  pageLoaders.push({ fetchPage, early: options.early === true });
   return function LazyPage(props: P): ReactNode {
     const [state, setState] = useState<{ page?: ComponentType<P>; error?: unknown }>(() => ({
       page: loaded,
@@ -42,7 +48,21 @@ export function lazyPage<P extends object>(
   };
 }
 
-/** Fetches the code of every page made with `lazyPage`. */
-export function preloadLazyPages(): Promise<void> {
-  return Promise.allSettled(pageLoaders.map((fetchPage) => fetchPage())).then(() => undefined);
+/** Which pages to fetch ahead: the early ones, the others, or all. */
+export type PreloadSet = 'early' | 'later' | 'all';
+
+/** Fetches the code of the pages made with `lazyPage`, all at once. */
+export function preloadLazyPages(which: PreloadSet = 'all'): Promise<void> {
+  return Promise.allSettled(
+    pageLoaders
+      .filter((p) => which === 'all' || p.early === (which === 'early'))
+      .map((p) => p.fetchPage()),
+  ).then(() => undefined);
+}
+
+/** The loaders of the pages in a set, to be run one by one (in idle time, say). */
+export function lazyPageLoaders(which: PreloadSet): Array<() => Promise<unknown>> {
+  return pageLoaders
+    .filter((p) => which === 'all' || p.early === (which === 'early'))
+    .map((p) => p.fetchPage);
 }

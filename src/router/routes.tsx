@@ -10,7 +10,8 @@ import { homeRoutes } from './areas/home_routes';
 import { personalRoutes } from './areas/personal_routes';
 import { postersRoutes } from './areas/posters_routes';
 import { shellRoutes } from './areas/shell_routes';
-import { preloadLazyPages } from './lazy_page';
+import { afterNextPaint, whenIdle } from '../utils/after_paint';
+import { lazyPageLoaders, preloadLazyPages, type PreloadSet } from './lazy_page';
 import type { RouteArgs, RouteArgsMap } from './route_args';
 import type { RouteName } from './route_names';
 import type { RouteTable } from './navigator_view';
@@ -71,8 +72,25 @@ export class Routes {
    * Fetches every page's code in the background once the first screen is up, as an installed
    * app has it: a page opened later, or while offline, then needs no download.
    */
-  static preloadPages(): Promise<void> {
-    return preloadLazyPages();
+  static preloadPages(which: PreloadSet = 'all'): Promise<void> {
+    return preloadLazyPages(which);
+  }
+
+  /**
+   * After the first screen has painted: the pages it leads to at once, then, one by one while
+   * the browser is idle, the rest.
+   */
+  static preloadAfterFirstPaint(): void {
+    afterNextPaint(() => {
+      void preloadLazyPages('early').then(() => {
+        const later = lazyPageLoaders('later');
+        const next = (): void => {
+          const load = later.shift();
+          if (load) void load().finally(() => whenIdle(next));
+        };
+        whenIdle(next);
+      });
+    });
   }
 
   /** Route name → builder; made the first time it is needed, fixed afterwards. */

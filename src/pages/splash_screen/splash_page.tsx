@@ -54,9 +54,10 @@ export function SplashPage(): ReactNode {
   useNotifier(controller);
   const box = useRef<HTMLDivElement>(null);
 
+  // Once: the countdown redraws the page every second, the screen does not change size.
   useLayoutEffect(() => {
     ScreenAdapter.init(box.current);
-  });
+  }, []);
 
   useEffect(() => controller.start(), [controller]);
 

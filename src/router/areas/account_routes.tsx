@@ -4,8 +4,9 @@ import { lazyPage } from '../lazy_page';
 import { Arg, noArgs, withMap } from '../route_args';
 import { RouteNames as N } from '../route_names';
 
-const LoginPage = lazyPage(() =>
-  import('../../pages/account/login/login_page').then((m) => m.LoginPage),
+const LoginPage = lazyPage(
+  () => import('../../pages/account/login/login_page').then((m) => m.LoginPage),
+  { early: true },
 );
 const BindPhonePage = lazyPage(() =>
   import('../../pages/account/bind_phone/bind_phone_page').then((m) => m.BindPhonePage),
@@ -15,18 +16,24 @@ const RecoverAccountPage = lazyPage(() =>
     (m) => m.RecoverAccountPage,
   ),
 );
-const NewUserEditInfoPage = lazyPage(() =>
-  import('../../pages/account/new_user/new_user_edit_info_page').then((m) => m.NewUserEditInfoPage),
+const NewUserEditInfoPage = lazyPage(
+  () =>
+    import('../../pages/account/new_user/new_user_edit_info_page').then(
+      (m) => m.NewUserEditInfoPage,
+    ),
+  { early: true },
 );
-const VisitorWorkOrderRoute = lazyPage(() =>
-  import('../../pages/visitor_page/visitor_work_order_page').then(
-    (m) =>
-      function VisitorWorkOrderRoute() {
-        // Built once: building the page asks the server for the persona card.
-        const [page] = useState(() => m.buildVisitorWorkOrderPage());
-        return page;
-      },
-  ),
+const VisitorWorkOrderRoute = lazyPage(
+  () =>
+    import('../../pages/visitor_page/visitor_work_order_page').then(
+      (m) =>
+        function VisitorWorkOrderRoute() {
+          // Built once: building the page asks the server for the persona card.
+          const [page] = useState(() => m.buildVisitorWorkOrderPage());
+          return page;
+        },
+    ),
+  { early: true },
 );
 
 /** Signing in, binding a phone, recovering an account, the new user's profile, visitors. */

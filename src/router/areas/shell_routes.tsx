@@ -2,25 +2,28 @@ import { route, type AreaArgs, type AreaRoutes } from '../area_route';
 import { lazyPage } from '../lazy_page';
 import { Arg, noArgs, withMap } from '../route_args';
 import { RouteNames as N } from '../route_names';
+// Part of the start-up script: the first frame the app draws is the splash page.
+import { SplashPage } from '../../pages/splash_screen/splash_page';
 
 // The tab pages come with the shell's own code, not with the first screen's.
-const BottomTabController = lazyPage(() =>
-  Promise.all([
-    import('../../pages/navigation/bottom_tab_controller'),
-    import('../tab_pages'),
-  ]).then(
-    ([shell, tabs]) =>
-      function BottomTabShell() {
-        return <shell.BottomTabController pages={tabs.tabPageBuilders} />;
-      },
-  ),
+const BottomTabController = lazyPage(
+  () =>
+    Promise.all([
+      import('../../pages/navigation/bottom_tab_controller'),
+      import('../tab_pages'),
+    ]).then(
+      ([shell, tabs]) =>
+        function BottomTabShell() {
+          return <shell.BottomTabController pages={tabs.tabPageBuilders} />;
+        },
+    ),
+  { early: true },
 );
-const WebViewPage = lazyPage(() =>
-  import('../../pages/public/web_view_page').then((m) => m.WebViewPage),
+const WebViewPage = lazyPage(
+  () => import('../../pages/public/web_view_page').then((m) => m.WebViewPage),
+  { early: true },
 );
-const SplashPage = lazyPage(() =>
-  import('../../pages/splash_screen/splash_page').then((m) => m.SplashPage),
-);
+
 const PhotoView = lazyPage(() =>
   import('../../pages/public/photo_view_page').then((m) => m.PhotoView),
 );
