@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { MirvoDevHooks } from '../../src/app/dev_hooks.ts';
@@ -85,5 +87,58 @@ export class CommunityScreen {
 
   async scrollToEnd(list: Locator = this.list): Promise<void> {
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  }
+}
+
+/** A small picture the browser can decode, as the file chooser hands it over. */
+export function pictureFile(name: string): { name: string; mimeType: string; buffer: Buffer } {
+  const source = path.resolve(import.meta.dirname, '../../public/assets/images/launch_image.png');
+  return { name, mimeType: 'image/png', buffer: fs.readFileSync(source) };
+}
+
+/** The discussion page on top. */
+export class DiscussionScreen {
+  constructor(readonly page: Page) {}
+
+  get root(): Locator {
+    return this.page.locator('[data-route="/discuss_detail_page"]').last();
+  }
+
+  get scroll(): Locator {
+    return this.root.getByTestId('discuss-scroll');
+  }
+
+  get cards(): Locator {
+    return this.root.getByTestId('answer-card');
+  }
+
+  card(answerId: number): Locator {
+    return this.root.locator(`[data-testid="answer-card"][data-answer-id="${answerId}"]`);
+  }
+
+  tab(label: '最热' | '最新'): Locator {
+    return this.root.getByRole('tab', { name: label });
+  }
+
+  get bottomButton(): Locator {
+    return this.root.getByTestId('discuss-bottom-button');
+  }
+
+  get panel(): Locator {
+    return this.page.getByTestId('discuss-card-panel');
+  }
+
+  get composer(): Locator {
+    return this.page.getByTestId('discuss-commit');
+  }
+
+  async waitForAnswers(): Promise<void> {
+    await this.cards.first().waitFor({ timeout: 20_000 });
+  }
+
+  async answerIds(): Promise<number[]> {
+    return this.cards.evaluateAll((els) =>
+      els.map((el) => Number(el.getAttribute('data-answer-id'))),
+    );
   }
 }

@@ -45,6 +45,16 @@ export class FakeServerClient {
     return ((await res.json()) as { code: string }).code;
   }
 
+  /** The objects in the fake bucket: key, size, access setting and uploader. */
+  async ossObjects(): Promise<
+    Array<{ key: string; size: number; acl: string; uploaded_by: number }>
+  > {
+    const body = (await this.call('GET', '/oss/objects')) as {
+      objects: Array<{ key: string; size: number; acl: string; uploaded_by: number }>;
+    };
+    return body.objects;
+  }
+
   /** Sets a seed user's coin balance. */
   setBalance(userId: number, balance: number): Promise<void> {
     return this.call('POST', '/account', { user_id: userId, balance }).then(() => undefined);

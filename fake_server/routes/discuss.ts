@@ -1,5 +1,6 @@
 import {
   fail,
+  mediaUrl,
   ok,
   pageOf,
   type FakeApp,
@@ -9,6 +10,7 @@ import {
   type JsonObject,
 } from '../fake_app.ts';
 import { loadSeed } from '../seed.ts';
+import { ossPublicUrl } from './oss_bucket.ts';
 import { accountStore } from './auth.ts';
 import { formatDateTime, loadSeedUsers, recordAction, userObject } from './msg.ts';
 
@@ -173,8 +175,8 @@ export function registerRoutes(app: FakeApp): void {
       discuss_id: d.discuss_id,
       title: d.title,
       description: d.description,
-      cover_images: d.cover_images,
-      cover_image: d.cover_image,
+      cover_images: d.cover_images.map(pictureUrl),
+      cover_image: d.cover_image === '' ? '' : pictureUrl(d.cover_image),
       cover_video: d.cover_video,
       topics: d.topics,
       user_id: d.user_id,
@@ -196,6 +198,10 @@ export function registerRoutes(app: FakeApp): void {
     };
   }
 
+  /** A picture stored as an object key is served from the fake bucket. */
+  const pictureUrl = (picture: string): string =>
+    /^(https?:|\/media\/)/.test(picture) ? picture : ossPublicUrl(mediaUrl(app.basePath), picture);
+
   function answerRow(a: Answer, userId: number | undefined): JsonObject {
     // An anonymous answer names its author to the author alone.
     const hidden = a.anonymity === 1 && a.user_id !== userId;
@@ -212,7 +218,7 @@ export function registerRoutes(app: FakeApp): void {
       like_count: a.like_count,
       share_count: a.share_count,
       reply_count: repliesOf(a.answer_id).length,
-      images: a.images,
+      images: a.images.map(pictureUrl),
       status: a.status,
       create_at_str: a.create_at_str,
       anonymity: a.anonymity,
@@ -451,7 +457,8 @@ export function registerRoutes(app: FakeApp): void {
         const kind = b.object_type;
         if (kind !== ANSWER && kind !== REPLY) return undefined;
         const userId = req.userId!;
-        const ban = kind === ANSWER ? 'UserPermission_LikeDiscussAnswer' : 'UserPermission_LikeDiscussReply';
+        const ban =
+          kind === ANSWER ? 'UserPermission_LikeDiscussAnswer' : 'UserPermission_LikeDiscussReply';
         if (banned(userId, ban)) return BANNED;
         const target = kind === ANSWER ? findAnswer(b.object_id) : findReply(b.object_id);
         if (!target) return kind === ANSWER ? NOT_FOUND_ANSWER : NOT_FOUND_REPLY;

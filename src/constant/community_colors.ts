@@ -20,6 +20,8 @@ export const CommunityColors = {
   publishField: 0xff1a1a1a,
   publishTile: 0xff333333,
   publishHint: 0xff666666,
+  /** Under the share panel of a share card. */
+  sharePanel: 0xff222222,
   chipYellow: { pill: 0xfffff2cb, outer: 0xffffd249, inner: 0xfffff2cb, text: 0xffe0a61d },
   chipRed: { pill: 0xfff5f0f0, outer: 0xffec0c15, inner: 0xffffa2a6, text: 0xffec0c15 },
 } as const;

@@ -15,6 +15,9 @@ const MsgDynamicListPage = lazyPage(() =>
 const MsgNoticeListPage = lazyPage(() =>
   import('../../pages/message_center/msg_notice_list_page').then((m) => m.MsgNoticeListPage),
 );
+const DiscussDetailPage = lazyPage(() =>
+  import('../../pages/community/discuss_detail_page').then((m) => m.DiscussDetailPage),
+);
 const TopicHomePage = lazyPage(() =>
   import('../../pages/community/topic_home_page').then((m) => m.TopicHomePage),
 );
@@ -24,7 +27,9 @@ export const communityRoutes = {
   [N.topicHomePage]: route(withMap({ topic_id: Arg.int.required, topic_name: Arg.text }), (v) => (
     <TopicHomePage topicId={v.topic_id} />
   )),
-  [N.discussDetailPage]: route(withMap({ discuss_id: Arg.int.required })),
+  [N.discussDetailPage]: route(withMap({ discuss_id: Arg.int.required }), (v) => (
+    <DiscussDetailPage discussId={v.discuss_id} />
+  )),
   [N.discussAnswerDetailPage]: route(withMap({ answer_id: Arg.int.required })),
   [N.publishDiscussPage]: route(withMap({ topic_id: Arg.int })),
   [N.messageCenterPage]: route(noArgs, () => <MessageCenterPage />),
