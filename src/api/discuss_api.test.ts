@@ -213,7 +213,12 @@ describe('DiscussApi against the server’s state', () => {
     expect((await DiscussApi.getDiscussDetail(10)).myAnswerId).toBe(0);
     await DiscussApi.createDiscussAnswer(false, '先做护理', 10, ['answer/x.jpg']);
     const [newest] = await DiscussApi.getDiscussAnswerList(10, DiscussAnswerOrdeType.newest, 1);
-    expect(newest).toMatchObject({ content: '先做护理', userId: 10001, images: ['answer/x.jpg'] });
+    // The server answers an uploaded picture's key with its address in the bucket.
+    expect(newest).toMatchObject({
+      content: '先做护理',
+      userId: 10001,
+      images: [expect.stringMatching(/\/oss-bucket\/answer\/x\.jpg$/)],
+    });
     expect((await DiscussApi.getDiscussDetail(10)).myAnswerId).toBe(newest.answerId);
 
     const sent = await DiscussApi.createDiscussReply(newest.answerId, '补充一下', 10, 10001);

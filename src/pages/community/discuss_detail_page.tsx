@@ -6,7 +6,7 @@ import type { DiscussListModel } from '../../model/discuss_list_model';
 import { provider, ProviderScope, useRead } from '../../router/build_context';
 import { useBuildContext } from '../../router/navigator_view';
 import { RouteNames } from '../../router/route_names';
-import { TagStorage } from '../../storage/tag_storage';
+import { TagStorage } from '../../service/tag_storage';
 import { useBloc, useCreate } from '../../utils/state/hooks';
 import { TimeDisplayTransform } from '../../utils/time_display_transform';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
