@@ -11,7 +11,7 @@ import { useBuildContext } from '../../router/navigator_view';
 import { LogUtil } from '../../utils/log_util';
 import { MVErrorUtil } from '../../utils/mv_error';
 import { ObjectACL } from '../../utils/oss/object_acl';
-import { uploadAllPictures } from '../../utils/picture_upload';
+import { uploadInSequence } from '../../utils/oss/upload_sequence';
 import { UploadHelper } from '../../utils/upload_helper';
 import { useCloseRoute } from '../../widgets/dialog_route';
 import { DialogUtil } from '../../widgets/dialog_util';
@@ -66,11 +66,13 @@ function DiscussCommitDialog(props: { discussId: number } & DiscussCommitOptions
     if (withPictures) void DialogUtil.showLoading(context);
     try {
       const keys = withPictures
-        ? await uploadAllPictures(
-            images,
-            (path) => UploadHelper.getDiscussAnswerImageUploadPath(path),
-            ObjectACL.publicRead,
-          )
+        ? (
+            await uploadInSequence(images, {
+              convertToWebp: true,
+              keyOf: (file) => UploadHelper.getDiscussAnswerImageUploadPath(file.name),
+              acl: ObjectACL.publicRead,
+            })
+          ).map((uploaded) => uploaded.fileKey)
         : undefined;
       await DiscussApi.createDiscussAnswer(anonymity, content, discussId, keys);
       commitSuccessCallback?.();

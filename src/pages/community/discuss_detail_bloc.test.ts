@@ -91,7 +91,12 @@ describe('DiscussDetailBloc', () => {
     await settle(new DiscussDetailEventLoadMoreAnswer(0), new DiscussDetailEventLoadMoreAnswer(0));
     const all = loaded().answers1!;
     expect(all).toHaveLength(23);
-    expect(all.filter((a) => a.liked).map((a) => a.answerId).sort()).toEqual([1, 4]);
+    expect(
+      all
+        .filter((a) => a.liked)
+        .map((a) => a.answerId)
+        .sort(),
+    ).toEqual([1, 4]);
     expect(answerBodies()[0]).toEqual({ discuss_id: 9, limit: 10, page: 1, order_by: 1 });
   });
 
