@@ -172,7 +172,7 @@ const rows: Row[] = [
       purchased: boolean;
     }) => {
       expect(d.onlineCourse).toMatchObject({ membershipPrice: 99, producer: 10002 });
-      expect(d.lessons.map((l) => l.lessonId)).toEqual([1031, 1032]);
+      expect(d.lessons.map((l) => l.lessonId)).toEqual([1031, 1032, 1033]);
       expect(d.lessons[0].video).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\/video\/.+\.mp4$/);
       expect(d.offlineCourseList.map((c) => c.courseId)).toEqual([201]);
       expect(d.purchased).toBe(true);

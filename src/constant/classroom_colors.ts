@@ -18,6 +18,10 @@ export const ClassroomColors = {
   filterBackdrop: 0x73000000,
   darkGrey: 0xff333333,
   white: 0xffffffff,
+  /** Over a lesson that has played to its end. */
+  playerOverlay: 0xe6333333,
+  playerButton: 0xff4a4a4a,
+  playerButtonDark: 0xff1a1a1a,
   /** A page dot that is not the current one: white at about 70 %. */
   dotIdle: 0xb3ffffff,
   grey: 0xff999999,

@@ -63,6 +63,10 @@ export interface VideoPlayer {
   release(): Promise<void>;
   enterFullScreen(): void;
   exitFullScreen(): void;
+  /** The playing position in milliseconds, where the player reports one. */
+  readonly position?: number;
+  /** Calls `listener` with the position as it moves; returns the function that stops it. */
+  onPosition?(listener: (milliseconds: number) => void): () => void;
 }
 
 interface WakeLockLike {
@@ -137,6 +141,22 @@ export class BrowserVideoPlayer implements VideoPlayer {
 
   get element(): HTMLElement | undefined {
     return this._video;
+  }
+
+  get position(): number {
+    return this._video ? Math.round(this._video.currentTime * 1000) : 0;
+  }
+
+  onPosition(listener: (milliseconds: number) => void): () => void {
+    const video = this._video;
+    if (!video) return () => undefined;
+    const handler = () => listener(Math.round(video.currentTime * 1000));
+    video.addEventListener('timeupdate', handler);
+    video.addEventListener('seeked', handler);
+    return () => {
+      video.removeEventListener('timeupdate', handler);
+      video.removeEventListener('seeked', handler);
+    };
   }
 
   addListener(listener: () => void): void {

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ClassroomColors } from '../../constant/classroom_colors';
 import { cssColor, MVColors } from '../../constant/colors';
 import { AddWeChatWidget } from '../../widgets/add_wechat_widget';
@@ -6,8 +6,8 @@ import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { TextWidget } from '../../widgets/text_widget';
 import { OfflineCoursePage } from './offline_course_page';
 import { OnlineCoursePage } from './online_course_page';
+import { SwipeTabPages } from './widgets/swipe_tab_pages';
 import { TabBarRow } from './widgets/tab_bar_row';
-import './classroom.css';
 
 const TABS = ['线上课程', '线下培训'] as const;
 const PAGES: readonly (() => ReactNode)[] = [
@@ -20,36 +20,6 @@ export const kClassRoomBarHeight = 48;
 /** The "讲堂" tab: online courses and offline training, side by side. */
 export function ClassRoomPage(): ReactNode {
   const [index, setIndex] = useState(0);
-  // A list page is built when first shown and then kept for the life of the tab.
-  const [shown, setShown] = useState<readonly boolean[]>([true, false]);
-  const pagesRef = useRef<HTMLDivElement | null>(null);
-
-  const select = (i: number): void => {
-    setIndex(i);
-    setShown((s) => (s[i] ? s : s.map((v, k) => v || k === i)));
-  };
-
-  const onTapTab = (i: number): void => {
-    select(i);
-    const el = pagesRef.current;
-    el?.scrollTo?.({ left: i * el.clientWidth, behavior: 'smooth' });
-  };
-
-  // A swipe selects the page it settles on.
-  const onScroll = (): void => {
-    const el = pagesRef.current;
-    if (!el || el.clientWidth === 0) return;
-    const settled = Math.round(el.scrollLeft / el.clientWidth);
-    if (Math.abs(el.scrollLeft - settled * el.clientWidth) < 2 && settled !== index) {
-      select(settled);
-    }
-    // Build the next page as soon as it starts to come into view.
-    const coming = Math.ceil(el.scrollLeft / el.clientWidth - 0.01);
-    if (coming < PAGES.length && !shown[coming]) {
-      setShown((s) => s.map((v, k) => v || k === coming));
-    }
-  };
-
   return (
     <div
       data-testid="class-room-page"
@@ -75,30 +45,19 @@ export function ClassRoomPage(): ReactNode {
         <TabBarRow
           titles={TABS}
           index={index}
-          onTap={onTapTab}
+          onTap={setIndex}
           fontSize={18}
           allMedium
           height={kClassRoomBarHeight}
           testId="class-room-tabs"
         />
       </header>
-      <div
-        ref={pagesRef}
-        className="mv-class-room-pages"
-        onScroll={onScroll}
-        style={{ flex: 1, minHeight: 0 }}
-      >
-        {PAGES.map((build, i) => (
-          <section
-            key={TABS[i]}
-            role="tabpanel"
-            aria-label={TABS[i]}
-            aria-hidden={i === index ? undefined : true}
-          >
-            {shown[i] ? build() : null}
-          </section>
-        ))}
-      </div>
+      <SwipeTabPages
+        titles={TABS}
+        index={index}
+        onIndexChanged={setIndex}
+        renderPage={(i) => PAGES[i]()}
+      />
     </div>
   );
 }

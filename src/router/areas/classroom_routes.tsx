@@ -1,4 +1,5 @@
 import { OfflineCourseDetailsModel } from '../../model/offline_course_details_model';
+import { CourseDetailsProvider } from '../../pages/classroom/provider/course_details_provider';
 import { route, type AreaArgs, type AreaRoutes } from '../area_route';
 import { lazyPage } from '../lazy_page';
 import { Arg, noArgs, withMap } from '../route_args';
@@ -9,6 +10,12 @@ const BasicCoursePage = lazyPage(() =>
 );
 const SchoolDetailsPage = lazyPage(() =>
   import('../../pages/classroom/school_details_page').then((m) => m.SchoolDetailsPage),
+);
+const OnlineCourseDetailsPage = lazyPage(() =>
+  import('../../pages/classroom/online_course_details_page').then((m) => m.OnlineCourseDetailsPage),
+);
+const VideoCourseDetailsPage = lazyPage(() =>
+  import('../../pages/classroom/video_course_details_page').then((m) => m.VideoCourseDetailsPage),
 );
 const AddWeChatPage = lazyPage(() =>
   import('../../pages/classroom/class_room_page').then((m) => m.AddWeChatPage),
@@ -22,12 +29,18 @@ export const classroomRoutes = {
     <SchoolDetailsPage id={v.id} />
   )),
   [N.addWeChatPage]: route(noArgs, () => <AddWeChatPage />),
-  [N.onlineCourseDetailsPage]: route(withMap({ id: Arg.int.required })),
+  [N.onlineCourseDetailsPage]: route(withMap({ id: Arg.int.required }), (v) => (
+    <OnlineCourseDetailsPage id={v.id} />
+  )),
+  // The course id travels with the player, so that without its course in memory the player
+  // can send the user to the course instead.
   [N.videoCourseDetailsPage]: route(
     withMap({
       index: Arg.int.required,
-      provider: Arg.object('CourseDetailsProvider').required,
+      courseId: Arg.int.required,
+      provider: Arg.instanceOf(CourseDetailsProvider),
     }),
+    (v) => <VideoCourseDetailsPage index={v.index} courseId={v.courseId} provider={v.provider} />,
   ),
   [N.offlineCourseDetailsPage]: route(withMap({ id: Arg.int.required })),
   [N.offlinePayPage]: route(withMap({ data: Arg.instanceOf(OfflineCourseDetailsModel).required })),

@@ -9,7 +9,7 @@ import { WorkDownloader } from '../../../utils/work_downloader';
 import { closeRoute, type OpenedDialog } from '../../../widgets/dialog_route';
 import { Icon, MVIcons } from '../../../widgets/mv_icons';
 import { ZoomableImage } from '../../../widgets/zoomable_image';
-import { showLoadImageVipHint } from './widgets/load_image_vip_hint_view';
+import { showLoadImageVipHint } from '../../../widgets/load_image_vip_hint_view';
 import { pageAt } from './swiper_util';
 import { isPaidMember, type WorkDetailsProvider } from './work_details_provider';
 import './work_details.css';

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { cssColor } from '../../../../constant/colors';
-import type { BuildContext } from '../../../../router/build_context';
-import { RouteNames } from '../../../../router/route_names';
-import { useNavigator } from '../../../../router/navigator_context';
-import { openDialog, useCloseRoute, type OpenedDialog } from '../../../../widgets/dialog_route';
+import { cssColor } from '../constant/colors';
+import type { BuildContext } from '../router/build_context';
+import { RouteNames } from '../router/route_names';
+import { useNavigator } from '../router/navigator_context';
+import { openDialog, useCloseRoute, type OpenedDialog } from './dialog_route';
 
 export interface LoadImageVipHintViewProps {
   /** "继续下载": the hint closes, then this runs. */

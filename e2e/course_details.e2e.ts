@@ -1,0 +1,265 @@
+import path from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { sentBodies } from './screens/classroom_screen.ts';
+import { PaymentScreen } from './screens/payment_screen.ts';
+import { appReady, closeAdDialogIfShown, signIn, type DevWindow } from './support/dev_app.ts';
+import { FakeServerClient } from './support/fake_server_client.ts';
+import { openApp, type AppSession } from './support/open_app.ts';
+import { Touch } from './support/touch.ts';
+
+// A course's details page and its lesson player, as a stylist uses them on a phone.
+
+const SCREENSHOTS = path.resolve(import.meta.dirname, 'artifacts/screenshots/classroom');
+const fakeServer = new FakeServerClient();
+let session: AppSession | undefined;
+
+beforeEach(() => fakeServer.reset());
+afterEach(async () => {
+  const s = session;
+  session = undefined;
+  if (!s) return;
+  try {
+    expect(s.pageErrors.map(String)).toEqual([]);
+    expect(s.consoleErrors).toEqual([]);
+  } finally {
+    await s.close();
+  }
+});
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
+
+/** Signs in by phone and opens one online course's details page. */
+async function onCourse(
+  phone: string,
+  courseId: number,
+): Promise<{ page: Page; details: Locator; touch: Touch }> {
+  session = await openApp();
+  const { page } = session;
+  await appReady(page);
+  await signIn(page, fakeServer, phone);
+  await closeAdDialogIfShown(page);
+  await page.evaluate(
+    (id) =>
+      (window as unknown as DevWindow).__mirvoDev.pushNamed('/onlineCourseDetailsPage', { id }),
+    courseId,
+  );
+  const details = page.getByTestId('online-course-details-page');
+  await details.getByTestId('course-name').waitFor({ timeout: 20_000 });
+  return { page, details, touch: await Touch.of(page) };
+}
+
+const sheetOf = (page: Page) => new PaymentScreen(page);
+
+it('sells a locked lesson at the list price at once, and a non-member the course after the hint', async () => {
+  const { page, details } = await onCourse('13800138003', 104);
+  const pay = sheetOf(page);
+  await expect.poll(() => details.getByTestId('course-pay-bar').isVisible()).toBe(true);
+  await shot(page, 'course_details_paid');
+
+  // 目录: lessons with a video are marked "免费", the one without it is locked.
+  await details.getByTestId('course-tabs').getByRole('tab', { name: '目录' }).click();
+  const lessons = details.getByTestId('course-lesson');
+  await expect.poll(() => lessons.count()).toBe(3);
+  expect(await lessons.nth(0).textContent()).toContain('免费');
+  expect(await lessons.nth(2).getByTestId('lock-icon').count()).toBe(1);
+  expect(await lessons.nth(2).textContent()).toContain('01:02:05');
+  await shot(page, 'course_catalog_locked');
+  await lessons.nth(2).click();
+  await pay.sheet.waitFor();
+  expect(await page.getByTestId('vip-hint').count()).toBe(0);
+  expect(await pay.confirm.textContent()).toBe('确认支付（￥299.90）');
+  await page.getByTestId('payment-sheet-close').click();
+  await pay.sheet.waitFor({ state: 'detached' });
+
+  await details.getByTestId('course-pay-button').click();
+  const hint = page.getByTestId('vip-hint');
+  await hint.getByText('继续支付').waitFor();
+  await shot(page, 'course_vip_hint');
+  await hint.getByText('继续支付').click();
+  await pay.sheet.waitFor();
+  await page.waitForTimeout(350);
+  expect(await pay.confirm.textContent()).toBe('确认支付（￥299.90）');
+  expect(await pay.method('支付宝支付').getAttribute('aria-checked')).toBe('true');
+  await pay.confirm.click();
+  await pay.cashier('alipay').waitFor();
+  await pay.answerCashier('alipay', 'success');
+
+  // Paid: the bar goes and every lesson opens, on the same page.
+  await details.getByTestId('course-pay-bar').waitFor({ state: 'detached', timeout: 15_000 });
+  expect(await details.getByTestId('lesson-mark').count()).toBe(0);
+  const orders = (await fakeServer.requests('/order/createOrder')).map(
+    (r) => JSON.parse(r.rawBody) as Record<string, unknown>,
+  );
+  expect(orders).toMatchObject([{ item_id: 104, item_type: 3, total_fee: 299.9 }]);
+  expect(await page.locator('[data-route]').last().getAttribute('data-route')).toBe(
+    '/onlineCourseDetailsPage',
+  );
+  await shot(page, 'course_details_bought');
+});
+
+it('gives a member the sheet at the member price at once', async () => {
+  const { page, details } = await onCourse('13800138001', 104);
+  const pay = sheetOf(page);
+  await details.getByTestId('course-pay-button').click();
+  await pay.sheet.waitFor();
+  expect(await page.getByTestId('vip-hint').count()).toBe(0);
+  expect(await pay.sheet.getByTestId('balance-text').textContent()).toBe(
+    '(剩余：1268.50栗栗币 - 199.9)',
+  );
+});
+
+it('in a bought course offers nothing for sale and keeps a lesson without a video shut', async () => {
+  const { page, details } = await onCourse('13800138001', 103);
+  expect(await details.getByTestId('course-pay-bar').count()).toBe(0);
+  await details.getByTestId('course-tabs').getByRole('tab', { name: '目录' }).click();
+  const lessons = details.getByTestId('course-lesson');
+  await expect.poll(() => lessons.count()).toBe(3);
+  expect(await details.getByTestId('lesson-mark').count()).toBe(0);
+  await lessons.nth(2).click();
+  await page.waitForTimeout(500);
+  expect(await page.getByTestId('payment-sheet-placeholder').count()).toBe(0);
+  expect(await page.locator('[data-route]').last().getAttribute('data-route')).toBe(
+    '/onlineCourseDetailsPage',
+  );
+});
+
+/** Opens the player on the first lesson of the course of `details`. */
+async function openPlayer(page: Page, details: Locator, index = 0): Promise<Locator> {
+  await details.getByTestId('course-tabs').getByRole('tab', { name: '目录' }).click();
+  await details.getByTestId('course-lesson').nth(index).click();
+  const player = page.getByTestId('video-course-details-page');
+  await player.waitFor();
+  await player.getByTestId('player-controls').waitFor({ timeout: 15_000 });
+  return player;
+}
+
+it('drags the seek bar without moving the elapsed time, seeks on release and hides the controls', async () => {
+  const { page, details, touch } = await onCourse('13800138001', 103);
+  const player = await openPlayer(page, details);
+  const video = player.locator('video');
+  await video.evaluate((v: HTMLVideoElement) => v.pause());
+  await page.waitForTimeout(300);
+  const elapsed = await player.getByTestId('player-elapsed').textContent();
+  const slider = player.getByTestId('custom-slider');
+  const box = (await slider.boundingBox())!;
+  const currentTime = () => video.evaluate((v: HTMLVideoElement) => v.currentTime);
+  const atStart = await currentTime();
+  const thumbX = async () => (await player.getByTestId('slider-thumb').boundingBox())!.x;
+  const before = await thumbX();
+
+  // A finger held on the bar while it moves: the thumb follows, the time does not.
+  const cdp = await page.context().newCDPSession(page);
+  const y = box.y + box.height / 2;
+  const point = (x: number) => [{ x, y, id: 1, radiusX: 2, radiusY: 2 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(box.x + 4) });
+  for (let i = 1; i <= 6; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(box.x + 4 + (box.width * 0.6 * i) / 6),
+    });
+    await page.waitForTimeout(16);
+  }
+  expect(await player.getByTestId('custom-slider').getAttribute('data-dragging')).toBe('true');
+  expect(await thumbX()).toBeGreaterThan(before + box.width * 0.4);
+  expect(await player.getByTestId('player-elapsed').textContent()).toBe(elapsed);
+  expect(await currentTime()).toBe(atStart);
+  await shot(page, 'player_dragging');
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const duration = await video.evaluate((v: HTMLVideoElement) => v.duration);
+  await expect.poll(async () => Math.abs((await currentTime()) - duration * 0.6)).toBeLessThan(0.3);
+  await expect.poll(() => player.getByTestId('player-elapsed').textContent()).not.toBe(elapsed);
+
+  // Shown by a tap, the controls hide by themselves 4 seconds later.
+  await touch.tap(box.x + box.width / 2, box.y - 60);
+  await expect.poll(() => player.getByTestId('player-controls').count()).toBe(0);
+  await touch.tap(box.x + box.width / 2, box.y - 60);
+  await expect.poll(() => player.getByTestId('player-controls').count()).toBe(1);
+  const shownAt = Date.now();
+  await expect
+    .poll(() => player.getByTestId('player-controls').count(), { timeout: 8_000, interval: 100 })
+    .toBe(0);
+  const hiddenAfter = Date.now() - shownAt;
+  expect(hiddenAfter).toBeGreaterThan(3_500);
+  expect(hiddenAfter).toBeLessThan(5_500);
+});
+
+/** Lets the current lesson play to its end. */
+async function playToEnd(player: Locator): Promise<void> {
+  await player.locator('video').evaluate((v: HTMLVideoElement) => {
+    v.currentTime = Math.max(0, v.duration - 0.3);
+    void v.play();
+  });
+  await player.getByTestId('lesson-end').waitFor({ timeout: 10_000 });
+}
+
+it('follows the current lesson in the comments and sends none that is blank', async () => {
+  const { page, details } = await onCourse('13800138001', 103);
+  const player = await openPlayer(page, details);
+  await player.getByTestId('lesson-tabs').getByRole('tab', { name: '评论' }).click();
+  const comments = player.getByTestId('course-comment');
+  await expect.poll(() => comments.count()).toBe(2);
+  expect(await comments.first().textContent()).toContain('推荐给店里的新同事了。');
+
+  await playToEnd(player);
+  expect(await player.getByTestId('lesson-end').textContent()).toContain('重播');
+  await shot(page, 'player_lesson_end');
+  await player.getByTestId('lesson-end').getByText('下一节').click();
+  await expect.poll(() => player.getAttribute('data-lesson')).toBe('1032');
+  await expect.poll(() => comments.count()).toBe(1);
+  expect(await comments.first().textContent()).toContain('油头吹风的手法学会了');
+  expect(
+    (await sentBodies(fakeServer, '/reply/listCourseReply')).map((b) => b['lesson_id']),
+  ).toEqual([1031, 1032]);
+
+  const input = player.getByRole('textbox', { name: '评论' });
+  await input.fill('   ');
+  await player.getByText('发送').click();
+  await page.getByText('评论内容不能为空！').waitFor();
+  expect(await fakeServer.requests('/reply/createCourseReply')).toHaveLength(0);
+
+  await input.fill('排杠的角度讲得很清楚');
+  await player.getByText('发送').click();
+  await page.getByText('评论成功，等待拉可审核').waitFor();
+  expect(await sentBodies(fakeServer, '/reply/createCourseReply')).toEqual([
+    { course_id: 103, content: '排杠的角度讲得很清楚', lesson_id: 1032 },
+  ]);
+  expect(await input.inputValue()).toBe('');
+  expect(await comments.count()).toBe(1);
+  await shot(page, 'player_comments');
+
+  // The next lesson has no video: "下一节" stays where it is.
+  await playToEnd(player);
+  await player.getByTestId('lesson-end').getByText('下一节').click();
+  await page.waitForTimeout(500);
+  expect(await player.getAttribute('data-lesson')).toBe('1032');
+});
+
+it('offers only "重新播放" at the end of the last lesson', async () => {
+  const { page, details } = await onCourse('13800138001', 106);
+  const player = await openPlayer(page, details);
+  await playToEnd(player);
+  const end = player.getByTestId('lesson-end');
+  expect(await end.textContent()).toBe('重新播放');
+  await end.getByText('重新播放').click();
+  await expect.poll(() => end.count()).toBe(0);
+});
+
+it('sends a player opened without its course to the course details', async () => {
+  session = await openApp();
+  const { page } = session;
+  await appReady(page);
+  await signIn(page, fakeServer, '13800138001');
+  await closeAdDialogIfShown(page);
+  await page.evaluate(() =>
+    (window as unknown as DevWindow).__mirvoDev.pushNamed('/videoCourseDetailsPage', {
+      index: 0,
+      courseId: 103,
+    }),
+  );
+  await page.getByTestId('online-course-details-page').getByTestId('course-name').waitFor();
+  expect(await page.locator('[data-route]').last().getAttribute('data-route')).toBe(
+    '/onlineCourseDetailsPage',
+  );
+});
