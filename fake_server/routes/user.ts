@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { JsonObject, JsonValue } from '../codec.ts';
 import { fail, mediaUrl, ok, pageOf, type FakeApp } from '../fake_app.ts';
 import { loadSeed } from '../seed.ts';
@@ -31,6 +32,25 @@ const EDITABLE: Record<string, 'text' | 'int' | 'gender'> = {
   work_wechat_id: 'text',
   description: 'text',
 };
+
+let cityNames: Map<string, string> | undefined;
+
+/** A city's name by its region id, from the region data the app ships. */
+function cityNameOf(id: string): string | undefined {
+  if (!cityNames) {
+    const file = new URL('../../public/assets/json/city.json', import.meta.url);
+    const table = JSON.parse(readFileSync(file, 'utf8')) as Record<
+      string,
+      { id: string; name: string }[]
+    >;
+    cityNames = new Map(
+      Object.values(table)
+        .flat()
+        .map((c) => [c.id, c.name]),
+    );
+  }
+  return cityNames.get(id);
+}
 
 const notFound = () => fail(404, 40400, '用户不存在');
 const bad = (message = '参数错误') => fail(400, 40010, message);
@@ -132,13 +152,25 @@ export function registerRoutes(app: FakeApp): void {
         accounts.wechat.set(openId, { userId: account.userId, unionId });
         account.profile['is_bind_wechat'] = true;
       }
+      if (typeof changes['city'] === 'string') {
+        const name = cityNameOf(changes['city']);
+        if (changes['city'] !== '' && name === undefined) return bad('城市无效');
+        changes['city_cn'] = name ?? '';
+      }
       delete changes['wechat_openid'];
       delete changes['wechat_unionid'];
       Object.assign(account.profile, changes);
       // Other areas show seed users from their own copies: keep the visible fields in step.
       const seen = works.users.get(account.userId);
       if (seen) {
-        for (const key of ['name', 'head_img', 'gender', 'city', 'description'] as const) {
+        for (const key of [
+          'name',
+          'head_img',
+          'gender',
+          'city',
+          'city_cn',
+          'description',
+        ] as const) {
           if (key in changes) seen[key] = changes[key] as never;
         }
       }

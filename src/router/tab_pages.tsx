@@ -1,12 +1,12 @@
 import { HomePage } from '../pages/home/home_page';
 import { MessageCenterPage } from '../pages/message_center/message_center_page';
 import type { TabPageBuilder } from '../pages/navigation/bottom_tab_controller';
-import { RoutePlaceholderPage } from './route_placeholder_page';
 import { lazyPage } from './lazy_page';
 
 const ClassRoomPage = lazyPage(() =>
   import('../pages/classroom/class_room_page').then((m) => m.ClassRoomPage),
 );
+const MyPage = lazyPage(() => import('../pages/personal/my_page').then((m) => m.MyPage));
 const CommunityPage = lazyPage(() =>
   import('../pages/community/community_page').then((m) => m.CommunityPage),
 );
@@ -29,7 +29,7 @@ export const buildCommunityTabPage: TabPageBuilder = () => <CommunityPage />;
 export const buildMessageCenterTabPage: TabPageBuilder = () => <MessageCenterPage />;
 
 /** "我的" */
-export const buildMyTabPage: TabPageBuilder = () => <RoutePlaceholderPage routeName="MyPage" />;
+export const buildMyTabPage: TabPageBuilder = () => <MyPage />;
 
 /** The five tab pages in bar order: home, classroom, community, message centre, me. */
 export const tabPageBuilders: readonly TabPageBuilder[] = [

@@ -6,6 +6,7 @@ import { useRoute } from '../../router/navigator_context';
 import { Global } from '../../storage/global';
 import { LogUtil } from '../../utils/log_util';
 import { MVErrorUtil } from '../../utils/mv_error';
+import { useOnceLoader, type LoadState } from './once_loader';
 import { ScreenAdapter } from '../../utils/screen_adapter';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { LoadingCircularWidget } from '../../widgets/loading_widget';
@@ -13,31 +14,20 @@ import type { ListRow } from '../../widgets/refresh_list/refresh_list';
 import { SpaceInfoWidget } from './space_info_widget';
 import { SpaceCollect, SpaceWork } from './space_works';
 
-type Loaded =
-  { status: 'loading' } | { status: 'failed' } | { status: 'ready'; record: UserHomepageModel };
+type Loaded = LoadState<UserHomepageModel>;
 
 /** A user's home page record, loaded once when the page is created. */
 function useHomepage(userId: number | undefined): Loaded {
-  const [loaded, setLoaded] = useState<Loaded>({ status: 'loading' });
-  useEffect(() => {
-    let live = true;
-    if (userId === undefined) {
-      setLoaded({ status: 'failed' });
-      return;
+  return useOnceLoader(async () => {
+    if (userId === undefined) throw MVErrorUtil.userNotLogin;
+    try {
+      return await UserApi.getSocialHomePageById(userId);
+    } catch (error) {
+      // Not shown: the page keeps its bar alone.
+      LogUtil.e('PersonalSpace', `主页加载失败: ${MVErrorUtil.fromException(error).code}`);
+      throw error;
     }
-    UserApi.getSocialHomePageById(userId).then(
-      (record) => live && setLoaded({ status: 'ready', record }),
-      (error: unknown) => {
-        // Not shown: the page keeps its bar alone.
-        LogUtil.e('PersonalSpace', `主页加载失败: ${MVErrorUtil.fromException(error).code}`);
-        if (live) setLoaded({ status: 'failed' });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [userId]);
-  return loaded;
+  }).state;
 }
 
 function SpacePageFrame(props: {
@@ -60,7 +50,7 @@ function SpacePageFrame(props: {
       <AppBarWidget onTapBack={props.onTapBack} />
       <div style={{ flex: 1, minHeight: 0 }}>
         {loaded.status === 'loading' && <LoadingCircularWidget />}
-        {loaded.status === 'ready' && props.children(loaded.record)}
+        {loaded.status === 'ready' && props.children(loaded.value)}
       </div>
     </div>
   );
@@ -164,7 +154,7 @@ export function MySpacePage(): ReactNode {
 export function AuthorSpacePage(props: { userId: number }): ReactNode {
   const loaded = useHomepage(props.userId);
   const route = useRoute();
-  const record = loaded.status === 'ready' ? loaded.record : undefined;
+  const record = loaded.status === 'ready' ? loaded.value : undefined;
   useEffect(() => {
     route.defaultResult = () => record?.followed;
   }, [route, record]);

@@ -1,3 +1,5 @@
+import type { GeneralSaveHandler } from '../../pages/personal/profile_editors';
+import type { TextInputFormatter, TextInputType } from '../../widgets/text_input';
 import { route, type AreaArgs, type AreaRoutes } from '../area_route';
 import { lazyPage } from '../lazy_page';
 import { Arg, noArgs, withMap } from '../route_args';
@@ -6,6 +8,7 @@ import { RouteNames as N } from '../route_names';
 const spaces = () => import('../../pages/personal/personal_spaces');
 const followLists = () => import('../../pages/personal/follow_lists');
 const spaceInfo = () => import('../../pages/personal/space_info_widget');
+const editors = () => import('../../pages/personal/profile_editors');
 
 const MySpacePage = lazyPage(() => spaces().then((m) => m.MySpacePage));
 const AuthorSpacePage = lazyPage(() => spaces().then((m) => m.AuthorSpacePage));
@@ -15,6 +18,18 @@ const FavorListPage = lazyPage(() => followLists().then((m) => m.FavorListPage))
 const UserMedalsListPage = lazyPage(() => followLists().then((m) => m.UserMedalsListPage));
 const LookHeadImagePage = lazyPage(() => spaceInfo().then((m) => m.LookHeadImagePage));
 const HeadDetailView = lazyPage(() => spaceInfo().then((m) => m.HeadDetailView));
+const ModifyNicknamePage = lazyPage(() => editors().then((m) => m.ModifyNicknamePage));
+const ModifyUnitPricePage = lazyPage(() => editors().then((m) => m.ModifyUnitPricePage));
+const ModifyPersonalIntroductionPage = lazyPage(() =>
+  editors().then((m) => m.ModifyPersonalIntroductionPage),
+);
+const ModifyGeneralPage = lazyPage(() => editors().then((m) => m.ModifyGeneralPage));
+const PersonalDataPage = lazyPage(() =>
+  import('../../pages/personal/personal_data_page').then((m) => m.PersonalDataPage),
+);
+const PurchasedCoursePage = lazyPage(() =>
+  import('../../pages/personal/purchased_course_page').then((m) => m.PurchasedCoursePage),
+);
 
 /** Personal spaces, follow lists, the profile and its editors, settings and addresses. */
 export const personalRoutes = {
@@ -38,10 +53,12 @@ export const personalRoutes = {
   [N.headDetail]: route(withMap({ head_url: Arg.text.required }), (v) => (
     <HeadDetailView headUrl={v.head_url} />
   )),
-  [N.personalDataPage]: route(noArgs),
-  [N.modifyNicknamePage]: route(noArgs),
-  [N.modifyUnitpricePage]: route(noArgs),
-  [N.editPersonalIntroductionPage]: route(withMap({ description: Arg.text })),
+  [N.personalDataPage]: route(noArgs, () => <PersonalDataPage />),
+  [N.modifyNicknamePage]: route(noArgs, () => <ModifyNicknamePage />),
+  [N.modifyUnitpricePage]: route(noArgs, () => <ModifyUnitPricePage />),
+  [N.editPersonalIntroductionPage]: route(withMap({ description: Arg.text }), (v) => (
+    <ModifyPersonalIntroductionPage description={v.description} />
+  )),
   [N.generalEditPage]: route(
     withMap({
       title: Arg.text,
@@ -50,8 +67,17 @@ export const personalRoutes = {
       keyboardType: Arg.value('keyboard type'),
       inputFormatters: Arg.list,
     }),
+    (v) => (
+      <ModifyGeneralPage
+        title={v.title}
+        text={v.text}
+        handleSave={v.handleSave as GeneralSaveHandler}
+        keyboardType={v.keyboardType as TextInputType | undefined}
+        inputFormatters={v.inputFormatters as readonly TextInputFormatter[] | undefined}
+      />
+    ),
   ),
-  [N.purchasedCoursePage]: route(noArgs),
+  [N.purchasedCoursePage]: route(noArgs, () => <PurchasedCoursePage />),
   [N.settingPage]: route(noArgs),
   [N.accountPage]: route(noArgs),
   [N.aboutUsPage]: route(noArgs),
