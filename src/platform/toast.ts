@@ -37,6 +37,9 @@ export class DomToastPresenter implements ToastPresenter {
       fontSize: '14px',
       lineHeight: '1.4',
       textAlign: 'center',
+      // A notice's own line breaks stay; a long address still wraps inside the box.
+      whiteSpace: 'pre-line',
+      overflowWrap: 'break-word',
       zIndex: '10000',
       pointerEvents: 'none',
     } satisfies Partial<CSSStyleDeclaration>);
