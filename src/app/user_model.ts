@@ -1,22 +1,11 @@
-import { expectOk } from '../api/api_response.ts';
+import { UserApi } from '../api/user_api.ts';
 import { User } from '../model/profile.ts';
 import { UserInfo } from '../model/user_info.ts';
-import { HttpUtil } from '../utils/http/http_util.ts';
-import { isJsonObject } from '../utils/json_codec.ts';
 import { LogUtil } from '../utils/log_util.ts';
 import { ProfileChangeNotifier } from './profile_change_notifier.ts';
 
 /** Fetches the signed-in user's profile from the server. */
 export type UserInfoFetcher = () => Promise<UserInfo>;
-
-/** The signed-in user's own profile ("/user/getUser"); the user API may supply its own. */
-const fetchOwnUserInfo: UserInfoFetcher = async () => {
-  const response = await HttpUtil.post('/user/getUser', { data: { reflush_token: false } });
-  return expectOk(response, (data) => {
-    if (!isJsonObject(data)) throw new TypeError('the user answer is not a JSON object');
-    return UserInfo.fromJson(data);
-  });
-};
 
 /** The holder of the signed-in user and that user's `UserInfo`; one for the whole run. */
 export class UserModel extends ProfileChangeNotifier {
@@ -24,7 +13,7 @@ export class UserModel extends ProfileChangeNotifier {
 
   constructor(options: { fetchUserInfo?: UserInfoFetcher } = {}) {
     super();
-    this.fetchUserInfo = options.fetchUserInfo ?? fetchOwnUserInfo;
+    this.fetchUserInfo = options.fetchUserInfo ?? UserApi.getUserInfo;
   }
 
   get user(): User | undefined {

@@ -1,7 +1,5 @@
-import { expectOk } from '../../api/api_response.ts';
-import { requiredRows } from '../../api/record_body.ts';
-import { PosterCopyWriteModel } from '../../model/poster_copy_write_model.ts';
-import { HttpUtil } from '../../utils/http/http_util.ts';
+import { PosterApi } from '../../api/poster_api.ts';
+import type { PosterCopyWriteModel } from '../../model/poster_copy_write_model.ts';
 import type { JsonObject } from '../../utils/json_codec.ts';
 import { MVErrorUtil } from '../../utils/mv_error.ts';
 
@@ -15,8 +13,7 @@ export class PosterService {
    */
   static async getCopyWriteList(fields: JsonObject): Promise<PosterCopyWriteModel[]> {
     try {
-      const response = await HttpUtil.post('/poster/listCopyWriter', { data: fields });
-      return expectOk(response, (data) => requiredRows(data, PosterCopyWriteModel.fromJson));
+      return await PosterApi.getCopyWriteList(fields);
     } catch (error) {
       throw MVErrorUtil.fromException(error);
     }
