@@ -2,8 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RaskoInfo } from '../model/ra_sko_info.ts';
 import { Clipboard, type ClipboardService } from '../platform/clipboard.ts';
-import { ConfirmBox as DeleteWorkBox } from './confirmbox.tsx';
-import { ConfirmBox as DefaultAddressBox } from './confirm_box.tsx';
+import {
+  DefaultAddressConfirmBox as DefaultAddressBox,
+  DeleteWorkConfirmBox as DeleteWorkBox,
+} from './confirm_box.tsx';
 import { CustomerServiceWeChatDialog } from './customer_service_wechat_dialog.tsx';
 import { DialogUtil } from './dialog_util.tsx';
 import { SureCancelDialog } from './sure_cancel_dialog.tsx';
