@@ -4,6 +4,8 @@ import { AdStorage } from '../../../service/ad_storage';
 import { startHttpTestEnv, type HttpTestEnv } from '../../../testing/http_test_env';
 import {
   PlazaBloc,
+  PlazaEventFavoriteWork,
+  PlazaEventLikeWork,
   PlazaEventLoadMoreWorks,
   PlazaEventLoadPageData,
   PlazaEventRefreshToolData,
@@ -191,6 +193,59 @@ describe('reloading the tools', () => {
     bloc.add(new PlazaEventRefreshToolData());
     await vi.waitFor(() => expect(env.server.control.requests('/tools/getTools')).toHaveLength(2));
     await new Promise((r) => setTimeout(r, 20));
+    expect(bloc.state).toBe(before);
+  });
+});
+
+describe('liking and favouriting a work', () => {
+  it.each([
+    [
+      'like',
+      (id: number) => new PlazaEventLikeWork(id),
+      '/user/createUserLike',
+      'liked',
+      'likeCount',
+    ],
+    [
+      'favourite',
+      (id: number) => new PlazaEventFavoriteWork(id),
+      '/works/favoriteWorks',
+      'favorited',
+      'favoriteCount',
+    ],
+  ] as const)(
+    '%s: one request for two taps, then a copied record; the shown one is untouched',
+    async (_l, event, path, flag, count) => {
+      await refresh();
+      const before = loaded();
+      const work = before.workModels[3];
+      const shown = { flag: work[flag], count: work[count] ?? 0 };
+      bloc.add(event(work.worksId!));
+      bloc.add(event(work.worksId!));
+      await vi.waitFor(() => expect(loaded()).not.toBe(before));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+
+      const after = loaded();
+      const copy = after.workModels[3];
+      expect(copy).not.toBe(work);
+      expect([copy[flag], copy[count]]).toEqual([true, shown.count + 1]);
+      expect([work[flag], work[count] ?? 0]).toEqual([shown.flag, shown.count]);
+      expect(after.workModels.filter((w, i) => i !== 3)).toEqual(
+        before.workModels.filter((w, i) => i !== 3),
+      );
+      expect(env.server.control.requests(path)).toHaveLength(1);
+    },
+  );
+
+  it('keeps the state when the server refuses, so the next tap tries again', async () => {
+    await refresh();
+    const before = loaded();
+    env.server.control.script({ path: '/user/createUserLike', status: 500, times: 1 });
+    bloc.add(new PlazaEventLikeWork(before.workModels[0].worksId!));
+    await vi.waitFor(() =>
+      expect(env.server.control.requests('/user/createUserLike')).toHaveLength(1),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(bloc.state).toBe(before);
   });
 });

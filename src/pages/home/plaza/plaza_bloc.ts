@@ -1,11 +1,12 @@
 import { OpenApi } from '../../../api/open_api';
 import { PlazaApi } from '../../../api/plaza_api';
+import { MsgDynamicType, WorksApi } from '../../../api/works_api';
 import type { AdvertisementModel } from '../../../model/advertisement_model';
 import { RecordConversionError } from '../../../model/json_fields';
 import type { PosterDetails } from '../../../model/poster_details_model';
 import type { ToolModel } from '../../../model/tool_model';
 import type { UserInfo } from '../../../model/user_info';
-import type { WorkCardModel } from '../../../model/work_card_model';
+import { WorkCardModel } from '../../../model/work_card_model';
 import { AdStorage } from '../../../service/ad_storage';
 import { LogUtil } from '../../../utils/log_util';
 import { MVErrorUtil, type MVError } from '../../../utils/mv_error';
@@ -24,6 +25,20 @@ export class PlazaEventLoadMoreWorks extends PlazaEvent {}
 
 /** Reload the tools alone (after a tool with a badge was opened). */
 export class PlazaEventRefreshToolData extends PlazaEvent {}
+
+/** Like one work of the feed; a work liked already is left as it is. */
+export class PlazaEventLikeWork extends PlazaEvent {
+  constructor(readonly worksId: number) {
+    super();
+  }
+}
+
+/** Favourite one work of the feed; a work favourited already is left as it is. */
+export class PlazaEventFavoriteWork extends PlazaEvent {
+  constructor(readonly worksId: number) {
+    super();
+  }
+}
 
 export abstract class PlazaState extends Equatable {}
 
@@ -98,11 +113,72 @@ export class PlazaBloc extends Bloc<PlazaEvent, PlazaState> {
   readonly workRepository = new WorkRepository();
   readonly refreshController = new RefreshController();
 
-  constructor() {
-    super(new PlazaStateLoading());
+  /** `initial`: a feed already loaded (tests). */
+  constructor(initial: PlazaState = new PlazaStateLoading()) {
+    super(initial);
     this.on(PlazaEventLoadPageData, (_e, emit) => this._mapLoadPageDataToState(emit));
     this.on(PlazaEventLoadMoreWorks, (_e, emit) => this._mapLoadMoreDataToState(emit));
     this.on(PlazaEventRefreshToolData, (_e, emit) => this._mapRefreshToolDataToState(emit));
+    // One after another with the other events: a second tap finds the work liked already and
+    // sends nothing.
+    this.on(PlazaEventLikeWork, (e, emit) =>
+      this._react(
+        emit,
+        e.worksId,
+        (w) => w.liked,
+        async (w) => {
+          await WorksApi.likeWorkById(e.worksId, MsgDynamicType.works);
+          return { liked: true, likeCount: (w.likeCount ?? 0) + 1 };
+        },
+      ),
+    );
+    this.on(PlazaEventFavoriteWork, (e, emit) =>
+      this._react(
+        emit,
+        e.worksId,
+        (w) => w.favorited,
+        async (w) => {
+          await WorksApi.favoriteWorkById(e.worksId);
+          return { favorited: true, favoriteCount: (w.favoriteCount ?? 0) + 1 };
+        },
+      ),
+    );
+  }
+
+  /**
+   * Sends one like or favourite and, once the server took it, replaces the work by a copy that
+   * shows it. A failure changes nothing, so the next tap tries again.
+   */
+  private async _react(
+    emit: Emitter<PlazaState>,
+    worksId: number,
+    done: (work: WorkCardModel) => boolean,
+    send: (work: WorkCardModel) => Promise<Partial<WorkCardModel>>,
+  ): Promise<void> {
+    const work = this._workOf(worksId);
+    if (!work || done(work)) return;
+    let changes: Partial<WorkCardModel>;
+    try {
+      changes = await send(work);
+    } catch (error) {
+      LogUtil.e('PlazaBloc', `操作作品失败: ${MVErrorUtil.fromException(error).toString()}`);
+      return;
+    }
+    const current = this.state;
+    if (!(current instanceof PlazaStateLoaded)) return;
+    const latest = this._workOf(worksId) ?? work;
+    const updated = new WorkCardModel({ ...latest, ...changes });
+    emit(
+      current.copyWith({
+        workModels: current.workModels.map((w) => (w.worksId === worksId ? updated : w)),
+      }),
+    );
+  }
+
+  private _workOf(worksId: number): WorkCardModel | undefined {
+    const current = this.state;
+    if (!(current instanceof PlazaStateLoaded)) return undefined;
+    return current.workModels.find((w) => w.worksId === worksId);
   }
 
   private async _mapLoadPageDataToState(emit: Emitter<PlazaState>): Promise<void> {

@@ -26,10 +26,14 @@ import {
 } from './plaza_bloc';
 import { HotHairStylists, HotPosters, PlazaBanner } from './plaza_sections';
 import { ToolsPanel, toolsPanelLayout } from './tools_panel';
-import { workGridRows } from './work_cards';
+import { plazaReactions, workGridRows, type WorkReactions } from './work_cards';
 
 /** The rows of the loaded feed: the sections that have content, the title and the grid. */
-function contentRows(state: PlazaStateLoaded, context: BuildContext): ListRow[] {
+function contentRows(
+  state: PlazaStateLoaded,
+  context: BuildContext,
+  reactions: WorkReactions,
+): ListRow[] {
   const width = ScreenAdapter.getScreenWidth();
   const rows: ListRow[] = [];
   const banners = state.bannerModels ?? [];
@@ -66,7 +70,7 @@ function contentRows(state: PlazaStateLoaded, context: BuildContext): ListRow[] 
     estimatedHeight: 50,
     render: () => <SeeMoreTitleWidget title="最新作品" />,
   });
-  rows.push(...workGridRows(state.workModels, context));
+  rows.push(...workGridRows(state.workModels, context, reactions));
   return rows;
 }
 
@@ -127,9 +131,10 @@ function PlazaPageBody(): ReactNode {
     );
   }, []);
 
+  const reactions = useMemo(() => plazaReactions(bloc), [bloc]);
   const rows = useMemo(
-    () => (state instanceof PlazaStateLoaded ? contentRows(state, context) : []),
-    [state, context],
+    () => (state instanceof PlazaStateLoaded ? contentRows(state, context, reactions) : []),
+    [state, context, reactions],
   );
 
   return (

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WorksApi } from '../../../api/works_api';
@@ -14,7 +15,15 @@ import {
   startPageTestEnv,
   type PageTestEnv,
 } from '../../../testing/page_test_env';
-import { openAuthorSpace, openPlazaWork, WorkOneRowItem, WorkSingleCellItem } from './work_cards';
+import { useBloc, useCreate } from '../../../utils/state/hooks';
+import { PlazaBloc, PlazaStateLoaded } from './plaza_bloc';
+import {
+  openAuthorSpace,
+  openPlazaWork,
+  plazaReactions,
+  WorkOneRowItem,
+  WorkSingleCellItem,
+} from './work_cards';
 
 let bed: PageTestEnv;
 
@@ -27,13 +36,22 @@ beforeEach(async () => {
   await bed.signIn(10001);
 });
 
+/** The card over a plaza state holder that owns just this work, as the feed owns its works. */
 function Featured(props: { work: WorkCardModel }) {
   const context = useBuildContext();
+  const bloc = useCreate(
+    () => new PlazaBloc(new PlazaStateLoaded([props.work], [], [], [], [])),
+    (created) => void created.close(),
+  );
+  const state = useBloc(bloc) as PlazaStateLoaded;
+  const reactions = useMemo(() => plazaReactions(bloc), [bloc]);
+  const work = state.workModels[0];
   return (
     <WorkOneRowItem
-      work={props.work}
-      onTapWork={() => openPlazaWork(context, props.work)}
-      onTapAvatar={() => openAuthorSpace(context, props.work.user)}
+      work={work}
+      onTapWork={() => openPlazaWork(context, work)}
+      onTapAvatar={() => openAuthorSpace(context, work.user)}
+      reactions={reactions}
     />
   );
 }

@@ -1,6 +1,5 @@
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { cssColor, MVColors } from '../../../constant/colors';
-import { MsgDynamicType, WorksApi } from '../../../api/works_api';
 import type { UserInfo } from '../../../model/user_info';
 import { WorkCardPosition, type WorkCardModel } from '../../../model/work_card_model';
 import { WorkQuality } from '../../../model/work_quality';
@@ -20,6 +19,7 @@ import {
 } from '../../../widgets/refresh_list/two_column_grid';
 import { TextWidget } from '../../../widgets/text_widget';
 import { UserAvatar } from '../../../widgets/user_avatar';
+import { PlazaEventFavoriteWork, PlazaEventLikeWork, type PlazaBloc } from './plaza_bloc';
 import './plaza.css';
 
 export const kQualityMarkAsset = '/assets/images/img_triangle-thumb.webp';
@@ -193,45 +193,36 @@ function PanelButton(props: {
   );
 }
 
-/** Like and favourite of a featured card; both are one-way and change the card's record. */
-export function ButtonPanel(props: { work: WorkCardModel }): ReactNode {
-  const { work } = props;
-  const [, redraw] = useState(0);
-  // A second tap while the first request runs would count the same like twice.
-  const pending = useRef({ like: false, favorite: false });
+/**
+ * What a featured card's like and favourite ask of the state holder that owns the feed's
+ * records; it sends the request and shows the result through a copied record.
+ */
+export interface WorkReactions {
+  like(work: WorkCardModel): void;
+  favorite(work: WorkCardModel): void;
+}
 
-  const like = async (): Promise<void> => {
+/** The plaza's own: its state holder likes and favourites. */
+export function plazaReactions(bloc: PlazaBloc): WorkReactions {
+  return {
+    like: (work) => work.worksId !== undefined && bloc.add(new PlazaEventLikeWork(work.worksId)),
+    favorite: (work) =>
+      work.worksId !== undefined && bloc.add(new PlazaEventFavoriteWork(work.worksId)),
+  };
+}
+
+/** Like and favourite of a featured card; both are one-way. */
+export function ButtonPanel(props: { work: WorkCardModel; reactions: WorkReactions }): ReactNode {
+  const { work, reactions } = props;
+  const like = (): void => {
     if (work.liked) {
       Toast.show('您已经点过赞了呦~');
       return;
     }
-    if (pending.current.like || work.worksId === undefined) return;
-    pending.current.like = true;
-    try {
-      await WorksApi.likeWorkById(work.worksId, MsgDynamicType.works);
-      work.liked = true;
-      work.likeCount = (work.likeCount ?? 0) + 1;
-      redraw((n) => n + 1);
-    } catch {
-      // Nothing changes; the next tap tries again.
-    } finally {
-      pending.current.like = false;
-    }
+    reactions.like(work);
   };
-
-  const favorite = async (): Promise<void> => {
-    if (work.favorited || pending.current.favorite || work.worksId === undefined) return;
-    pending.current.favorite = true;
-    try {
-      await WorksApi.favoriteWorkById(work.worksId);
-      work.favorited = true;
-      work.favoriteCount = (work.favoriteCount ?? 0) + 1;
-      redraw((n) => n + 1);
-    } catch {
-      // Nothing changes; the next tap tries again.
-    } finally {
-      pending.current.favorite = false;
-    }
+  const favorite = (): void => {
+    if (!work.favorited) reactions.favorite(work);
   };
 
   return (
@@ -243,7 +234,7 @@ export function ButtonPanel(props: { work: WorkCardModel }): ReactNode {
         doneIcon={MVIcons.liked}
         size={16}
         count={work.likeCount ?? 0}
-        onTap={() => void like()}
+        onTap={like}
       />
       <PanelButton
         label="收藏"
@@ -252,13 +243,17 @@ export function ButtonPanel(props: { work: WorkCardModel }): ReactNode {
         doneIcon={MVIcons.favorited}
         size={18}
         count={work.favoriteCount ?? 0}
-        onTap={() => void favorite()}
+        onTap={favorite}
       />
     </div>
   );
 }
 
-function UserSection(props: { work: WorkCardModel; onTapAvatar: Tap }): ReactNode {
+function UserSection(props: {
+  work: WorkCardModel;
+  onTapAvatar: Tap;
+  reactions: WorkReactions;
+}): ReactNode {
   const user = props.work.user;
   const wide = ScreenAdapter.getScreenWidth() >= 375;
   return (
@@ -299,7 +294,7 @@ function UserSection(props: { work: WorkCardModel; onTapAvatar: Tap }): ReactNod
       <div style={{ flex: 1 }} />
       <div style={{ alignSelf: 'stretch', height: 1, background: cssColor(MVColors.divider) }} />
       <div style={{ alignSelf: 'stretch' }}>
-        <ButtonPanel work={props.work} />
+        <ButtonPanel work={props.work} reactions={props.reactions} />
       </div>
     </div>
   );
@@ -319,6 +314,7 @@ export function WorkOneRowItem(props: {
   work: WorkCardModel;
   onTapAvatar: Tap;
   onTapWork: Tap;
+  reactions: WorkReactions;
 }): ReactNode {
   const { work } = props;
   const covers = work.coverImages ?? [];
@@ -337,7 +333,7 @@ export function WorkOneRowItem(props: {
           style={{ ...cardShadow, aspectRatio: '345 / 212', display: 'flex' }}
         >
           <div style={{ width: '50%', minWidth: 0 }}>
-            <UserSection work={work} onTapAvatar={props.onTapAvatar} />
+            <UserSection work={work} onTapAvatar={props.onTapAvatar} reactions={props.reactions} />
           </div>
           <div style={{ width: '50%' }}>
             <FeaturedCover url={covers[0] ?? ''} />
@@ -365,7 +361,7 @@ export function WorkOneRowItem(props: {
         }}
       >
         <div style={{ flex: 'none', height: 212, aspectRatio: '126 / 212' }}>
-          <UserSection work={work} onTapAvatar={props.onTapAvatar} />
+          <UserSection work={work} onTapAvatar={props.onTapAvatar} reactions={props.reactions} />
         </div>
         {covers.map((url, i) => (
           <div
@@ -409,7 +405,11 @@ export function workGridRowHeight(row: GridRow<WorkCardModel>, listWidth: number
  * The plaza's works as rows of the refresh list: two ordinary works per row, a featured
  * work alone across its row.
  */
-export function workGridRows(works: readonly WorkCardModel[], context: BuildContext): ListRow[] {
+export function workGridRows(
+  works: readonly WorkCardModel[],
+  context: BuildContext,
+  reactions: WorkReactions,
+): ListRow[] {
   const featured = (w: WorkCardModel) => w.quality?.equals(WorkQuality.featured) === true;
   return groupGridRows(works, featured, (w, i) => `${w.worksId ?? 'w'}-${i}`).map((row) => ({
     key: `grid-${row.key}`,
@@ -430,6 +430,7 @@ export function workGridRows(works: readonly WorkCardModel[], context: BuildCont
             work={work}
             onTapWork={() => openPlazaWork(context, work)}
             onTapAvatar={() => openAuthorSpace(context, work.user)}
+            reactions={reactions}
           />
         )}
       />
