@@ -22,6 +22,8 @@ export default tseslint.config(
       'local/import-direction': 'error',
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
+      // Views never change what they were given: state holders emit copied records instead.
+      'react-hooks/immutability': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       // Route tables add their routes to one interface by declaring it again with an extends.
       '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],

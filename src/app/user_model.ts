@@ -26,6 +26,11 @@ export class UserModel extends ProfileChangeNotifier {
     this.notifyListeners();
   }
 
+  /** From the next start on, the app is a visitor waiting for this account-recovery work order. */
+  waitForWorkOrder(workOrderId: number | undefined): void {
+    this.user = new User({ newUser: false, workOrderId });
+  }
+
   get userInfo(): UserInfo | undefined {
     return this.profile.userInfo;
   }

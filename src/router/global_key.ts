@@ -9,4 +9,17 @@ export class GlobalKey<T> {
   currentContext: BuildContext | undefined;
 
   constructor(readonly debugLabel: string) {}
+
+  /** Called by the view that owns the navigator while it is mounted. */
+  attach(state: T, context: BuildContext): void {
+    this.currentState = state;
+    this.currentContext = context;
+  }
+
+  /** Let go, unless another view has taken the key over meanwhile. */
+  detach(state: T): void {
+    if (this.currentState !== state) return;
+    this.currentState = undefined;
+    this.currentContext = undefined;
+  }
 }

@@ -45,6 +45,11 @@ export class Route<R = unknown> {
    * hands a value back to its opener however it is left sets it.
    */
   defaultResult: (() => unknown) | undefined;
+
+  /** Sets `defaultResult`; a page calls it from an effect. */
+  setDefaultResult(result: (() => unknown) | undefined): void {
+    this.defaultResult = result;
+  }
   /** Resolves with the value the route was popped with (undefined when none or when removed). */
   readonly popped: Promise<R | undefined>;
   private _complete!: (result: unknown) => void;

@@ -17,12 +17,7 @@ import { ProviderRegistryContext, createBuildContext, type BuildContext } from '
 import { BrowserBackSync } from './browser_back';
 import type { GlobalKey } from './global_key';
 import { NavigatorContext, RouteContext, useNavigator } from './navigator_context';
-import {
-  NavigatorState,
-  type NavigatorObserver,
-  type Route,
-  type RouteArgs,
-} from './navigator';
+import { NavigatorState, type NavigatorObserver, type Route, type RouteArgs } from './navigator';
 
 /** Route name → page builder, given the arguments the route was opened with. */
 export type RouteTable = Record<string, (args: RouteArgs) => ReactNode>;
@@ -184,13 +179,8 @@ export function NavigatorView(props: NavigatorViewProps): ReactNode {
 
   useLayoutEffect(() => {
     if (!navigatorKey) return;
-    navigatorKey.currentState = navigator;
-    navigatorKey.currentContext = createBuildContext(registry, navigator);
-    return () => {
-      if (navigatorKey.currentState !== navigator) return;
-      navigatorKey.currentState = undefined;
-      navigatorKey.currentContext = undefined;
-    };
+    navigatorKey.attach(navigator, createBuildContext(registry, navigator));
+    return () => navigatorKey.detach(navigator);
   }, [navigatorKey, navigator, registry]);
 
   useEffect(() => {

@@ -43,7 +43,7 @@ export function AppTextFieldWidget(props: AppTextFieldWidgetProps): ReactNode {
     ['--mv-hint-color' as string]: cssColor(MVColors.hint),
   };
   const onChange = (value: string): void => {
-    controller.text = applyFormatters(props.inputFormatters, controller.text, value);
+    controller.edit(applyFormatters(props.inputFormatters, controller.text, value));
   };
   const singleLine = keyboard !== TextInputType.multiline && props.maxLines === 1;
 

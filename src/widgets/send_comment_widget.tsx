@@ -49,7 +49,7 @@ export function SendCommentWidget(props: SendCommentWidgetProps): ReactNode {
         enterKeyHint="send"
         placeholder="说两句呗~"
         value={controller.text}
-        onChange={(e) => (controller.text = e.target.value)}
+        onChange={(e) => controller.edit(e.target.value)}
         // The keyboard's submit key does not send; only "发送" does.
         onKeyDown={(e) => {
           if (e.key === 'Enter') e.preventDefault();

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Clipboard } from '../platform/clipboard';
@@ -38,10 +39,10 @@ afterEach(() => {
 });
 
 function Poster(props: { copyText?: string; withCallback?: boolean }) {
-  const key = { current: null as HTMLElement | null };
+  const key = useRef<HTMLDivElement>(null);
   return (
     <div>
-      <div id="poster" ref={(el) => void (key.current = el)}>
+      <div id="poster" ref={key}>
         海报
       </div>
       <ShareDownloadWidget

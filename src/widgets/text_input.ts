@@ -13,6 +13,11 @@ export class TextEditingController extends ChangeNotifier {
     return this._text;
   }
 
+  /** What the user typed, as the field hands it over (the same as setting `text`). */
+  edit(value: string): void {
+    this.text = value;
+  }
+
   set text(value: string) {
     if (value === this._text) return;
     this._text = value;

@@ -155,9 +155,11 @@ export function AuthorSpacePage(props: { userId: number }): ReactNode {
   const loaded = useHomepage(props.userId);
   const route = useRoute();
   const record = loaded.status === 'ready' ? loaded.value : undefined;
+  // Changed by the follow toggle; until then what the server said.
+  const [followed, setFollowed] = useState<boolean | undefined>(undefined);
   useEffect(() => {
-    route.defaultResult = () => record?.followed;
-  }, [route, record]);
+    route.setDefaultResult(() => followed ?? record?.followed);
+  }, [route, record, followed]);
   const leadingRows = useMemo<ListRow[]>(
     () =>
       record
@@ -165,11 +167,18 @@ export function AuthorSpacePage(props: { userId: number }): ReactNode {
             {
               key: 'space-info',
               estimatedHeight: 200,
-              render: () => <SpaceInfoWidget record={record} mine={false} />,
+              render: () => (
+                <SpaceInfoWidget
+                  record={record}
+                  mine={false}
+                  followed={followed ?? record.followed === true}
+                  onFollowChanged={setFollowed}
+                />
+              ),
             },
           ]
         : [],
-    [record],
+    [record, followed],
   );
   return (
     <SpacePageFrame testId="author-space-page" loaded={loaded}>

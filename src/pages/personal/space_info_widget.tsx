@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { WorksApi } from '../../api/works_api';
 import { UserModel } from '../../app/user_model';
 import { cssColor, MVColors } from '../../constant/colors';
@@ -47,17 +47,18 @@ export function CountLabel(props: {
 }
 
 /** The follow toggle of another user's space: no confirmation, no overlay. */
-function FollowButton(props: { record: UserHomepageModel }): ReactNode {
-  const { record } = props;
-  // Copied from the record and written back to it, so the page that owns it sees the change.
-  const [followed, setFollowed] = useState(record.followed === true);
+function FollowButton(props: {
+  record: UserHomepageModel;
+  followed: boolean;
+  onFollowChanged: (followed: boolean) => void;
+}): ReactNode {
+  const { record, followed } = props;
   const onTap = async (): Promise<void> => {
     const target = !followed;
     try {
       if (target) await WorksApi.followAuthor(record.userId ?? 0);
       else await WorksApi.unFollowAuthor(record.userId ?? 0);
-      record.followed = target;
-      setFollowed(target);
+      props.onFollowChanged(target);
     } catch (error) {
       Toast.show(`操作失败，请稍后重试(${MVErrorUtil.fromException(error).code})`);
     }
@@ -88,7 +89,16 @@ function FollowButton(props: { record: UserHomepageModel }): ReactNode {
  * The top of a personal space: avatar, name, member title and 栗栗号; the follow button on
  * another user's space, the counts, "编辑个人资料" on one's own, and the introduction.
  */
-export function SpaceInfoWidget(props: { record: UserHomepageModel; mine: boolean }): ReactNode {
+/**
+ * `followed` and `onFollowChanged`: another user's space shows the follow toggle; the page
+ * keeps whether one follows, the record stays as the server sent it.
+ */
+export function SpaceInfoWidget(props: {
+  record: UserHomepageModel;
+  mine: boolean;
+  followed?: boolean;
+  onFollowChanged?: (followed: boolean) => void;
+}): ReactNode {
   const { record, mine } = props;
   const navigator = useNavigator();
   const userModel = useNotifier(useRead(UserModel));
@@ -145,7 +155,13 @@ export function SpaceInfoWidget(props: { record: UserHomepageModel; mine: boolea
         />
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-        {!mine && <FollowButton record={record} />}
+        {!mine && (
+          <FollowButton
+            record={record}
+            followed={props.followed ?? record.followed === true}
+            onFollowChanged={(f) => props.onFollowChanged?.(f)}
+          />
+        )}
         <div style={{ display: 'flex', gap: 44, paddingRight: 5 }}>
           <CountLabel
             count={record.followingCount}

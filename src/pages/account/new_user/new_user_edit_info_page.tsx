@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { createRef, useEffect, useReducer, useState, type MouseEvent, type ReactNode } from 'react';
 import { UserApi, type ModifyUserInfoArgs } from '../../../api/user_api';
 import { cssColor, MVColors } from '../../../constant/colors';
 import { GenderType } from '../../../model/gender_type';
@@ -72,7 +72,8 @@ class NewUserEditInfoState {
   readonly nickname = new TextEditingController();
   readonly city = new TextEditingController();
   readonly price = new TextEditingController();
-  genderAnchor: HTMLElement | null = null;
+  /** Where the gender window opens; the page fills it. */
+  readonly genderAnchor = createRef<HTMLDivElement>();
   private genderWindow: OverlayEntry | undefined;
   private _cityResult: CityPickerResult | undefined;
 
@@ -104,7 +105,7 @@ class NewUserEditInfoState {
   };
 
   _showGenderWindow(): void {
-    const box = this.genderAnchor?.getBoundingClientRect();
+    const box = this.genderAnchor.current?.getBoundingClientRect();
     const top = box?.top ?? 0;
     const left = box ? box.left + (box.width - kGenderSheetWidth) / 2 : undefined;
     this.genderWindow = showModalOverlay({
@@ -229,11 +230,8 @@ export function NewUserEditInfoPage(): ReactNode {
   const context = useBuildContext();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [form] = useState(() => new NewUserEditInfoState(redraw, navigator, context));
-  const anchor = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    form.genderAnchor = anchor.current;
-    return () => form.dispose();
-  }, [form]);
+  const anchor = form.genderAnchor;
+  useEffect(() => () => form.dispose(), [form]);
 
   const onBackground = (e: MouseEvent): void => {
     if (e.target instanceof HTMLInputElement) return;

@@ -3,7 +3,6 @@ import { RaskoApi } from '../../../api/rasko_api';
 import { UserModel } from '../../../app/user_model';
 import { AuthenticationRepository } from '../../../authentication/authentication_repository';
 import { cssColor, MVColors } from '../../../constant/colors';
-import { User } from '../../../model/profile';
 import { Toast } from '../../../platform/toast';
 import { useRead } from '../../../router/build_context';
 import { useNavigator, useRoute } from '../../../router/navigator_context';
@@ -187,8 +186,7 @@ export function RecoverAccountPage(): ReactNode {
   const _handleSubmit = async (): Promise<void> => {
     const workOrderId = await cubit.submitApplication();
     if (cubit.state.status !== FormStatus.submissionSuccess) return;
-    // From the next start on the app is a visitor waiting for this work order.
-    userModel.user = new User({ newUser: false, workOrderId });
+    userModel.waitForWorkOrder(workOrderId);
     _showResultDialog();
   };
 

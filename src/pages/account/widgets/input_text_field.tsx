@@ -56,7 +56,7 @@ export function InputTextField(props: InputTextFieldProps): ReactNode {
   const onChange = (value: string): void => {
     const next = applyFormatters(filters, controller.text, value);
     if (next === controller.text) return;
-    controller.text = next;
+    controller.edit(next);
     props.onChanged?.(next);
   };
 

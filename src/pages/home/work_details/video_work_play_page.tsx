@@ -176,7 +176,7 @@ export function VideoWorkPlayPage(props: { videoUrl: string | undefined }): Reac
   const fit = player.value.fullScreen || !fillHeight ? 'contain' : 'cover';
   useLayoutEffect(() => {
     const el = player.element;
-    if (el) el.style.objectFit = fit;
+    el?.style.setProperty('object-fit', fit);
   }, [player, fit]);
 
   const data = provider.data;
