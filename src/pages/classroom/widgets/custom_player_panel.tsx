@@ -344,7 +344,7 @@ export function PlayerView(props: {
     const el = player.element;
     const box = host.current;
     if (!el || !box) return;
-    el.style.objectFit = props.fit === 'contain' ? 'contain' : 'cover';
+    el.style.setProperty('object-fit', props.fit === 'contain' ? 'contain' : 'cover');
     box.appendChild(el);
     return () => el.remove();
   }, [player, props.fit]);
