@@ -75,8 +75,11 @@ export class CommunityScreen {
   }
 
   /** The footer's state, read at the list's end (the rows between are not drawn). */
-  async footerStatus(list: Locator = this.list): Promise<string | null> {
-    await this.scrollToEnd(list);
+  async footerStatus(
+    list: Locator = this.list,
+    { scroll = true }: { scroll?: boolean } = {},
+  ): Promise<string | null> {
+    if (scroll) await this.scrollToEnd(list);
     return list.getByTestId('refresh-footer').getAttribute('data-status', { timeout: 500 });
   }
 
