@@ -44,7 +44,8 @@ async function scriptCounts(like: number, reply: number, follow: number, favorit
 async function openMessageTab(): Promise<Page> {
   session = await openApp();
   const { page } = session;
-  await page.waitForFunction(() => '__mirvoDev' in window);
+  // As a person would: past the splash (which loads the caches) to the login page first.
+  await waitForStack(page, ['/login']);
   await signIn(page, fakeServer, '13800138001');
   await waitForStack(page, ['/bottomTab']);
   await closeAdDialogIfShown(page);

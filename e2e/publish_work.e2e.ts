@@ -39,7 +39,8 @@ async function pictures(count: number) {
 async function openEntrance(): Promise<Page> {
   session = await openApp();
   const { page } = session;
-  await page.waitForFunction(() => '__mirvoDev' in window);
+  // As a person would: past the splash (which loads the caches) to the login page first.
+  await waitForStack(page, ['/login']);
   await signIn(page, fakeServer, '13800138001');
   await waitForStack(page, ['/bottomTab']);
   await closeAdDialogIfShown(page);

@@ -47,7 +47,8 @@ const plaza: LoadingPage = {
     // A second shell on top: its plaza makes a first load of its own.
     await page.evaluate(() => (window as unknown as DevWindow).__mirvoDev.pushNamed('/bottomTab'));
     await closeAdDialogIfShown(page);
-    return page.locator('[data-route="/bottomTab"]').nth(1);
+    // Only the plaza's own list: the other feeds of the home tab load beside it.
+    return page.locator('[data-route="/bottomTab"]').nth(1).getByTestId('plaza-list');
   },
   content: (root) => root.getByTestId('work-card').first(),
 };

@@ -86,7 +86,9 @@ export class Routes {
         const later = lazyPageLoaders('later');
         const next = (): void => {
           const load = later.shift();
-          if (load) void load().finally(() => whenIdle(next));
+          // A page that cannot be fetched now (offline) is fetched when it is opened.
+          const onward = (): void => whenIdle(next);
+          if (load) load().then(onward, onward);
         };
         whenIdle(next);
       });
