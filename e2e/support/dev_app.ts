@@ -61,9 +61,12 @@ export function collectErrorLog(page: Page): string[] {
 /** The home tab's pop-up advertisement covers the tab bar; closes it if it shows up. */
 export async function closeAdDialogIfShown(page: Page): Promise<void> {
   const close = page.getByTestId('ad-dialog-close');
-  const shown = await close.waitFor({ timeout: 5_000 }).then(
+  // It follows the plaza's first frame and its picture, which a busy machine can take a while for.
+  const shown = await close.waitFor({ timeout: 12_000 }).then(
     () => true,
     () => false,
   );
-  if (shown) await close.click();
+  if (!shown) return;
+  await close.click();
+  await close.waitFor({ state: 'detached' });
 }
