@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { OfflineCourseDetailsModel } from '../model/offline_course_details_model';
+import { WorksDetail } from '../model/works_detail';
 import { RouteNames } from './route_names';
 import { Routes } from './routes';
 
@@ -22,11 +22,7 @@ describe('Routes', () => {
     ['/zsCustomerDetailsPage', { consumer_id: 10002 }, 'consumer_id: 10002'],
     ['/zsHomePage', {}, 'index: 未提供'],
     ['/zsCustomerDetailsPage', { consumer_id: 5 }, 'consumer_id: 5'],
-    [
-      '/offlinePayPage',
-      { data: new OfflineCourseDetailsModel() },
-      'data: OfflineCourseDetailsModel',
-    ],
+    ['/workPosterPage', { data: new WorksDetail() }, 'data: WorksDetail'],
     ['/unrestricted_vip_center', undefined, 'unrestricted: true'],
     [
       '/rankRulePage',

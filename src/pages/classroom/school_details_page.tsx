@@ -2,17 +2,15 @@ import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { ClassroomColors } from '../../constant/classroom_colors';
 import { cssColor, MVColors } from '../../constant/colors';
 import { provider, ProviderScope, useRead } from '../../router/build_context';
-import { useNavigator } from '../../router/navigator_view';
-import { Global } from '../../storage/global';
 import { ScreenAdapter } from '../../utils/screen_adapter';
 import { useCreate, useNotifier } from '../../utils/state/hooks';
 import { LoadBodyWidget } from '../../widgets/load_body_widget';
 import { MVCachedNetworkImage } from '../../widgets/mv_cached_network_image';
-import { Icon, MVIcons } from '../../widgets/mv_icons';
 import { RefreshList, type ListRow } from '../../widgets/refresh_list/refresh_list';
 import { SchoolDetailsProvider } from './provider/school_details_provider';
 import { AutoCarousel } from './widgets/auto_carousel';
 import { CarouselDots } from './widgets/carousel_dots';
+import { FadingTitle, FadingTitleBar } from './widgets/fading_title_bar';
 import { TabBarRow } from './widgets/tab_bar_row';
 import { OfflineCourseListItem } from './widgets/course_list_items';
 
@@ -188,65 +186,14 @@ function SchoolBody(): ReactNode {
 
 function SchoolTitleBar(): ReactNode {
   const p = useNotifier(useRead(SchoolDetailsProvider));
-  const navigator = useNavigator();
-  const t = p.titleOpacity;
-  const alpha = Math.floor(t * 255);
   return (
-    <div
-      data-testid="school-title-bar"
-      data-alpha={alpha}
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        top: 0,
-        zIndex: 3,
-        paddingTop: Global.statusBarHeight,
-        height: 44,
-        boxSizing: 'content-box',
-        display: 'flex',
-        alignItems: 'center',
-        background:
-          t === 0
-            ? 'linear-gradient(to bottom, rgba(0,0,0,0.35), rgba(0,0,0,0))'
-            : `rgba(255,255,255,${alpha / 255})`,
-      }}
-    >
-      <button
-        type="button"
-        className="mv-plain-button"
-        aria-label="返回"
-        onClick={() => {
-          if (navigator.canPop()) navigator.pop();
-        }}
-        style={{
-          width: 56,
-          height: 44,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          opacity: t === 0 ? 1 : t,
-        }}
-      >
-        <Icon icon={MVIcons.back} size={22} color={t === 0 ? MVColors.white : C.darkGrey} />
-      </button>
-      <div
-        data-testid="school-title"
-        style={{
-          flex: 1,
-          textAlign: 'center',
-          fontSize: 18,
-          opacity: t,
-          color: cssColor(C.darkGrey),
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {p.school?.schoolName ?? ''}
-      </div>
-      <div style={{ width: 56 }} />
-    </div>
+    <FadingTitleBar opacity={p.titleOpacity} shade={0.35} testId="school-title-bar">
+      <FadingTitle
+        opacity={p.titleOpacity}
+        text={p.school?.schoolName ?? ''}
+        testId="school-title"
+      />
+    </FadingTitleBar>
   );
 }
 

@@ -21,7 +21,6 @@ import { ScreenAdapter } from '../../utils/screen_adapter';
 import { useCreate, useNotifier } from '../../utils/state/hooks';
 import { TimeDisplayTransform } from '../../utils/time_display_transform';
 import { NoCommentWidet } from '../../widgets/empty_widget';
-import { Icon, MVIcons } from '../../widgets/mv_icons';
 import { SendCommentWidget } from '../../widgets/send_comment_widget';
 import { TextEditingController } from '../../widgets/text_input';
 import { UserAvatar } from '../../widgets/user_avatar';
@@ -29,6 +28,7 @@ import { isFreeCourse } from './online_course_details_page';
 import { CourseDetailsProvider } from './provider/course_details_provider';
 import { CoursePayBar } from './widgets/course_pay_bar';
 import { PlayerView, usePlayerValue } from './widgets/custom_player_panel';
+import { TitleBackButton } from './widgets/fading_title_bar';
 import { LockIcon } from './widgets/lock_icon';
 import { TabBarRow } from './widgets/tab_bar_row';
 
@@ -276,7 +276,6 @@ function EndOverlay(props: {
 }
 
 function PlayerTitleBar(): ReactNode {
-  const navigator = useNavigator();
   return (
     <div
       style={{
@@ -290,24 +289,7 @@ function PlayerTitleBar(): ReactNode {
         pointerEvents: 'none',
       }}
     >
-      <button
-        type="button"
-        className="mv-plain-button"
-        aria-label="返回"
-        onClick={() => {
-          if (navigator.canPop()) navigator.pop();
-        }}
-        style={{
-          width: 56,
-          height: 44,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          pointerEvents: 'auto',
-        }}
-      >
-        <Icon icon={MVIcons.back} size={22} color={MVColors.white} />
-      </button>
+      <TitleBackButton opacity={0} />
     </div>
   );
 }

@@ -17,6 +17,14 @@ const OnlineCourseDetailsPage = lazyPage(() =>
 const VideoCourseDetailsPage = lazyPage(() =>
   import('../../pages/classroom/video_course_details_page').then((m) => m.VideoCourseDetailsPage),
 );
+const OfflineCourseDetailsPage = lazyPage(() =>
+  import('../../pages/classroom/offline_course_details_page').then(
+    (m) => m.OfflineCourseDetailsPage,
+  ),
+);
+const OfflinePayPage = lazyPage(() =>
+  import('../../pages/classroom/offline_pay_page').then((m) => m.OfflinePayPage),
+);
 const AddWeChatPage = lazyPage(() =>
   import('../../pages/classroom/class_room_page').then((m) => m.AddWeChatPage),
 );
@@ -42,8 +50,13 @@ export const classroomRoutes = {
     }),
     (v) => <VideoCourseDetailsPage index={v.index} courseId={v.courseId} provider={v.provider} />,
   ),
-  [N.offlineCourseDetailsPage]: route(withMap({ id: Arg.int.required })),
-  [N.offlinePayPage]: route(withMap({ data: Arg.instanceOf(OfflineCourseDetailsModel).required })),
+  [N.offlineCourseDetailsPage]: route(withMap({ id: Arg.int.required }), (v) => (
+    <OfflineCourseDetailsPage id={v.id} />
+  )),
+  [N.offlinePayPage]: route(
+    withMap({ data: Arg.instanceOf(OfflineCourseDetailsModel).required }),
+    (v) => <OfflinePayPage data={v.data} />,
+  ),
 } satisfies AreaRoutes;
 
 declare module '../route_args' {

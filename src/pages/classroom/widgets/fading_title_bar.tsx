@@ -1,0 +1,102 @@
+import type { ReactNode } from 'react';
+import { ClassroomColors } from '../../../constant/classroom_colors';
+import { cssColor, MVColors } from '../../../constant/colors';
+import { useNavigator } from '../../../router/navigator_view';
+import { Global } from '../../../storage/global';
+import { Icon, MVIcons } from '../../../widgets/mv_icons';
+
+/** The back arrow of a page drawn over a picture or video: white until the bar fades in. */
+export function TitleBackButton(props: { opacity: number }): ReactNode {
+  const navigator = useNavigator();
+  const t = props.opacity;
+  return (
+    <button
+      type="button"
+      className="mv-plain-button"
+      aria-label="返回"
+      onClick={() => {
+        if (navigator.canPop()) navigator.pop();
+      }}
+      style={{
+        width: 56,
+        height: 44,
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        opacity: t === 0 ? 1 : t,
+        pointerEvents: 'auto',
+      }}
+    >
+      <Icon
+        icon={MVIcons.back}
+        size={22}
+        color={t === 0 ? MVColors.white : ClassroomColors.darkGrey}
+      />
+    </button>
+  );
+}
+
+/**
+ * A title bar over the top of a page that begins with a picture: a dark gradient with a white
+ * back arrow at opacity 0, turning white with a dark arrow as the opacity rises.
+ */
+export function FadingTitleBar(props: {
+  opacity: number;
+  /** The alpha of the gradient's dark top, 0 to 1. */
+  shade: number;
+  testId: string;
+  children?: ReactNode;
+}): ReactNode {
+  const t = props.opacity;
+  const alpha = Math.floor(t * 255);
+  return (
+    <div
+      data-testid={props.testId}
+      data-alpha={alpha}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top: 0,
+        zIndex: 3,
+        paddingTop: Global.statusBarHeight,
+        height: 44,
+        boxSizing: 'content-box',
+        display: 'flex',
+        alignItems: 'center',
+        background:
+          t === 0
+            ? `linear-gradient(to bottom, rgba(0,0,0,${props.shade}), rgba(0,0,0,0))`
+            : `rgba(255,255,255,${alpha / 255})`,
+      }}
+    >
+      <TitleBackButton opacity={t} />
+      {props.children}
+    </div>
+  );
+}
+
+/** The page's name in the middle of a fading title bar. */
+export function FadingTitle(props: { opacity: number; text: string; testId: string }): ReactNode {
+  return (
+    <>
+      <div
+        data-testid={props.testId}
+        style={{
+          flex: 1,
+          textAlign: 'center',
+          fontSize: 18,
+          opacity: props.opacity,
+          color: cssColor(ClassroomColors.darkGrey),
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {props.text}
+      </div>
+      <div style={{ width: 56 }} />
+    </>
+  );
+}
