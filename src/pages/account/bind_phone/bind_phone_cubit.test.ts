@@ -4,7 +4,8 @@ import { AuthenticationRepository } from '../../../authentication/authentication
 import type { User } from '../../../model/profile';
 import { Toast } from '../../../platform/toast';
 import { startHttpTestEnv, type HttpTestEnv } from '../../../testing/http_test_env';
-import { FormStatus, TickerState } from '../form_pattern';
+import { FormStatus } from '../../../utils/form/form_cubit';
+import { TickerState } from '../../../utils/form/phone_code_form';
 import { BindPhoneCubit, kNoIdentityToBindText } from './bind_phone_cubit';
 import type { BindPhoneState } from './bind_phone_state';
 

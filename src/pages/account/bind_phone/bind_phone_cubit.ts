@@ -1,8 +1,7 @@
 import type { AuthenticationRepository } from '../../../authentication/authentication_repository';
-import { Toast } from '../../../platform/toast';
-import { PhoneNumber, VerificationCode } from '../../../utils/form/form_inputs';
+import { FormCubit, FormStatus } from '../../../utils/form/form_cubit';
+import { PhoneCodeForm, TickerState } from '../../../utils/form/phone_code_form';
 import { MVErrorUtil } from '../../../utils/mv_error';
-import { CodeCountdown, FormCubit, FormStatus, TickerState, validateInputs } from '../form_pattern';
 import { BindPhoneState } from './bind_phone_state';
 
 /**
@@ -13,30 +12,29 @@ import { BindPhoneState } from './bind_phone_state';
 export const kNoIdentityToBindText = '未获取到第三方账号信息，请返回重新登录';
 
 export class BindPhoneCubit extends FormCubit<BindPhoneState> {
-  private readonly countdown = new CodeCountdown();
+  private readonly form: PhoneCodeForm;
 
   constructor(private readonly authenticationRepository: AuthenticationRepository) {
     super(new BindPhoneState());
+    this.form = new PhoneCodeForm({
+      sendCode: (phone) => this.authenticationRepository.getVerificationCode(phone),
+      onTick: (secondsLeft) =>
+        this.emit(this.state.copyWith({ ticker: secondsLeft, tickerState: TickerState.ticking })),
+      onCountdownDone: () => this.emit(this.state.copyWith({ tickerState: TickerState.completed })),
+      onSendFailed: (error) =>
+        this.emitAction(
+          this.state.copyWith({ status: FormStatus.submissionFailure, message: error.message }),
+        ),
+      isClosed: () => this.isClosed,
+    });
   }
 
   phoneNumberChanged(value: string): void {
-    const phoneNumber = PhoneNumber.dirty(value);
-    this.emit(
-      this.state.copyWith({
-        phoneNumber,
-        status: validateInputs([phoneNumber, this.state.verificationCode]),
-      }),
-    );
+    this.emit(PhoneCodeForm.phoneTyped(this.state, value));
   }
 
   verificationCodeChanged(value: string): void {
-    const verificationCode = VerificationCode.dirty(value);
-    this.emit(
-      this.state.copyWith({
-        verificationCode,
-        status: validateInputs([verificationCode, this.state.phoneNumber]),
-      }),
-    );
+    this.emit(PhoneCodeForm.codeTyped(this.state, value));
   }
 
   async getVerificationCode(): Promise<void> {
@@ -45,30 +43,7 @@ export class BindPhoneCubit extends FormCubit<BindPhoneState> {
       this.emit(this.state.copyWith({ status: FormStatus.invalid }));
       return;
     }
-    // The first tick comes a second after the start; a tap before it must not send again.
-    if (this.state.tickerState === TickerState.ticking || this.countdown.running) return;
-    this._startTicker();
-    try {
-      await this.authenticationRepository.getVerificationCode(phone.value);
-      if (!this.isClosed) Toast.show('验证码发送成功');
-    } catch (error) {
-      if (this.isClosed) return;
-      Toast.show('验证码发送失败');
-      this.emitAction(
-        this.state.copyWith({
-          status: FormStatus.submissionFailure,
-          message: MVErrorUtil.fromException(error).message,
-        }),
-      );
-    }
-  }
-
-  private _startTicker(): void {
-    this.countdown.start(
-      (secondsLeft) =>
-        this.emit(this.state.copyWith({ ticker: secondsLeft, tickerState: TickerState.ticking })),
-      () => this.emit(this.state.copyWith({ tickerState: TickerState.completed })),
-    );
+    await this.form.sendCode(phone.value);
   }
 
   /**
@@ -110,7 +85,7 @@ export class BindPhoneCubit extends FormCubit<BindPhoneState> {
   }
 
   override async close(): Promise<void> {
-    this.countdown.cancel();
+    this.form.close();
     await super.close();
   }
 }

@@ -17,7 +17,8 @@ import { Toast } from '../../../platform/toast';
 import { FakeWechatSdk, simulatedWechatCode } from '../../../platform/wechat_sdk';
 import { OpenConfigStorage } from '../../../service/open_config_storage';
 import { startHttpTestEnv, type HttpTestEnv } from '../../../testing/http_test_env';
-import { FormStatus, TickerState } from '../form_pattern';
+import { FormStatus } from '../../../utils/form/form_cubit';
+import { TickerState } from '../../../utils/form/phone_code_form';
 import { LoginCubit, LoginSettings } from './login_cubit';
 import type { LoginState } from './login_state';
 

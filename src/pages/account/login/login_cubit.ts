@@ -19,19 +19,12 @@ import { Toast } from '../../../platform/toast';
 import { PushSettings } from '../../../service/push/push_settings';
 import { Global } from '../../../storage/global';
 import { OpenConfigStorage } from '../../../service/open_config_storage';
-import { PhoneNumber, VerificationCode } from '../../../utils/form/form_inputs';
 import { LogUtil } from '../../../utils/log_util';
 import { MVError, MVErrorUtil } from '../../../utils/mv_error';
 import { ScreenAdapter } from '../../../utils/screen_adapter';
 import { describeError } from '../../../utils/state/broadcast_stream';
-import {
-  CodeCountdown,
-  FormCubit,
-  FormStatus,
-  isValidated,
-  TickerState,
-  validateInputs,
-} from '../form_pattern';
+import { FormCubit, FormStatus, isValidated } from '../../../utils/form/form_cubit';
+import { PhoneCodeForm, TickerState } from '../../../utils/form/phone_code_form';
 import { showRootLoading, type ShowLoading } from '../loading_overlay';
 import { LoginState } from './login_state';
 
@@ -83,7 +76,7 @@ export interface LoginCubitOptions {
  * root replaces the page stack.
  */
 export class LoginCubit extends FormCubit<LoginState> {
-  private readonly countdown = new CodeCountdown();
+  private readonly form: PhoneCodeForm;
   private readonly carrier: CarrierLoginSdk;
   private readonly showLoading: ShowLoading;
   private readonly carrierListeners: RemoveListener[] = [];
@@ -98,6 +91,19 @@ export class LoginCubit extends FormCubit<LoginState> {
     options: LoginCubitOptions = {},
   ) {
     super(new LoginState());
+    this.form = new PhoneCodeForm({
+      sendCode: (phone) => this.authenticationRepository.getVerificationCode(phone),
+      onTick: (secondsLeft) =>
+        this.emit(
+          this.state.copyWith({ tickCount: secondsLeft, tickerState: TickerState.ticking }),
+        ),
+      onCountdownDone: () => this.emit(this.state.copyWith({ tickerState: TickerState.completed })),
+      onSendFailed: (error) =>
+        this.emitAction(
+          this.state.copyWith({ status: FormStatus.submissionFailure, message: error.message }),
+        ),
+      isClosed: () => this.isClosed,
+    });
     this.carrier = options.carrier ?? carrierLoginSdk();
     this.showLoading = options.showLoading ?? showRootLoading;
     this._initJVerify();
@@ -112,23 +118,11 @@ export class LoginCubit extends FormCubit<LoginState> {
   }
 
   phoneNumberChanged(value: string): void {
-    const phoneNumber = PhoneNumber.dirty(value);
-    this.emit(
-      this.state.copyWith({
-        phoneNumber,
-        status: validateInputs([phoneNumber, this.state.verificationCode]),
-      }),
-    );
+    this.emit(PhoneCodeForm.phoneTyped(this.state, value));
   }
 
   verificationCodeChanged(value: string): void {
-    const verificationCode = VerificationCode.dirty(value);
-    this.emit(
-      this.state.copyWith({
-        verificationCode,
-        status: validateInputs([this.state.phoneNumber, verificationCode]),
-      }),
-    );
+    this.emit(PhoneCodeForm.codeTyped(this.state, value));
   }
 
   async getVerificationCode(): Promise<void> {
@@ -137,33 +131,7 @@ export class LoginCubit extends FormCubit<LoginState> {
       this.emit(this.state.copyWith({ status: FormStatus.invalid }));
       return;
     }
-    // The first tick comes a second after the start; a tap before it must not send again.
-    if (this.state.tickerState === TickerState.ticking || this.countdown.running) return;
-    // The countdown starts before the request, so a second tap cannot send a second code.
-    this._startTicker();
-    try {
-      await this.authenticationRepository.getVerificationCode(phone.value);
-      if (!this.isClosed) Toast.show('验证码发送成功');
-    } catch (error) {
-      if (this.isClosed) return;
-      Toast.show('验证码发送失败');
-      this.emitAction(
-        this.state.copyWith({
-          status: FormStatus.submissionFailure,
-          message: MVErrorUtil.fromException(error).message,
-        }),
-      );
-    }
-  }
-
-  private _startTicker(): void {
-    this.countdown.start(
-      (secondsLeft) =>
-        this.emit(
-          this.state.copyWith({ tickCount: secondsLeft, tickerState: TickerState.ticking }),
-        ),
-      () => this.emit(this.state.copyWith({ tickerState: TickerState.completed })),
-    );
+    await this.form.sendCode(phone.value);
   }
 
   /** Whether the typed number has an account; the answer comes 300 ms after the success state. */
@@ -455,7 +423,7 @@ export class LoginCubit extends FormCubit<LoginState> {
   }
 
   override async close(): Promise<void> {
-    this.countdown.cancel();
+    this.form.close();
     for (const remove of this.carrierListeners.splice(0)) remove();
     this.removeClickListener?.();
     this.removeLoginResultListener?.();

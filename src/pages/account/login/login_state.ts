@@ -1,6 +1,7 @@
 import { PhoneNumber, VerificationCode } from '../../../utils/form/form_inputs';
 import { Equatable } from '../../../utils/state/equatable';
-import { FormStatus, TickerState, validateInputs } from '../form_pattern';
+import { FormStatus, validateInputs } from '../../../utils/form/form_cubit';
+import { TickerState } from '../../../utils/form/phone_code_form';
 
 export interface LoginStateFields {
   phoneNumber: PhoneNumber;

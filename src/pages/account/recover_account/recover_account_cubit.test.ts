@@ -4,7 +4,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { AuthenticationRepository } from '../../../authentication/authentication_repository.ts';
 import { Toast } from '../../../platform/toast.ts';
 import { startHttpTestEnv, type HttpTestEnv } from '../../../testing/http_test_env.ts';
-import { FormStatus, TickerState } from '../form_pattern.ts';
+import { FormStatus } from '../../../utils/form/form_cubit.ts';
+import { TickerState } from '../../../utils/form/phone_code_form.ts';
 import { RecoverAccountCubit, type RecoverAccountState } from './recover_account_cubit.ts';
 
 const OLD = '13800138001';

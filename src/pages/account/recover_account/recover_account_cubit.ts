@@ -1,5 +1,4 @@
 import type { AuthenticationRepository } from '../../../authentication/authentication_repository';
-import { Toast } from '../../../platform/toast';
 import {
   CityForm,
   PasswordForm,
@@ -11,13 +10,12 @@ import {
 import { MVErrorUtil } from '../../../utils/mv_error';
 import { Equatable } from '../../../utils/state/equatable';
 import {
-  CodeCountdown,
   FormCubit,
   FormStatus,
-  TickerState,
   validateInputs,
   type FormInput,
-} from '../form_pattern';
+} from '../../../utils/form/form_cubit';
+import { PhoneCodeForm, TickerState } from '../../../utils/form/phone_code_form';
 
 export interface RecoverAccountStateFields {
   originPhone: PhoneNumber;
@@ -130,11 +128,24 @@ const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(
 
 /** The recovery form: validates both steps, sends the SMS code and files the request. */
 export class RecoverAccountCubit extends FormCubit<RecoverAccountState> {
-  private readonly countdown = new CodeCountdown();
+  private readonly form: PhoneCodeForm;
 
   constructor(private readonly authenticationRepository: AuthenticationRepository) {
     super(new RecoverAccountState());
     this.emit(this.state);
+    this.form = new PhoneCodeForm({
+      sendCode: (phone) => this.authenticationRepository.getVerificationCode(phone),
+      onTick: (secondsLeft) =>
+        this.emit(
+          this.state.copyWith({ tickCount: secondsLeft, tickerState: TickerState.ticking }),
+        ),
+      onCountdownDone: () => this.emit(this.state.copyWith({ tickerState: TickerState.completed })),
+      onSendFailed: (error) =>
+        this.emitAction(
+          this.state.copyWith({ status: FormStatus.submissionFailure, message: error.message }),
+        ),
+      isClosed: () => this.isClosed,
+    });
   }
 
   /** Sets one input and the status its step's inputs give. */
@@ -194,30 +205,7 @@ export class RecoverAccountCubit extends FormCubit<RecoverAccountState> {
       this.emit(this.state.copyWith({ status: FormStatus.invalid }));
       return;
     }
-    if (this.state.tickerState === TickerState.ticking) return;
-    this._startTicker();
-    try {
-      await this.authenticationRepository.getVerificationCode(this.state.newPhone.value);
-      Toast.show('验证码发送成功');
-    } catch (error) {
-      Toast.show('验证码发送失败');
-      this.emitAction(
-        this.state.copyWith({
-          status: FormStatus.submissionFailure,
-          message: MVErrorUtil.fromException(error).message,
-        }),
-      );
-    }
-  }
-
-  private _startTicker(): void {
-    this.countdown.start(
-      (secondsLeft) =>
-        this.emit(
-          this.state.copyWith({ tickCount: secondsLeft, tickerState: TickerState.ticking }),
-        ),
-      () => this.emit(this.state.copyWith({ tickerState: TickerState.completed })),
-    );
+    await this.form.sendCode(this.state.newPhone.value);
   }
 
   async nextStep(): Promise<void> {
@@ -259,7 +247,7 @@ export class RecoverAccountCubit extends FormCubit<RecoverAccountState> {
   }
 
   override async close(): Promise<void> {
-    this.countdown.cancel();
+    this.form.close();
     await super.close();
   }
 }

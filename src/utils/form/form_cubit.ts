@@ -1,16 +1,11 @@
-// What the account forms (sign-in, phone binding, account recovery) have in common: a small
-// state machine without events, the form status, the resend countdown and the one-shot flag.
-import { FormValidation, FormInputStatus, type FormInput } from '../../utils/form/form_input';
-import {
-  BroadcastStreamController,
-  type Stream,
-  type Subscription,
-} from '../../utils/state/broadcast_stream';
-import type { StateStreamable } from '../../utils/state/bloc';
-import { valueEquals } from '../../utils/state/equatable';
-import { Ticker } from '../../utils/ticker';
+// What forms have in common: a small state machine without events, the form status and the
+// one-shot flag of outcomes.
+import { FormValidation, FormInputStatus, type FormInput } from './form_input.ts';
+import { BroadcastStreamController, type Stream } from '../state/broadcast_stream.ts';
+import type { StateStreamable } from '../state/bloc.ts';
+import { valueEquals } from '../state/equatable.ts';
 
-export type { FormInput } from '../../utils/form/form_input';
+export type { FormInput } from './form_input.ts';
 
 /** Validation and submission state of a form. */
 export enum FormStatus {
@@ -37,13 +32,6 @@ export function validateInputs(inputs: ReadonlyArray<FormInput<unknown>>): FormS
 /** Valid, or any submission state (a submission only starts from a valid form). */
 export function isValidated(status: FormStatus): boolean {
   return status !== FormStatus.pure && status !== FormStatus.invalid;
-}
-
-/** The resend countdown of an SMS code. */
-export enum TickerState {
-  idle = 'idle',
-  ticking = 'ticking',
-  completed = 'completed',
 }
 
 /** A state that carries the one-shot flag. */
@@ -112,36 +100,5 @@ export abstract class FormCubit<State extends ActionFlagged<State>> extends Cubi
   protected emitAction(state: State): void {
     this.emit(state.copyWith({ actionFlag: true }));
     this.emit(state.copyWith({ actionFlag: false }));
-  }
-}
-
-/** Seconds of the resend countdown of every SMS code. */
-export const codeCountdownSeconds = 60;
-
-/**
- * The resend countdown: 59, 58, …, 0, one a second, then done. Starting again cancels the
- * running one; `cancel` stops it without a done call.
- */
-export class CodeCountdown {
-  private _subscription: Subscription | undefined;
-
-  get running(): boolean {
-    return this._subscription !== undefined;
-  }
-
-  start(onTick: (secondsLeft: number) => void, onDone: () => void): void {
-    this.cancel();
-    const subscription = Ticker.tick(codeCountdownSeconds).listen(onTick, {
-      onDone: () => {
-        if (this._subscription === subscription) this._subscription = undefined;
-        onDone();
-      },
-    });
-    this._subscription = subscription;
-  }
-
-  cancel(): void {
-    this._subscription?.cancel();
-    this._subscription = undefined;
   }
 }
