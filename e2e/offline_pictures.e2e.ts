@@ -1,7 +1,9 @@
+import { statSync } from 'node:fs';
 import path from 'node:path';
 import type { Locator } from 'playwright-core';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { appReady, closeAdDialogIfShown, signIn, waitForStack } from './support/dev_app.ts';
+import { kInlineLimitBytes } from '../scripts/bundled_app_images.ts';
 import { FakeServerClient } from './support/fake_server_client.ts';
 import { LOADING_PAGES } from './support/loading_pages.ts';
 import { closeCheckingErrors, openApp, type AppSession } from './support/open_app.ts';
@@ -18,6 +20,19 @@ afterEach(async () => {
   session = undefined;
   await closeCheckingErrors(s);
 });
+
+const PUBLIC_IMAGES = path.resolve(import.meta.dirname, '../public/assets/images');
+
+/** A console line about one of the app's pictures that is too large to be built in. */
+function isLargePicture(line: string): boolean {
+  const name = /\/assets\/images\/([A-Za-z0-9._-]+)/.exec(line)?.[1];
+  if (!name) return false;
+  try {
+    return statSync(path.join(PUBLIC_IMAGES, name)).size > kInlineLimitBytes;
+  } catch {
+    return false;
+  }
+}
 
 /** Whether every picture inside has loaded and has a size. */
 const allDrawn = (root: Locator) =>
@@ -54,7 +69,10 @@ it('shows the network-error picture and the tab icons offline', async () => {
   expect(icons.length).toBeGreaterThanOrEqual(5);
   expect(icons.filter((i) => !i.drawn)).toEqual([]);
   await page.screenshot({ path: path.join(SCREENSHOTS, 'tabs_offline.png') });
-  // The browser reports the loads it could not make offline; none of them is the app's own.
-  expect(session.consoleErrors.filter((e) => /\/assets\//.test(e))).toEqual([]);
+  // The browser reports the loads it could not make offline; none of them is one of the app's
+  // own small pictures (large ones, such as banners, stay files).
+  expect(session.consoleErrors.filter((e) => /\/assets\//.test(e) && !isLargePicture(e))).toEqual(
+    [],
+  );
   session.consoleErrors.length = 0;
 });

@@ -85,8 +85,13 @@ export class Routes {
       void preloadLazyPages('early').then(() => {
         const later = lazyPageLoaders('later');
         const next = (): void => {
+          // Offline, fetching ahead waits for the network instead of failing page by page.
+          if (typeof navigator !== 'undefined' && navigator.onLine === false) {
+            window.addEventListener('online', () => whenIdle(next), { once: true });
+            return;
+          }
           const load = later.shift();
-          // A page that cannot be fetched now (offline) is fetched when it is opened.
+          // A page that cannot be fetched now is fetched when it is opened.
           const onward = (): void => whenIdle(next);
           if (load) load().then(onward, onward);
         };

@@ -28,7 +28,6 @@ import { useOnceLoader } from './once_loader';
 import { CountLabel } from './space_info_widget';
 
 const TAG = 'MyPage';
-const images = '/assets/images';
 const veilColor = 0x82000000;
 const reviewYellow = 0xffffce03;
 
@@ -81,7 +80,7 @@ function BalanceDialog(): ReactNode {
         onClick={() => close()}
         style={{ marginTop: 24 }}
       >
-        <img src={`${images}/dialog_close_icon.webp`} alt="" style={{ width: 32, height: 32 }} />
+        <img src="/assets/images/dialog_close_icon.webp" alt="" style={{ width: 32, height: 32 }} />
       </button>
     </div>
   );
@@ -103,7 +102,7 @@ function MembershipBanner(props: { userModel: UserModel }): ReactNode {
       style={{ position: 'relative' }}
     >
       <img
-        src={`${images}/${opened ? 'opened_vip_icon.webp' : 'open_vip_icon.webp'}`}
+        src={opened ? '/assets/images/opened_vip_icon.webp' : '/assets/images/open_vip_icon.webp'}
         alt={opened ? '会员' : '开通会员'}
         style={{ display: 'block', width: '100%' }}
       />
@@ -152,7 +151,7 @@ function SpacePreviewItem(props: { work?: WorkCardModel; width: number }): React
         />
       ) : (
         <img
-          src={`${images}/my_space_default_image.webp`}
+          src="/assets/images/my_space_default_image.webp"
           alt=""
           style={{ width: '100%', height: '100%', objectFit: 'cover' }}
         />
@@ -202,8 +201,9 @@ function MyPageBody(): ReactNode {
   const itemWidth = (ScreenAdapter.getScreenWidth() - 75) / 4;
   const openSpace = () => void navigator.pushNamed(RouteNames.mySpacePage);
   const userArgs = { user_id: userId ?? 0 };
-  const menuIcon = (name: string) => (
-    <img src={`${images}/${name}`} alt="" style={{ width: 20, height: 20, marginRight: 8 }} />
+  // Whole paths, so that the build can put the pictures into the scripts.
+  const menuIcon = (path: string) => (
+    <img src={path} alt="" style={{ width: 20, height: 20, marginRight: 8 }} />
   );
   const menuPadding = EdgeInsets.symmetric({ horizontal: 15, vertical: 14 });
 
@@ -233,7 +233,7 @@ function MyPageBody(): ReactNode {
           onClick={() => void navigator.pushNamed(RouteNames.settingPage)}
           style={{ padding: '10px 15px', display: 'flex' }}
         >
-          <img src={`${images}/setting.webp`} alt="" style={{ width: 24, height: 24 }} />
+          <img src="/assets/images/setting.webp" alt="" style={{ width: 24, height: 24 }} />
         </button>
       </header>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'auto' }}>
@@ -275,7 +275,7 @@ function MyPageBody(): ReactNode {
                   {`余额: ${info?.balanceDisplayText ?? '0'} `}
                 </span>
                 <img
-                  src={`${images}/balance_introduce_icon.webp`}
+                  src="/assets/images/balance_introduce_icon.webp"
                   alt="余额说明"
                   style={{ width: 14, height: 14 }}
                 />
@@ -322,7 +322,7 @@ function MyPageBody(): ReactNode {
         <MembershipBanner userModel={userModel} />
         <FunctionMenuWidget
           menuText="我的空间"
-          menuIcon={menuIcon('icon_my-space.webp')}
+          menuIcon={menuIcon('/assets/images/icon_my-space.webp')}
           rightText="查看更多"
           arrowSize={10}
           isShowLine={false}
@@ -352,14 +352,14 @@ function MyPageBody(): ReactNode {
         <div style={{ height: 7 }} />
         <FunctionMenuWidget
           menuText="我的课程"
-          menuIcon={menuIcon('icon_my-course.webp')}
+          menuIcon={menuIcon('/assets/images/icon_my-course.webp')}
           padding={menuPadding}
           isShowLine
           onTapEvent={() => void navigator.pushNamed(RouteNames.purchasedCoursePage)}
         />
         <FunctionMenuWidget
           menuText="我的订单"
-          menuIcon={menuIcon('icon_my-order.webp')}
+          menuIcon={menuIcon('/assets/images/icon_my-order.webp')}
           padding={menuPadding}
           onTapEvent={() => void navigator.pushNamed(RouteNames.myOrderPage)}
         />
