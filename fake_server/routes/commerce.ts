@@ -145,7 +145,11 @@ export function commerceAccount(app: FakeApp, userId: number): Account | undefin
 function seedState(): CommerceState {
   const { users } = loadSeed<{ users: SeedUser[] }>('users');
   const course = loadSeed<CourseSeed>('course');
-  const orderSeed = loadSeed<{ goods: SeedRecord[]; orders: SeedRecord[] }>('order');
+  const orderSeed = loadSeed<{
+    goods: SeedRecord[];
+    orders: SeedRecord[];
+    generated_course_orders?: { user_id: number; count: number };
+  }>('order');
   const accounts = new Map<number, Account>();
   for (const u of users) {
     accounts.set(u.user_id, {
@@ -159,7 +163,7 @@ function seedState(): CommerceState {
   for (const [id, rows] of Object.entries(course.bought)) {
     bought.set(Number(id), rows as unknown as BoughtCourse[]);
   }
-  return {
+  const state: CommerceState = {
     users: new Map(users.map((u) => [u.user_id, u])),
     accounts,
     course,
@@ -185,6 +189,39 @@ function seedState(): CommerceState {
     nextReplyId: 91001,
     signingKey: randomBytes(32),
   };
+  const generated = orderSeed.generated_course_orders;
+  if (generated) state.orders.unshift(...courseOrders(state, generated.user_id, generated.count));
+  return state;
+}
+
+/** A long history of paid and unpaid course orders, oldest first, for paging through. */
+function courseOrders(state: CommerceState, userId: number, count: number): FakeOrder[] {
+  const paid = state.course.online_courses.filter((c) => c['is_basic'] !== 1);
+  const statuses = [5, 5, 1, 5, -2, 5, 2, 5, -1, 5];
+  return Array.from({ length: count }, (_, i) => {
+    const course = paid[i % paid.length];
+    const price = plain(course['price']) ?? 0;
+    const viaBalance = i % 3 === 0;
+    return {
+      order_id: 2025050100000000001n + BigInt(i),
+      user_id: userId,
+      item_type: 3,
+      item_id: course['course_id'] as number,
+      order_type: 10,
+      order_name: course['course_name'] as string,
+      order_image: course['cover_image'] as string,
+      status: statuses[i % statuses.length],
+      exp: i % 4 === 0 ? 20 : 0,
+      total_fee: price,
+      real_payment: price,
+      balance_payment: viaBalance ? price : 0,
+      additional_payment: viaBalance ? 0 : price,
+      pay_way_type: viaBalance ? 1 : i % 3 === 1 ? 10 : 20,
+      store_id: 0,
+      created_at: chinaTime(Date.UTC(2025, 4, 1, 2, 0, 0) + i * 86_400_000 + i * 137_000),
+      pollsSincePaid: 0,
+    };
+  });
 }
 
 // ---- values of decoded bodies -----------------------------------------------------------------

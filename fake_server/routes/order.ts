@@ -37,6 +37,7 @@ function orderInfo(o: FakeOrder): JsonObject {
     real_payment: o.real_payment,
     balance_payment: o.balance_payment,
     additional_payment: o.additional_payment,
+    pay_way_type: o.pay_way_type,
     ...(o.offline_course_order_attr
       ? { offline_course_order_attr: o.offline_course_order_attr }
       : {}),

@@ -57,6 +57,8 @@ export class OrderInfo {
   /** Enrolment details of an offline-course order (item types 4 and 5). */
   offlineCourseOrderAttr?: CourseOrderParam;
   createTimeStr?: string;
+  /** How it was paid (see `PayWayType`), when the server says. */
+  payWayType?: number;
 
   constructor(init: Partial<OrderInfo> = {}) {
     Object.assign(this, init);
@@ -88,6 +90,7 @@ export class OrderInfo {
         CourseOrderParam.fromJson,
       ),
       createTimeStr: readString(json, 'create_time_str'),
+      payWayType: readInt(json, 'pay_way_type'),
     });
   }
 
@@ -108,6 +111,7 @@ export class OrderInfo {
       additional_payment: writeNum(this.additionalPayment),
       offline_course_order_attr: writeRecord(this.offlineCourseOrderAttr),
       create_time_str: writeString(this.createTimeStr),
+      pay_way_type: writeInt(this.payWayType),
     });
   }
 }

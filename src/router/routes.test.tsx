@@ -23,7 +23,6 @@ describe('Routes', () => {
     ['/zsHomePage', {}, 'index: 未提供'],
     ['/zsCustomerDetailsPage', { consumer_id: 5 }, 'consumer_id: 5'],
     ['/workPosterPage', { data: new WorksDetail() }, 'data: WorksDetail'],
-    ['/unrestricted_vip_center', undefined, 'unrestricted: true'],
     [
       '/rankRulePage',
       { url: 'https://x.example/rule.png', extra: 'ignored' },

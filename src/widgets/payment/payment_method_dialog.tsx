@@ -5,7 +5,6 @@ import type { PurchaseScene } from '../../model/purchase_scene';
 import { PlatformOs } from '../../platform/platform_os';
 import { useBuildContext } from '../../router/navigator_view';
 import { useNavigator, useRoute } from '../../router/navigator_context';
-import { OpenConfigStorage } from '../../service/open_config_storage';
 import { DigitUtil } from '../../utils/digit_util';
 import type { MVError } from '../../utils/mv_error';
 import { closeRoute, type DialogContext } from '../dialog_route';
@@ -21,6 +20,7 @@ import {
   RechargeButton,
 } from './payment_controls';
 import { PaymentMethod, PaymentSheetRules, type PaymentSheetFacts } from './payment_sheet_rules';
+import { useOpenConfig } from './use_open_config';
 import { WeChatPayRepository } from './wechat_pay_repository';
 
 export const kCloseGreyIcon = '/assets/images/icon_close_grey.webp';
@@ -51,10 +51,6 @@ interface DialogProps extends PaymentSheetOptions {
   weChatPayRepository: WeChatPayRepository;
   alipayPayRepository: AliPayRepository;
   balancePayRepository: BalancePayRepository;
-}
-
-function rechargeSwitchOn(): boolean {
-  return OpenConfigStorage.config?.appSwitch?.recharge === true;
 }
 
 function CheckBox(props: { checked: boolean; available: boolean; onTap: () => void }): ReactNode {
@@ -131,7 +127,8 @@ export function PaymentMethodDialog(props: DialogProps): ReactNode {
     return { balance: props.accountBalance, ...opening };
   });
   const rules = new PaymentSheetRules(facts(state.balance), state.useBalance);
-  const rechargeOn = rechargeSwitchOn();
+  // A missing configuration counts as recharging switched off.
+  const rechargeOn = useOpenConfig()?.appSwitch?.recharge === true;
 
   const changeUseBalance = (value: boolean, balance = state.balance): void => {
     setState((s) => ({

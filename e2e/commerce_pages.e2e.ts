@@ -1,0 +1,195 @@
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { PaymentScreen } from './screens/payment_screen.ts';
+import { appReady, closeAdDialogIfShown, signIn, type DevWindow } from './support/dev_app.ts';
+import { FakeServerClient } from './support/fake_server_client.ts';
+import { openApp, type AppSession } from './support/open_app.ts';
+import { pullDownByTouch, swipeSidewaysByTouch, Touch, tapByTouch } from './support/touch.ts';
+
+// The membership centre, the order list and the order details on a phone, signed in by phone.
+
+const SCREENSHOTS = path.resolve(import.meta.dirname, 'artifacts/screenshots/commerce');
+const fakeServer = new FakeServerClient();
+let session: AppSession | undefined;
+
+beforeEach(() => fakeServer.reset());
+afterEach(async () => {
+  const s = session;
+  session = undefined;
+  if (!s) return;
+  try {
+    expect(s.pageErrors.map(String)).toEqual([]);
+    // The browser itself logs the refused request of the fallback test.
+    expect(s.consoleErrors.filter((e) => !e.includes('getRealMemberCenter'))).toEqual([]);
+  } finally {
+    await s.close();
+  }
+});
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
+
+/** Signs in as seed user 1000n (phone 1380013800n) and opens a page by its route. */
+async function openAs(n: number, route: string, raw: Record<string, string> = {}): Promise<Page> {
+  session = await openApp({ rawPreferences: { dev_platform_os: 'android', ...raw } });
+  const { page } = session;
+  await appReady(page);
+  await signIn(page, fakeServer, `1380013800${n}`);
+  await closeAdDialogIfShown(page);
+  await page.locator('[data-route="/bottomTab"]').waitFor();
+  await page.evaluate((r) => (window as unknown as DevWindow).__mirvoDev.pushNamed(r), route);
+  return page;
+}
+
+describe('the membership centre', () => {
+  it('shows the packages, pays one by Alipay, polls the order and shows the member card', async () => {
+    await fakeServer.setSettlement({ mode: 'late', after_ms: 1500 });
+    const page = await openAs(3, '/vip_center');
+    const packages = page.getByTestId('vip-package');
+    await packages.first().waitFor();
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('vip-card').getAttribute('data-paid')).toBe('false');
+    expect(await page.getByTestId('vip-expiry').textContent()).toBe('您还不是精英会员');
+    const quarter = packages.nth(1);
+    expect(await quarter.getByTestId('vip-package-badge').textContent()).toBe('6.9折');
+    expect(await quarter.getByTestId('vip-package-original').textContent()).toBe('￥98');
+    expect(await packages.nth(2).getByTestId('vip-package-daily').textContent()).toBe('0.5元/天');
+    expect(await packages.nth(2).getByTestId('vip-package-badge').count()).toBe(0);
+    await shot(page, 'vip_center');
+
+    // The dark pull area shows and nothing is reloaded.
+    await pullDownByTouch(page.getByTestId('vip-scroll'));
+    await page.waitForTimeout(300);
+    expect((await fakeServer.requests('/user/getMemberCenter')).length).toBe(1);
+
+    await tapByTouch(quarter);
+    expect(await quarter.getAttribute('aria-pressed')).toBe('true');
+    expect(await page.getByTestId('vip-gifts').textContent()).toBe('海报模板 20 张预约助手 3 个月');
+    expect(await page.getByTestId('vip-saving').textContent()).toBe('已优惠 ￥30');
+
+    await tapByTouch(page.getByTestId('vip-pay'));
+    const pay = new PaymentScreen(page);
+    await pay.sheet.waitFor();
+    await page.waitForTimeout(350);
+    expect(await pay.confirm.textContent()).toBe('确认支付（￥68.00）');
+    await pay.confirm.tap();
+    await pay.answerCashier('alipay', 'success');
+
+    await expect
+      .poll(() => page.getByTestId('vip-card').getAttribute('data-paid'), { timeout: 15_000 })
+      .toBe('true');
+    expect(await page.getByTestId('vip-expiry').textContent()).toMatch(/^\d{4}-\d\d-\d\d 到期$/);
+    await shot(page, 'vip_center_member');
+    const [order] = (await fakeServer.requests('/order/createOrder')).map(
+      (r) => JSON.parse(r.rawBody) as Record<string, unknown>,
+    );
+    expect(order).toMatchObject({ item_type: 1, item_id: 2, order_type: 1, scene: 1 });
+    // The centre reloads its record once its own poll sees the order paid.
+    await expect
+      .poll(async () => (await fakeServer.requests('/user/getMemberCenter')).length)
+      .toBe(2);
+  });
+
+  it('a benefit opens its sheet on that benefit; a sideways swipe moves to the next', async () => {
+    const page = await openAs(3, '/vip_center');
+    const benefits = page.getByTestId('vip-benefit');
+    await benefits.first().waitFor();
+    await tapByTouch(benefits.nth(2));
+    const sheet = page.getByTestId('vip-benefits-sheet');
+    await sheet.waitFor();
+    await page.waitForTimeout(400);
+    expect(await sheet.getByRole('tab', { selected: true }).textContent()).toBe('海报模板');
+    await shot(page, 'vip_benefits_sheet');
+    await swipeSidewaysByTouch(sheet.getByTestId('vip-benefit-page').nth(2));
+    await expect
+      .poll(() => sheet.getByRole('tab', { selected: true }).textContent())
+      .toBe('预约助手');
+  });
+
+  it('the unrestricted centre offers the coin recharge; after a failed load it is the normal one', async () => {
+    let page = await openAs(3, '/unrestricted_vip_center');
+    await page.getByTestId('vip-package').first().waitFor();
+    expect(await page.getByTestId('vip-package').count()).toBe(4);
+    await shot(page, 'vip_center_unrestricted');
+    await tapByTouch(page.getByTestId('vip-recharge'));
+    await page.getByTestId('recharge-dialog').getByTestId('recharge-item').first().waitFor();
+    await page.waitForTimeout(350);
+    expect(await page.getByTestId('recharge-need').textContent()).toBe('还需充值30栗栗币');
+    await shot(page, 'unrestricted_recharge');
+    await page.getByTestId('recharge-close').tap();
+    await page.getByTestId('recharge-dialog').waitFor({ state: 'detached' });
+
+    await tapByTouch(page.getByTestId('vip-pay'));
+    const pay = new PaymentScreen(page);
+    await pay.sheet.waitFor();
+    await page.waitForTimeout(350);
+    await pay.confirm.tap();
+    await pay.answerCashier('alipay', 'cancel');
+    await pay.loading.waitFor({ state: 'detached' });
+    expect(JSON.parse((await fakeServer.requests('/order/createOrder'))[0].rawBody)).toMatchObject({
+      item_type: 1,
+      scene: 2,
+    });
+    await session!.close();
+    session = undefined;
+
+    await fakeServer.reset();
+    await fakeServer.script({ path: '/user/getRealMemberCenter', status: 500 });
+    page = await openAs(3, '/unrestricted_vip_center');
+    await page.getByTestId('vip-package').first().waitFor();
+    expect(await page.getByTestId('vip-package').count()).toBe(3);
+    expect(await page.getByTestId('vip-recharge').count()).toBe(0);
+  });
+});
+
+describe('my orders and their details', () => {
+  it('pages 25 course orders by touch as 10, 10 and 5 and shows the end; goods are empty', async () => {
+    const page = await openAs(5, '/myOrderPage');
+    const list = page.getByTestId('order-list-10');
+    const cards = list.getByTestId('order-card');
+    await cards.first().waitFor();
+    await shot(page, 'my_orders');
+    const touch = await Touch.of(page);
+    for (let i = 0; i < 20 && (await list.getByText('没有更多了').count()) === 0; i++) {
+      await touch.dragIn(list, { x: 0.5, y: 0.85 }, { dx: 0, dy: -650 }, 8);
+      await page.waitForTimeout(500);
+    }
+    const pages = (await fakeServer.requests('/order/listUserOrder')).map(
+      (r) => (JSON.parse(r.rawBody) as { page: number }).page,
+    );
+    expect(pages).toEqual([1, 2, 3]);
+    expect(await cards.count()).toBeGreaterThan(0);
+    await list.getByText('没有更多了').waitFor();
+    await shot(page, 'my_orders_end');
+
+    await page.getByRole('tab', { name: '商品' }).tap();
+    await page.getByTestId('order-list-20').getByText('暂无内容').waitFor();
+  });
+
+  it('an Alipay enrolment shows its four lines and its payment way; its header opens the course', async () => {
+    const page = await openAs(1, '/myOrderPage');
+    const cards = page.getByTestId('order-list-10').getByTestId('order-card');
+    await cards.first().waitFor();
+    await tapByTouch(cards.filter({ hasText: '定金' }));
+    const detail = page.getByTestId('order-detail');
+    await detail.waitFor();
+    const lines = await detail.getByTestId('order-line').allTextContents();
+    expect(lines.slice(0, 4)).toEqual([
+      '姓名：林晓',
+      '手机号：13800138001',
+      '身份证号：310101199001011234',
+      '开课时间：2025-07-14 至 2025-07-20',
+    ]);
+    expect(lines).toContain('支付方式：支付宝支付');
+    expect(lines.some((l) => l.includes('微信支付'))).toBe(false);
+    expect(lines.some((l) => l.startsWith('订单完成时间'))).toBe(false);
+    await shot(page, 'order_detail_offline');
+    await tapByTouch(detail.getByTestId('order-header'));
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as DevWindow).__mirvoDev.routeArgs().at(-1)),
+      )
+      .toEqual({ name: '/offlineCourseDetailsPage', args: { id: 202 } });
+  });
+});

@@ -1,0 +1,222 @@
+import { useState, type ReactNode } from 'react';
+import { OrderType } from '../../api/order_codes';
+import { cssColor, MVColors } from '../../constant/colors';
+import type { OrderRowModel } from '../../model/order_model';
+import { useBuildContext } from '../../router/navigator_view';
+import { RouteNames } from '../../router/route_names';
+import { useBloc, useCreate } from '../../utils/state/hooks';
+import { AppBarWidget } from '../../widgets/app_bar_widget';
+import { EmptyWidgetUtil } from '../../widgets/empty_widget';
+import { LoadingGifWidget } from '../../widgets/loading_widget';
+import { MVCachedNetworkImage } from '../../widgets/mv_cached_network_image';
+import { RefreshList, type ListRow } from '../../widgets/refresh_list/refresh_list';
+import {
+  MyOrderListBloc,
+  MyOrderListEventLoadMoreData,
+  MyOrderListEventRefreshData,
+  MyOrderListStateError,
+  MyOrderListStateLoaded,
+} from './my_order_list_bloc';
+
+const TABS = [
+  { title: '课程', orderType: OrderType.course },
+  { title: '商品', orderType: OrderType.goods },
+] as const;
+
+/** The colour of an order's status text. */
+export function statusColor(status: number | undefined): number {
+  if (status === 1) return 0xffc8171e;
+  if (status === 2 || status === 3 || status === 4) return 0xffdb9c1c;
+  if (status === 5) return 0xff4caf50;
+  return MVColors.hint;
+}
+
+const rule = <div style={{ height: 1, background: '#f2f2f2' }} />;
+
+function OrderCard(props: { order: OrderRowModel; onTap: () => void }): ReactNode {
+  const { order } = props;
+  return (
+    <div
+      role="link"
+      data-testid="order-card"
+      onClick={props.onTap}
+      style={{
+        margin: '12px 15px 0',
+        padding: '0 12px',
+        borderRadius: 8,
+        background: '#ffffff',
+        boxShadow: '0 1px 6px rgba(0, 0, 0, 0.06)',
+        cursor: 'pointer',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', height: 40, fontSize: 12 }}>
+        <span style={{ color: cssColor(MVColors.hint) }}>
+          订单编号：{String(order.orderId ?? '')}
+        </span>
+        <span
+          data-testid="order-status"
+          style={{ marginLeft: 'auto', color: cssColor(statusColor(order.status)) }}
+        >
+          {order.statusCn ?? ''}
+        </span>
+      </div>
+      {rule}
+      <div style={{ display: 'flex', alignItems: 'center', height: 104 }}>
+        <div style={{ width: 80, height: 80, borderRadius: 4, overflow: 'hidden', flex: 'none' }}>
+          <MVCachedNetworkImage imageUrl={order.orderImage} width={80} height={80} fit="cover" />
+        </div>
+        <div
+          style={{
+            marginLeft: 24,
+            flex: 1,
+            minWidth: 0,
+            height: 80,
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          <div
+            style={{
+              fontSize: 15,
+              fontWeight: 500,
+              color: cssColor(MVColors.text),
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {order.orderName ?? ''}
+          </div>
+          <div style={{ fontSize: 11, color: cssColor(MVColors.hint), marginTop: 4 }}>
+            ￥{String(order.totalFee ?? 0)}
+          </div>
+          <div style={{ marginTop: 'auto', alignSelf: 'flex-end', fontSize: 13 }}>
+            实际付款
+            <span style={{ marginLeft: 10, color: cssColor(MVColors.brandRed) }}>￥</span>
+            <span style={{ fontSize: 16 }}>{String(order.realPayment ?? 0)}</span>
+          </div>
+        </div>
+      </div>
+      {rule}
+      <div style={{ display: 'flex', alignItems: 'center', height: 48, fontSize: 12 }}>
+        <span style={{ color: cssColor(MVColors.secondaryText) }}>{order.createdAt ?? ''}</span>
+        <span
+          style={{
+            marginLeft: 'auto',
+            padding: '4px 10px',
+            border: `1px solid ${cssColor(MVColors.divider)}`,
+            borderRadius: 4,
+            color: cssColor(MVColors.text),
+          }}
+        >
+          订单详情
+        </span>
+      </div>
+    </div>
+  );
+}
+
+/** One tab's orders: pull to refresh, load more at the end, a card per order. */
+export function OrderListView(props: { orderType: number }): ReactNode {
+  const context = useBuildContext();
+  const bloc = useCreate(
+    () => {
+      const created = new MyOrderListBloc();
+      created.add(new MyOrderListEventRefreshData(props.orderType));
+      return created;
+    },
+    (b) => void b.close(),
+  );
+  const state = useBloc(bloc);
+  const refresh = () => bloc.add(new MyOrderListEventRefreshData(props.orderType));
+  let emptyView: ReactNode;
+  let rows: ListRow[] = [];
+  if (state instanceof MyOrderListStateLoaded) {
+    rows = state.orders.map((order, i) => ({
+      key: `${String(order.orderId)}-${i}`,
+      estimatedHeight: 204,
+      render: () => (
+        <OrderCard
+          order={order}
+          onTap={() => {
+            if (order.orderId === undefined) return;
+            void context.navigator.pushNamed(RouteNames.orderDetailPage, {
+              orderId: order.orderId,
+            });
+          }}
+        />
+      ),
+    }));
+  } else if (state instanceof MyOrderListStateError) {
+    emptyView = EmptyWidgetUtil.withError(state.error, {
+      onTapCallback: () => bloc.controller.callRefresh(),
+    });
+  } else {
+    emptyView = <LoadingGifWidget backgroundColor={0xfff8f8f8} />;
+  }
+  return (
+    <RefreshList
+      testId={`order-list-${props.orderType}`}
+      controller={bloc.controller}
+      rows={rows}
+      emptyView={emptyView}
+      onRefresh={refresh}
+      onLoad={() => bloc.add(new MyOrderListEventLoadMoreData())}
+      estimatedRowHeight={204}
+      background="#f8f8f8"
+    />
+  );
+}
+
+/** The user's orders in two tabs, courses and goods; each tab loads when first shown. */
+export function MyOrderPage(): ReactNode {
+  const [tab, setTab] = useState(0);
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const select = (i: number): void => {
+    setTab(i);
+    setShown((s) => new Set([...s, i]));
+  };
+  return (
+    <div
+      data-testid="my-order-page"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}
+    >
+      <AppBarWidget title="我的订单" />
+      <div role="tablist" style={{ display: 'flex', justifyContent: 'space-around', height: 44 }}>
+        {TABS.map((t, i) => (
+          <button
+            key={t.orderType}
+            type="button"
+            role="tab"
+            aria-selected={tab === i}
+            className="mv-plain-button"
+            onClick={() => select(i)}
+            style={{
+              fontSize: 15,
+              color: cssColor(tab === i ? MVColors.text : MVColors.hint),
+              borderBottom: `2px solid ${tab === i ? cssColor(0xffc8171e) : 'transparent'}`,
+              padding: '0 4px',
+            }}
+          >
+            {t.title}
+          </button>
+        ))}
+      </div>
+      <div style={{ height: 0.5, background: cssColor(MVColors.divider), margin: '0 15px' }} />
+      {TABS.map((t, i) => (
+        <div
+          key={t.orderType}
+          style={{
+            flex: 1,
+            minHeight: 0,
+            position: 'relative',
+            display: tab === i ? 'block' : 'none',
+          }}
+        >
+          {shown.has(i) ? <OrderListView orderType={t.orderType} /> : null}
+        </div>
+      ))}
+    </div>
+  );
+}
