@@ -124,12 +124,10 @@ describe('VipCenterBloc', () => {
 });
 
 describe('MyOrderListBloc', () => {
-  /** Waits for the controller to settle after an event. */
-  async function settle(bloc: MyOrderListBloc): Promise<MyOrderListState> {
-    await sleep(0);
-    for (let i = 0; i < 200 && bloc.controller.footerStatus === 'loading'; i++) await sleep(10);
-    await sleep(30);
-    return bloc.state;
+  /** Waits until the footer shows `status`. */
+  async function footer(bloc: MyOrderListBloc, status: string): Promise<void> {
+    for (let i = 0; i < 300 && bloc.controller.footerStatus !== status; i++) await sleep(10);
+    expect(bloc.controller.footerStatus).toBe(status);
   }
 
   it('pages 25 course orders as 10, 10 and 5, then shows the end', async () => {
@@ -143,10 +141,8 @@ describe('MyOrderListBloc', () => {
       bloc.add(new MyOrderListEventLoadMoreData());
       sizes.push(((await next(bloc)) as MyOrderListStateLoaded).itemCount);
     }
-    await settle(bloc);
-
+    await footer(bloc, 'noMore');
     expect(sizes).toEqual([10, 20, 25]);
-    expect(bloc.controller.footerStatus).toBe('noMore');
     const pages = env.server.control
       .requests('/order/listUserOrder')
       .map((r) => JSON.parse(r.rawBody).page);
@@ -161,8 +157,7 @@ describe('MyOrderListBloc', () => {
     await next(bloc);
     env.server.control.script({ path: '/order/listUserOrder', status: 502, times: 1 });
     bloc.add(new MyOrderListEventLoadMoreData());
-    await settle(bloc);
-    expect(bloc.controller.footerStatus).toBe('failed');
+    await footer(bloc, 'failed');
     expect((bloc.state as MyOrderListStateLoaded).itemCount).toBe(10);
 
     bloc.add(new MyOrderListEventLoadMoreData());
