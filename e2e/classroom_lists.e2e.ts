@@ -118,6 +118,17 @@ it('swipes to the offline list, pages its schools and filters by city without mi
   expect(await pages.nth(1).getByTestId('school-entry').count()).toBe(1);
   await shot(page, 'offline_courses');
 
+  // Swiping the schools leaves an open filter panel open; scrolling the list closes it.
+  await room.offlinePage.getByTestId('course-type-select').click();
+  await room.filterMenu.waitFor();
+  await touch.dragIn(carousel, { x: 0.8, y: 0.5 }, { dx: -250, dy: 0 }, 8);
+  await page.waitForTimeout(400);
+  await expect.poll(() => carousel.getAttribute('data-page')).toBe('1');
+  expect(await room.filterMenu.isVisible()).toBe(true);
+  await room.scrollTo(room.offlineList, 40);
+  await expect.poll(() => room.filterMenu.count()).toBe(0);
+  await room.scrollTo(room.offlineList, 0);
+
   // A city replaces the list with page 1 of that city.
   await fakeServer.clearRequests();
   await room.offlinePage.getByTestId('course-city-select').click();

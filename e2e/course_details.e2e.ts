@@ -65,6 +65,7 @@ it('sells a locked lesson at the list price at once, and a non-member the course
   expect(await lessons.nth(0).textContent()).toContain('免费');
   expect(await lessons.nth(2).getByTestId('lock-icon').count()).toBe(1);
   expect(await lessons.nth(2).textContent()).toContain('01:02:05');
+  await page.waitForTimeout(600);
   await shot(page, 'course_catalog_locked');
   await lessons.nth(2).click();
   await pay.sheet.waitFor();
