@@ -16,6 +16,7 @@ import { UploadHelper } from '../../utils/upload_helper';
 import { useCloseRoute } from '../../widgets/dialog_route';
 import { DialogUtil } from '../../widgets/dialog_util';
 import { showFreeModalBottomSheet } from '../../widgets/free_bottom_sheet';
+import { isAnonymous } from './discuss_authors';
 import { AddPictureTile, DiscussCommitImages } from './discuss_commit_images';
 import './community.css';
 
@@ -31,9 +32,13 @@ export interface DiscussCommitOptions {
 
 /** The hint of the empty field: whom a reply goes to, or the invitation to answer. */
 export function commitHint(options: DiscussCommitOptions): string {
-  if (options.toAnswer) return `回复 ${options.toAnswer.userName ?? ''}：`;
-  if (options.toReply) return `回复 ${options.toReply.user?.name ?? ''}：`;
-  return '说两句呗~';
+  // An anonymous answer's author, or a reply's author without a name, is not named.
+  const name = options.toAnswer
+    ? isAnonymous(options.toAnswer)
+      ? ''
+      : options.toAnswer.userName
+    : options.toReply?.user?.name;
+  return name ? `回复 ${name}：` : '说两句呗~';
 }
 
 function DiscussCommitDialog(props: { discussId: number } & DiscussCommitOptions): ReactNode {

@@ -15,6 +15,12 @@ const MsgDynamicListPage = lazyPage(() =>
 const MsgNoticeListPage = lazyPage(() =>
   import('../../pages/message_center/msg_notice_list_page').then((m) => m.MsgNoticeListPage),
 );
+const DiscussAnswerDetailPage = lazyPage(() =>
+  import('../../pages/community/discuss_answer_detail_page').then((m) => m.DiscussAnswerDetailPage),
+);
+const DiscussPublishPage = lazyPage(() =>
+  import('../../pages/community/discuss_publish_page').then((m) => m.DiscussPublishPage),
+);
 const DiscussDetailPage = lazyPage(() =>
   import('../../pages/community/discuss_detail_page').then((m) => m.DiscussDetailPage),
 );
@@ -30,8 +36,12 @@ export const communityRoutes = {
   [N.discussDetailPage]: route(withMap({ discuss_id: Arg.int.required }), (v) => (
     <DiscussDetailPage discussId={v.discuss_id} />
   )),
-  [N.discussAnswerDetailPage]: route(withMap({ answer_id: Arg.int.required })),
-  [N.publishDiscussPage]: route(withMap({ topic_id: Arg.int })),
+  [N.discussAnswerDetailPage]: route(withMap({ answer_id: Arg.int.required }), (v) => (
+    <DiscussAnswerDetailPage answerId={v.answer_id} />
+  )),
+  [N.publishDiscussPage]: route(withMap({ topic_id: Arg.int }), (v) => (
+    <DiscussPublishPage topicId={v.topic_id} />
+  )),
   [N.messageCenterPage]: route(noArgs, () => <MessageCenterPage />),
   [N.msgDynamicType]: route(
     withMap({

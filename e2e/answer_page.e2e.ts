@@ -1,0 +1,190 @@
+import path from 'node:path';
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { FakeServerClient } from './support/fake_server_client.ts';
+import { fakeServerBaseUrl } from './support/file_server.ts';
+import { openApp, type AppSession } from './support/open_app.ts';
+import { pullDownByTouch, swipeUpByTouch, tapByTouch } from './support/touch.ts';
+import { openRoute, routeStack, signInAs, toastText } from './screens/community_screen.ts';
+
+const SCREENSHOTS = path.resolve(import.meta.dirname, 'artifacts/screenshots/community');
+const fakeServer = new FakeServerClient();
+let session: AppSession | undefined;
+
+beforeEach(() => fakeServer.reset());
+afterEach(async () => {
+  expect(session?.pageErrors ?? []).toEqual([]);
+  const errors = (session?.consoleErrors ?? []).filter(
+    (e) => !e.startsWith('Failed to load resource'),
+  );
+  expect(errors).toEqual([]);
+  await session?.close();
+  session = undefined;
+});
+
+const bodiesOf = async (p: string) =>
+  (await fakeServer.requests(p)).map((r) => JSON.parse(r.rawBody) as Record<string, unknown>);
+
+async function openAnswer(phone: string, answerId: number) {
+  session = await openApp();
+  await signInAs(session.page, fakeServer, phone);
+  await openRoute(session.page, '/discuss_answer_detail_page', { answer_id: answerId });
+  const root = session.page.locator('[data-route="/discuss_answer_detail_page"]').last();
+  const list = root.getByTestId('reply-list');
+  await list.getByTestId('reply-card').first().waitFor({ timeout: 20_000 });
+  return { page: session.page, root, list };
+}
+
+it('replies to a reply, shows it first, likes a reply and pages the replies by touch', async () => {
+  const { page, root, list } = await openAnswer('13800138001', 1);
+  expect(await root.getByTestId('app-bar').textContent()).toContain('回复');
+  const heading = list.getByText(/^全部回复·/);
+  const countText = await heading.textContent();
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'answer_page.png') });
+
+  // A reply by someone else: the panel offers "举报", and "回复" addresses its author.
+  // Someone else's reply that the user has not liked yet.
+  const targetId = await list.getByTestId('reply-card').evaluateAll((cards) => {
+    const card = cards.find(
+      (c) =>
+        !c.textContent?.includes('林晓造型') &&
+        c.querySelector('button[aria-label="点赞"]')?.getAttribute('aria-pressed') === 'false',
+    );
+    return Number(card?.getAttribute('data-reply-id'));
+  });
+  const target = list.locator(`[data-testid="reply-card"][data-reply-id="${targetId}"]`);
+  await tapByTouch(target.getByRole('button', { name: '更多按钮' }));
+  const panel = page.getByTestId('discuss-card-panel');
+  expect(await panel.textContent()).toContain('举报');
+  await tapByTouch(panel.getByText('回复'));
+  const composer = page.getByTestId('discuss-commit');
+  await composer.waitFor();
+  const placeholder = await composer.getByLabel('评论内容').getAttribute('placeholder');
+  expect(placeholder).toMatch(/^回复 .+：$/);
+  await composer.getByLabel('评论内容').fill('同意楼上');
+  await fakeServer.clearRequests();
+  await tapByTouch(composer.getByTestId('commit-send'));
+  await composer.waitFor({ state: 'detached' });
+
+  const [sent] = await bodiesOf('/reply/createUserReply');
+  const replyRows = (await fetchReplies(1)).rows;
+  const targetAuthor = replyRows.find((r) => r.reply_id === targetId)!.user.user_id;
+  expect(sent).toEqual({
+    object_id: 1,
+    object_type: 6,
+    discussion_id: 9,
+    reply_to_user_id: targetAuthor,
+    content: '同意楼上',
+  });
+  const first = list.getByTestId('reply-card').first();
+  await expect.poll(() => first.textContent()).toContain('同意楼上');
+  expect(await first.getByTestId('like-count').textContent()).toBe('0');
+  expect(await first.textContent()).toContain('林晓造型');
+  expect(await heading.textContent()).toBe(countText);
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'answer_replied.png') });
+
+  const like = target.getByRole('button', { name: '点赞' });
+  await tapByTouch(like);
+  await expect.poll(() => like.getAttribute('aria-pressed')).toBe('true');
+  expect(await bodiesOf('/user/createUserLike')).toEqual([
+    { discuss_id: 9, object_id: targetId, object_type: 7 },
+  ]);
+
+  // Page 2 by touch, then a pull brings page 1 back.
+  await fakeServer.clearRequests();
+  await swipeUpByTouch(list, 3000);
+  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect
+    .poll(async () => (await bodiesOf('/reply/listUserReply')).map((b) => b.page))
+    .toEqual([2]);
+  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  await pullDownByTouch(list);
+  await expect
+    .poll(async () => (await bodiesOf('/reply/listUserReply')).map((b) => b.page))
+    .toEqual([2, 1]);
+
+  // The title row opens the discussion.
+  await tapByTouch(root.getByTestId('answer-discussion'));
+  await expect
+    .poll(() => routeStack(page))
+    .toEqual(['/bottomTab', '/discuss_answer_detail_page', '/discuss_detail_page']);
+});
+
+/** The server's replies of an answer, read directly. */
+async function fetchReplies(answerId: number) {
+  const res = await fetch(`${fakeServerBaseUrl()}/reply/listUserReply`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ object_id: answerId, object_type: 6, limit: 50, page: 1 }),
+  });
+  return (await res.json()) as { rows: Array<{ reply_id: number; user: { user_id: number } }> };
+}
+
+it('refuses replying to a user barred from it, from the bar, the cards and the panel', async () => {
+  const { page, root, list } = await openAnswer('13800138007', 1);
+  await tapByTouch(root.getByTestId('bottom-comment-bar'));
+  await expect.poll(() => toastText(page)).toBe('暂未开放');
+  await tapByTouch(list.getByTestId('answer-detail-card').getByText(/./).last());
+  await tapByTouch(
+    list.getByTestId('reply-card').first().getByRole('button', { name: '更多按钮' }),
+  );
+  await tapByTouch(page.getByTestId('discuss-card-panel').getByText('回复'));
+  await expect.poll(() => toastText(page)).toBe('暂未开放');
+  expect(await page.getByTestId('discuss-commit').count()).toBe(0);
+});
+
+it('publishes a discussion of a topic, refusing a title of spaces', async () => {
+  session = await openApp();
+  const { page } = session;
+  await signInAs(page, fakeServer, '13800138001');
+  await openRoute(page, '/publish_discuss_page', { topic_id: 12 });
+  const root = page.getByTestId('discuss-publish-page');
+  await root.waitFor({ timeout: 20_000 });
+  await root.getByLabel('标题').fill('   ');
+  await tapByTouch(root.getByTestId('publish-submit'));
+  await expect.poll(() => toastText(page)).toBe('请先输入标题呦');
+  await root.getByLabel('标题').fill('烫发后多久可以染？');
+  await root.getByLabel('描述').fill('客人想一周内染，靠谱吗');
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'publish_discussion.png') });
+  await fakeServer.clearRequests();
+  await tapByTouch(root.getByTestId('publish-submit'));
+  await expect.poll(() => toastText(page)).toBe('发布成功，等待拉可审核');
+  expect((await fakeServer.requests('/discuss/createDiscuss')).map((r) => r.rawBody)).toEqual([
+    '{"title":"烫发后多久可以染？","description":"客人想一周内染，靠谱吗","discussType":10,"topics":[12]}',
+  ]);
+  await expect.poll(() => routeStack(page)).toEqual(['/bottomTab']);
+});
+
+it('keeps the input when a picture is refused, and publishes pictures as public objects', async () => {
+  session = await openApp();
+  const { page } = session;
+  await signInAs(page, fakeServer, '13800138001');
+  await openRoute(page, '/publish_discuss_page', {});
+  const root = page.getByTestId('discuss-publish-page');
+  await root.waitFor({ timeout: 20_000 });
+  await root.getByLabel('标题').fill('渐变怎么过渡更自然？');
+  const { pictureFile } = await import('./screens/community_screen.ts');
+  const chooser = page.waitForEvent('filechooser');
+  await tapByTouch(root.getByTestId('add-picture'));
+  await (
+    await chooser
+  ).setFiles([pictureFile('a.png'), pictureFile('b.png'), pictureFile('c.png')]);
+  await expect.poll(() => root.getByTestId('picked-image').count()).toBe(3);
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'publish_pictures.png') });
+
+  await fakeServer.script({ path: '/oss-bucket', status: 403, times: 1 });
+  await tapByTouch(root.getByTestId('publish-submit'));
+  await expect.poll(() => toastText(page)).toBe('发布失败');
+  expect(await fakeServer.requests('/discuss/createDiscuss')).toHaveLength(0);
+  expect(await root.getByLabel('标题').inputValue()).toBe('渐变怎么过渡更自然？');
+
+  await tapByTouch(root.getByTestId('publish-submit'));
+  await expect.poll(() => toastText(page)).toBe('发布成功，等待拉可审核');
+  const objects = (await fakeServer.ossObjects()).filter((o) => o.key.startsWith('discuss/image/'));
+  expect(objects.filter((o) => o.acl === 'public-read').length).toBeGreaterThanOrEqual(3);
+  const [created] = (await fakeServer.requests('/discuss/createDiscuss')).map(
+    (r) => JSON.parse(r.rawBody) as { cover_images: string[]; topics?: number[] },
+  );
+  expect(created.cover_images).toHaveLength(3);
+  expect(created.cover_images.every((k) => k.startsWith('discuss/image/'))).toBe(true);
+  expect(created.topics).toBeUndefined();
+});
