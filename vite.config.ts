@@ -1,13 +1,21 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import path from 'node:path';
 import { bundledAppImages } from './scripts/bundled_app_images.ts';
+import { checkProductionSettings, isProductionBuild } from './scripts/deployment_settings.ts';
 
-export default defineConfig({
-  plugins: [react(), bundledAppImages(path.resolve(import.meta.dirname, 'public'))],
-  // A dev-only server address is read at build time; the production build
-  // always talks to the operator's production server.
-  envPrefix: 'MIRVO_',
-  build: { outDir: 'dist', sourcemap: true },
-  server: { host: '127.0.0.1', port: 5173, strictPort: false },
+export default defineConfig(({ command, mode }) => {
+  // MIRVO_* settings come from the process environment or the .env files of the mode.
+  const env = loadEnv(mode, import.meta.dirname, 'MIRVO_');
+  const production = isProductionBuild(command, mode, env);
+  if (production) checkProductionSettings(env);
+  return {
+    plugins: [react(), bundledAppImages(path.resolve(import.meta.dirname, 'public'))],
+    // A dev-only server address is read at build time; the production build
+    // always talks to the operator's production server.
+    envPrefix: 'MIRVO_',
+    // Source maps would hand the whole source to anyone with the app; only other builds get them.
+    build: { outDir: 'dist', sourcemap: !production },
+    server: { host: '127.0.0.1', port: 5173, strictPort: false },
+  };
 });

@@ -35,6 +35,16 @@ export async function buildProduction(outDir: string, serverBaseUrl: string): Pr
   // Vite reads MIRVO_* settings from the process environment at build time.
   delete process.env.MIRVO_ENV;
   process.env.MIRVO_PRODUCTION_SERVER_URL = serverBaseUrl;
+  // A production build refuses to go without its deployment settings; measuring needs none real.
+  const placeholders: Record<string, string> = {
+    MIRVO_OSS_BUCKET: 'bench-bucket',
+    MIRVO_OSS_ENDPOINT: 'oss.bench.example',
+    MIRVO_SMS_AUTH_CODE: 'bench-guard',
+  };
+  const savedSettings = Object.fromEntries(
+    Object.keys(placeholders).map((name) => [name, process.env[name]]),
+  );
+  for (const [name, value] of Object.entries(placeholders)) process.env[name] ||= value;
   try {
     await build({
       root: ROOT,
@@ -47,6 +57,7 @@ export async function buildProduction(outDir: string, serverBaseUrl: string): Pr
   } finally {
     restore('MIRVO_ENV', saved.env);
     restore('MIRVO_PRODUCTION_SERVER_URL', saved.url);
+    for (const [name, value] of Object.entries(savedSettings)) restore(name, value);
   }
   writeFileSync(path.join(outDir, EMPTY_PAGE), EMPTY_PAGE_HTML);
 }

@@ -11,14 +11,17 @@ export { Routes } from './routes';
 const isDevBuild = import.meta.env.DEV || import.meta.env.MIRVO_ENV === 'local';
 const kDevGalleryRoute = '/devGallery';
 
-// Loaded on demand, so even a development build's first screen carries none of it.
-const DevGalleryPage = lazy(() =>
-  import('../pages/dev_gallery/dev_gallery_page').then((m) => ({ default: m.DevGalleryPage })),
-);
+// Loaded on demand, so even a development build's first screen carries none of it; behind the
+// build constant, so a production build has no gallery script at all.
+const DevGalleryPage = isDevBuild
+  ? lazy(() =>
+      import('../pages/dev_gallery/dev_gallery_page').then((m) => ({ default: m.DevGalleryPage })),
+    )
+  : undefined;
 
 /** What the root navigator builds from: the named routes, plus the development-only ones. */
 export function appRouteTable(): RouteTable {
-  if (!isDevBuild) return { ...Routes.routes };
+  if (!isDevBuild || !DevGalleryPage) return { ...Routes.routes };
   // Lets "#/devGallery" open the gallery over the app.
   void import('../pages/dev_gallery/dev_routes').then((m) => m.devRoutes());
   return { ...Routes.routes, [kDevGalleryRoute]: () => <DevGalleryPage /> };

@@ -33,7 +33,7 @@ const fetchSts = async (path: string): Promise<JsonObject | null> => {
 };
 const newClient = () =>
   new OSSClient({
-    endpoint: 'oss-cn-hangzhou.aliyuncs.com',
+    endpoint: 'oss.mirvo.example',
     credentialProvider: new OSSAuthCredentialProvider({
       stsPath: '/oss/getStsToken',
       fetcher: fetchSts,

@@ -13,10 +13,11 @@ function setting(name: string): string | undefined {
   return value === undefined || value === '' ? undefined : value;
 }
 
+// The defaults are placeholders for development; a production build must be given both.
 export const OssSettings = {
-  bucket: setting('MIRVO_OSS_BUCKET') ?? 'mirvo',
+  bucket: setting('MIRVO_OSS_BUCKET') ?? 'mirvo-bucket',
   /** The region endpoint host. */
-  endpoint: setting('MIRVO_OSS_ENDPOINT') ?? 'oss-cn-hangzhou.aliyuncs.com',
+  endpoint: setting('MIRVO_OSS_ENDPOINT') ?? 'oss.mirvo.example',
   uploadUrl: setting('MIRVO_OSS_UPLOAD_URL'),
 };
 
