@@ -7,6 +7,14 @@ import { createServer } from 'vite';
 
 const root = path.resolve(import.meta.dirname, '..');
 const fakePort = process.env.FAKE_SERVER_PORT ?? '9090';
+// The app's own port: the dev server's default (5173, or the next free one) unless APP_PORT
+// names one, which must then be free.
+const appPortSetting = process.env.APP_PORT?.trim();
+const appPort = appPortSetting ? Number(appPortSetting) : undefined;
+if (appPort !== undefined && !(Number.isInteger(appPort) && appPort > 0 && appPort < 65536)) {
+  console.error(`[start] APP_PORT must be a port number (1 to 65535), not "${appPortSetting}"`);
+  process.exit(1);
+}
 
 const fake = spawn(process.execPath, ['--import', 'tsx', 'fake_server/main.ts'], {
   cwd: root,
@@ -56,7 +64,13 @@ process.env.MIRVO_ENV = 'local';
 process.env.MIRVO_LOCAL_SERVER_URL = baseUrl;
 
 try {
-  vite = await createServer({ root, server: { host: '127.0.0.1' } });
+  vite = await createServer({
+    root,
+    server: {
+      host: '127.0.0.1',
+      ...(appPort === undefined ? {} : { port: appPort, strictPort: true }),
+    },
+  });
   await vite.listen();
 } catch (error) {
   console.error('[start] the dev server did not start:', error);
@@ -68,5 +82,6 @@ console.log('');
 console.log(`  App (phone view, environment "local"):  ${appUrl}`);
 console.log(`  Fake operator server:                    ${baseUrl}`);
 console.log('  Sign in with a seed phone 13800138001 … 13800138008; the SMS code is printed here.');
+console.log('  Any other phone number registers a new account.');
 console.log('  Ctrl-C stops both.');
 console.log('');
