@@ -1,16 +1,17 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import path from 'node:path';
-import { bundledAppImages } from './scripts/bundled_app_images.ts';
+import { appPicturesList, bundledAppImages } from './scripts/bundled_app_images.ts';
 import { checkProductionSettings, isProductionBuild } from './scripts/deployment_settings.ts';
 
 export default defineConfig(({ command, mode }) => {
   // MIRVO_* settings come from the process environment or the .env files of the mode.
   const env = loadEnv(mode, import.meta.dirname, 'MIRVO_');
   const production = isProductionBuild(command, mode, env);
+  const publicDir = path.resolve(import.meta.dirname, 'public');
   if (production) checkProductionSettings(env);
   return {
-    plugins: [react(), bundledAppImages(path.resolve(import.meta.dirname, 'public'))],
+    plugins: [react(), bundledAppImages(publicDir), appPicturesList(publicDir)],
     // A dev-only server address is read at build time; the production build
     // always talks to the operator's production server.
     envPrefix: 'MIRVO_',

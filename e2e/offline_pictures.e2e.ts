@@ -1,9 +1,9 @@
-import { statSync } from 'node:fs';
+import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+import { kWarmLimitBytes } from '../scripts/bundled_app_images.ts';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { appReady, closeAdDialogIfShown, signIn, waitForStack } from './support/dev_app.ts';
-import { kInlineLimitBytes } from '../scripts/bundled_app_images.ts';
 import { FakeServerClient } from './support/fake_server_client.ts';
 import { LOADING_PAGES } from './support/loading_pages.ts';
 import { closeCheckingErrors, openApp, type AppSession } from './support/open_app.ts';
@@ -21,18 +21,33 @@ afterEach(async () => {
   await closeCheckingErrors(s);
 });
 
-const PUBLIC_IMAGES = path.resolve(import.meta.dirname, '../public/assets/images');
-
-/** A console line about one of the app's pictures that is too large to be built in. */
+const PICTURES = path.resolve(import.meta.dirname, '../public/assets/images');
+/** The pictures the app loads after its start: its own, up to the size it keeps. */
+const warmedPictures = readdirSync(PICTURES).filter(
+  (f) => statSync(path.join(PICTURES, f)).size <= kWarmLimitBytes,
+);
+/** A console line about one of the app's pictures too large to be kept (a banner, say). */
 function isLargePicture(line: string): boolean {
   const name = /\/assets\/images\/([A-Za-z0-9._-]+)/.exec(line)?.[1];
   if (!name) return false;
   try {
-    return statSync(path.join(PUBLIC_IMAGES, name)).size > kInlineLimitBytes;
+    return statSync(path.join(PICTURES, name)).size > kWarmLimitBytes;
   } catch {
     return false;
   }
 }
+
+/** How many distinct app pictures the page has fetched. */
+const loadedPictures = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Set(
+        performance
+          .getEntriesByType('resource')
+          .map((e) => e.name)
+          .filter((n) => n.includes('/assets/images/')),
+      ).size,
+  );
 
 /** Whether every picture inside has loaded and has a size. */
 const allDrawn = (root: Locator) =>
@@ -43,13 +58,30 @@ const allDrawn = (root: Locator) =>
     })),
   );
 
-it('shows the network-error picture and the tab icons offline', async () => {
+it('shows the network-error picture, the tab icons and the personal page icons offline', async () => {
   session = await openApp();
   const { page, context } = session;
   await appReady(page);
   await signIn(page, fakeServer, '13800138005');
   await waitForStack(page, ['/bottomTab']);
   await closeAdDialogIfShown(page);
+  // The app loads its own pictures once after the first screen, when the page is idle, and its
+  // pages' code; the network goes once all that has come.
+  await expect
+    .poll(() => loadedPictures(page), { timeout: 20_000 })
+    .toBeGreaterThanOrEqual(warmedPictures.length);
+  let loads = -1;
+  await expect
+    .poll(
+      async () => {
+        const now = await page.evaluate(() => performance.getEntriesByType('resource').length);
+        const settled = now === loads;
+        loads = now;
+        return settled;
+      },
+      { timeout: 20_000, interval: 1_000 },
+    )
+    .toBe(true);
   await context.setOffline(true);
   await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
 

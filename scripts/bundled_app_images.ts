@@ -1,9 +1,13 @@
-import { readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'vite';
 
 /** Vite's own limit for inlining imported assets: small pictures cost less inline than fetched. */
 export const kInlineLimitBytes = 4096;
+/** Pictures up to this size are fetched once after start, so that they show offline too. */
+export const kWarmLimitBytes = 16 * 1024;
+/** The module that lists those pictures' public paths. */
+export const kAppPicturesModule = 'virtual:app-pictures';
 
 const MIME: Record<string, string> = {
   '.webp': 'image/webp',
@@ -56,6 +60,30 @@ export function bundledAppImages(publicDir: string, limit = kInlineLimitBytes): 
         return JSON.stringify(data);
       });
       return changed ? { code: out, map: null } : null;
+    },
+  };
+}
+
+/**
+ * Lists the app's pictures that are not part of the scripts by themselves (pictures whose path
+ * the code composes, such as `/assets/images/${name}.webp`, and those over the inline limit)
+ * as the module "virtual:app-pictures", for the app to load once after its start: a picture
+ * loaded once in the page shows again without the network.
+ */
+export function appPicturesList(publicDir: string, limit = kWarmLimitBytes): Plugin {
+  const dir = path.join(publicDir, 'assets/images');
+  const resolved = '\0' + kAppPicturesModule;
+  return {
+    name: 'mirvo-app-pictures-list',
+    resolveId: (id) => (id === kAppPicturesModule ? resolved : null),
+    load(id) {
+      if (id !== resolved) return null;
+      const paths = readdirSync(dir)
+        .filter((file) => MIME[path.extname(file).toLowerCase()])
+        .filter((file) => statSync(path.join(dir, file)).size <= limit)
+        .sort()
+        .map((file) => `/assets/images/${file}`);
+      return `export default ${JSON.stringify(paths)};`;
     },
   };
 }

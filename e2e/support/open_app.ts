@@ -74,6 +74,8 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
         }
       }).observe(document, { childList: true, subtree: true });
     }, preferences);
+    // Room for every load's timing entry, so that tests can tell what the page fetched.
+    await context.addInitScript(() => performance.setResourceTimingBufferSize(5000));
     await context.addInitScript((raw: Record<string, string>) => {
       for (const [key, value] of Object.entries(raw)) localStorage.setItem(key, value);
     }, options.rawPreferences ?? {});
