@@ -8,7 +8,6 @@ import {
   MyOrderListEventRefreshData,
   MyOrderListStateError,
   MyOrderListStateLoaded,
-  type MyOrderListState,
 } from './my_order_list_bloc';
 import {
   VipCenterBloc,

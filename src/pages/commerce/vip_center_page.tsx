@@ -1,5 +1,5 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ItemType } from '../../api/order_codes';
 import { UserModel } from '../../app/user_model';
 import { cssColor, MVColors } from '../../constant/colors';
@@ -73,6 +73,17 @@ export function VipBenefitsSheet(props: {
   index: number;
 }): ReactNode {
   const [current, setCurrent] = useState(props.index);
+  const tabBar = useRef<HTMLDivElement>(null);
+  // The selected tab stays in view as the carousel moves.
+  useEffect(() => {
+    const bar = tabBar.current;
+    const tab = bar?.children[current] as HTMLElement | undefined;
+    if (!bar || !tab) return;
+    bar.scrollTo({
+      left: tab.offsetLeft - (bar.clientWidth - tab.offsetWidth) / 2,
+      behavior: 'smooth',
+    });
+  }, [current]);
   const [viewportRef, embla] = useEmblaCarousel({
     startIndex: props.index,
     loop: false,
@@ -92,8 +103,16 @@ export function VipBenefitsSheet(props: {
       style={{ aspectRatio: '75 / 97', display: 'flex', flexDirection: 'column' }}
     >
       <div
+        ref={tabBar}
         role="tablist"
-        style={{ display: 'flex', overflowX: 'auto', gap: 20, padding: '14px 15px 0' }}
+        style={{
+          display: 'flex',
+          overflowX: 'auto',
+          gap: 20,
+          padding: '14px 15px 0',
+          position: 'relative',
+          scrollbarWidth: 'none',
+        }}
       >
         {props.benefits.map((b, i) => (
           <button
