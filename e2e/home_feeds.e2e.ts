@@ -1,7 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import type { AnalyticsCall } from '../src/platform/analytics.ts';
-import { HomeFeedsScreen } from './screens/home_feeds_screen.ts';
+import { closeCleanly, waitForHome, type HomeFeedsScreen } from './screens/home_feeds_screen.ts';
 import { appReady, signIn, stack } from './support/dev_app.ts';
 import { FakeServerClient } from './support/fake_server_client.ts';
 import { fakeServerBaseUrl, fakeServerUrl } from './support/file_server.ts';
@@ -13,15 +13,9 @@ let session: AppSession | undefined;
 
 beforeEach(() => fakeServer.reset());
 afterEach(async () => {
-  // A page that the test itself fails shows as the browser's one line about it.
-  const expected = (line: string) => line.includes('status of 500');
-  const problems = [
-    ...(session?.pageErrors.map(String) ?? []),
-    ...(session?.consoleErrors.filter((line) => !expected(line)) ?? []),
-  ];
-  await session?.close();
+  const closing = session;
   session = undefined;
-  expect(problems).toEqual([]);
+  await closeCleanly(closing, /status of 500/);
 });
 
 /** Signs in, then starts the app again on the home tab with `before` in place. */
@@ -34,13 +28,7 @@ async function openHome(before?: (page: Page) => Promise<void>): Promise<HomeFee
   await before?.(page);
   await fakeServer.clearRequests();
   await page.reload();
-  await page.getByTestId('home-page').waitFor({ timeout: 20_000 });
-  const close = page.getByTestId('ad-dialog-close');
-  await close.waitFor({ timeout: 3_000 }).then(
-    () => close.click(),
-    () => undefined,
-  );
-  return new HomeFeedsScreen(page);
+  return waitForHome(page);
 }
 
 const bodiesOf = async (path: string): Promise<Record<string, unknown>[]> =>

@@ -23,6 +23,61 @@ export const assets = {
   choice_recomment_red_icon: [thumb(RED), 48, 48],
 };
 
+const hexPath = 'M12 1.5 21.5 7v10L12 22.5 2.5 17V7z';
+const hexagon = (fill, stroke) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="52" viewBox="0 0 24 24" preserveAspectRatio="none"><path d="${hexPath}" fill="${fill}" stroke="${stroke}" stroke-width="1.2"/></svg>`;
+const crown = (fill, light) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 100 100" fill="none"><circle cx="50" cy="56" r="37" stroke="${fill}" stroke-width="6"/><circle cx="50" cy="56" r="41" stroke="${light}" stroke-width="1.5"/><path d="M28 22 36 8 44 18 50 4 56 18 64 8 72 22z" fill="${fill}" stroke="${light}" stroke-width="1.5" stroke-linejoin="round"/><circle cx="50" cy="12" r="2.5" fill="${light}"/></svg>`;
+const champ = (fill, light, n) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 100 100" fill="none"><circle cx="50" cy="48" r="39" stroke="${fill}" stroke-width="5"/><circle cx="50" cy="48" r="43" stroke="${light}" stroke-width="1.2"/><path d="M36 84h28l-4 12H40z" fill="${fill}"/><text x="50" y="94" text-anchor="middle" font-family="sans-serif" font-weight="700" font-size="11" fill="#fff">NO.${n}</text></svg>`;
+const GOLD = ['#F5B323', '#FFE7A3'];
+const SILVER = ['#A9B4C2', '#EEF2F6'];
+const COPPER = ['#C8804B', '#F5D2B5'];
+
+Object.assign(assets, {
+  gold_hexagon: [hexagon(GOLD[0], GOLD[1]), 48, 52],
+  silver_hexagon: [hexagon(SILVER[0], SILVER[1]), 48, 52],
+  copper_hexagon: [hexagon(COPPER[0], COPPER[1]), 48, 52],
+  normal_hexagon: [hexagon('#8C8C8C', '#D0D0D0'), 48, 52],
+  hexagon: [hexagon('#F08A4B', '#FFD2B0'), 120, 120],
+  champ_1: [champ(GOLD[0], GOLD[1], 1), 200, 200],
+  champ_2: [champ(SILVER[0], SILVER[1], 2), 200, 200],
+  champ_3: [champ(COPPER[0], COPPER[1], 3), 200, 200],
+  gold_crown: [crown(GOLD[0], GOLD[1]), 200, 200],
+  sliver_crown: [crown(SILVER[0], SILVER[1]), 200, 200],
+  copper_crown: [crown(COPPER[0], COPPER[1]), 200, 200],
+  dragonball: [
+    `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" viewBox="0 0 20 20"><circle cx="10" cy="10" r="8.5" fill="#FF9A2E" stroke="#E8711A"/><path d="m10 5.5 1.3 2.8 3 .3-2.3 2 .7 3-2.7-1.6-2.7 1.6.7-3-2.3-2 3-.3z" fill="#E02020"/></svg>`,
+    40,
+    40,
+  ],
+  arrow_up: [
+    `<svg xmlns="http://www.w3.org/2000/svg" width="32" height="32" viewBox="0 0 16 16"><path d="M8 2 13 8H10v6H6V8H3z" fill="#E02020"/></svg>`,
+    32,
+    32,
+  ],
+  button_qusmrk: [
+    `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 24 24" fill="none" stroke="#fff" stroke-width="2"><circle cx="12" cy="12" r="10"/><path d="M9.2 9.2a2.9 2.9 0 1 1 4 2.7c-.8.4-1.2 1-1.2 1.9v.6" stroke-linecap="round"/><circle cx="12" cy="17.4" r="0.6" fill="#fff"/></svg>`,
+    48,
+    48,
+  ],
+  rank_bg: [
+    `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334" viewBox="0 0 750 1334"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FB5F29"/><stop offset="0.45" stop-color="#F79C62"/><stop offset="1" stop-color="#FFE9D6"/></linearGradient></defs><rect width="750" height="1334" fill="url(#g)"/><g fill="#fff" opacity="0.16"><circle cx="620" cy="180" r="150"/><circle cx="90" cy="420" r="110"/></g><text x="375" y="250" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-weight="900" font-size="96" fill="#fff">造型师周榜</text><text x="375" y="330" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="34" fill="#fff" opacity="0.9">每周一更新 · 晒作品赢积分</text></svg>`,
+    750,
+    1334,
+  ],
+  card_head: [
+    `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="360" viewBox="0 0 690 360"><defs><linearGradient id="c" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFF4E8"/><stop offset="1" stop-color="#FFFFFF"/></linearGradient></defs><path d="M0 40Q0 0 40 0H650Q690 0 690 40V360H0z" fill="url(#c)"/><path d="M0 300h230v-40h230v40h230v60H0z" fill="#FFE3CC"/></svg>`,
+    690,
+    360,
+  ],
+  live_finish_bg: [
+    `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334" viewBox="0 0 750 1334"><defs><linearGradient id="l" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#2B2B3A"/><stop offset="1" stop-color="#101018"/></linearGradient></defs><rect width="750" height="1334" fill="url(#l)"/><circle cx="375" cy="560" r="120" fill="none" stroke="#fff" stroke-opacity="0.5" stroke-width="8"/><rect x="335" y="510" width="24" height="100" rx="6" fill="#fff" fill-opacity="0.6"/><rect x="391" y="510" width="24" height="100" rx="6" fill="#fff" fill-opacity="0.6"/><text x="375" y="780" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="44" fill="#fff">直播已结束</text><text x="375" y="840" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="28" fill="#fff" fill-opacity="0.6">感谢观看，下次再见</text></svg>`,
+    750,
+    1334,
+  ],
+});
+
 const chosen = process.argv.slice(2);
 const names = chosen.length > 0 ? chosen : Object.keys(assets);
 const browser = await chromium.launch({

@@ -1,5 +1,7 @@
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import type { AppSession } from '../support/open_app.ts';
 
 /** Where the home feeds' tests leave their pictures. */
 export const HOME_FEEDS_SCREENSHOTS = path.resolve(
@@ -64,4 +66,31 @@ export class HomeFeedsScreen {
     await this.page.waitForTimeout(800);
     await this.page.screenshot({ path: path.join(HOME_FEEDS_SCREENSHOTS, `${name}.png`) });
   }
+}
+
+/**
+ * Closes the session and fails on any page error or console error, except the browser's own
+ * line about an answer the test itself made fail (`expected`).
+ */
+export async function closeCleanly(
+  session: AppSession | undefined,
+  expected: RegExp,
+): Promise<void> {
+  const problems = [
+    ...(session?.pageErrors.map(String) ?? []),
+    ...(session?.consoleErrors.filter((line) => !expected.test(line)) ?? []),
+  ];
+  await session?.close();
+  expect(problems).toEqual([]);
+}
+
+/** Waits for the home tab, closing the home pop-up advertisement when it shows. */
+export async function waitForHome(page: Page): Promise<HomeFeedsScreen> {
+  await page.getByTestId('home-page').waitFor({ timeout: 20_000 });
+  const close = page.getByTestId('ad-dialog-close');
+  await close.waitFor({ timeout: 3_000 }).then(
+    () => close.click(),
+    () => undefined,
+  );
+  return new HomeFeedsScreen(page);
 }

@@ -23,6 +23,7 @@ interface FeedsSeed {
   rule_image: string;
   top_items: JsonObject[];
   hot_posters: JsonObject[];
+  live_rooms: JsonObject[];
 }
 
 /** The topic kind of the topic-favourite operations. */
@@ -181,6 +182,13 @@ export function registerRoutes(app: FakeApp): void {
   );
 
   app.post('/poster/listHotPoster', () => ok({ rows: seed().hot_posters }));
+
+  app.post('/live/getLiveRoom', ({ body }) => {
+    const roomId = intOf(body, 'room_id');
+    if (roomId === undefined) return badRequest();
+    const room = seed().live_rooms.find((r) => r.room_id === roomId);
+    return room ? ok(room) : fail(404, 40400, '直播间不存在');
+  });
 
   app.post('/search', ({ body, userId }) => {
     const keyword = stringOf(body, 'keyword');

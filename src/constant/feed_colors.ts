@@ -13,4 +13,18 @@ export const FeedColors = {
   /** The grey of dates and subtitles. */
   subtitle: 0xff777777,
   cardShadow: 0x14000000,
+  /** Behind the ranking page's own background. */
+  rankPageBackdrop: 0x7f000000,
+  /** Weekly scores on the ranking. */
+  score: 0xffe02020,
+  /** The glow of the ranking's top bar once the list is scrolled far. */
+  rankBarGlow: 0x66fb5f29,
+  /** The "我的排名：" tag, from its right end to its left end. */
+  myRankTagRight: 0xffeb6333,
+  myRankTagLeft: 0xfff79c62,
+  /** The top of the live room's title shade. */
+  liveTitleShade: 0x99000000,
+  /** A host chip of the live room. */
+  liveChip: 0x66000000,
+  searchField: 0xffeeeeee,
 } as const;

@@ -23,11 +23,7 @@ describe('Routes', () => {
     ['/zsHomePage', {}, 'index: 未提供'],
     ['/zsCustomerDetailsPage', { consumer_id: 5 }, 'consumer_id: 5'],
     ['/workPosterPage', { data: new WorksDetail() }, 'data: WorksDetail'],
-    [
-      '/rankRulePage',
-      { url: 'https://x.example/rule.png', extra: 'ignored' },
-      'url: "https://x.example/rule.png"',
-    ],
+    ['/zsWorkDetailsPage', { id: 3, extra: 'ignored' }, 'id: 3'],
   ])('%s with %j shows its page with %j', (name, args, line) => {
     show(name, args);
     expect(screen.getByRole('heading', { name })).toBeVisible();

@@ -105,7 +105,7 @@ export function gridRows<T>(
     };
     rows.push({
       key: `row-${cells.map((c, i) => keyOf(c, start + i)).join('+')}`,
-      estimatedHeight: cellHeight + (first ? padding : 0) + (last ? padding : gap),
+      height: cellHeight + (first ? padding : 0) + (last ? padding : gap),
       render: () => (
         <div data-testid="grid-row" style={style}>
           {cells.map((cell, i) => (

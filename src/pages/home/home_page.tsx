@@ -8,30 +8,11 @@ import { NavigatorService } from '../../utils/service_locator/navigator_service'
 import { Icon, MVIcons, PlatformIcons } from '../../widgets/mv_icons';
 import { UnderlineTabBar, useTabPager } from '../../widgets/tab_pager';
 import { ChoicePage } from './choiceness/choice_page';
+import { HotListPage } from './hot_list/hot_list_page';
 import { PlazaPage } from './plaza/plaza_page';
 import { VideoListPage } from './video/video_list_page';
 import { WorksAlbumPage } from './works_album/works_album_page';
 import { showPublishEntranceSheet } from './publish/publish_entrance_sheet';
-
-/** A feed whose page is still to come. */
-function FeedPlaceholder(props: { name: string }): ReactNode {
-  return (
-    <div
-      data-testid="feed-placeholder"
-      data-feed={props.name}
-      style={{
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: cssColor(MVColors.hint),
-        fontSize: 14,
-      }}
-    >
-      敬请期待
-    </div>
-  );
-}
 
 interface HomeTab {
   title: string;
@@ -43,7 +24,7 @@ export const homeTabs: readonly HomeTab[] = [
   { title: '广场', build: () => <PlazaPage /> },
   { title: '视频', build: () => <VideoListPage /> },
   { title: '发型库', build: () => <ChoicePage /> },
-  { title: '热榜', build: () => <FeedPlaceholder name="HotListPage" /> },
+  { title: '热榜', build: () => <HotListPage /> },
   { title: '大片', build: () => <WorksAlbumPage /> },
 ];
 

@@ -27,6 +27,17 @@ const WorksAlbumPreviewPage = lazyPage(() =>
   ),
 );
 
+const RankListPage = lazyPage(() =>
+  import('../../pages/home/hot_list/rank_list_page').then((m) => m.RankListPage),
+);
+const RankRulePage = lazyPage(() =>
+  import('../../pages/home/hot_list/rank_list_page').then((m) => m.RankRulePage),
+);
+const SearchPage = lazyPage(() =>
+  import('../../pages/home/search/search_page').then((m) => m.SearchPage),
+);
+const LivePage = lazyPage(() => import('../../pages/home/live/live_page').then((m) => m.LivePage));
+
 /** Picture addresses of a route's list: anything that is not a text is no picture. */
 const picturesOf = (list: readonly unknown[]): string[] =>
   list.map((item) => (typeof item === 'string' ? item : ''));
@@ -55,10 +66,10 @@ export const homeRoutes = {
     withMap({ data: Arg.instanceOf(WorksDetail).required, index: Arg.int }),
   ),
   [N.reportPage]: route(noArgs),
-  [N.rankListDetail]: route(noArgs),
-  [N.rankRulePage]: route(withMap({ url: Arg.text.required })),
-  [N.liveRasko]: route(withMap({ room_id: Arg.int.required })),
-  [N.searchPage]: route(noArgs),
+  [N.rankListDetail]: route(noArgs, () => <RankListPage />),
+  [N.rankRulePage]: route(withMap({ url: Arg.text }), (v) => <RankRulePage url={v.url} />),
+  [N.liveRasko]: route(withMap({ room_id: Arg.int }), (v) => <LivePage roomId={v.room_id} />),
+  [N.searchPage]: route(noArgs, () => <SearchPage />),
   [N.tagWorksListPage]: route(withMap({ tagId: Arg.int.required, tagName: Arg.text }), (v) => (
     <TagContentPage tagId={v.tagId} tagName={v.tagName} />
   )),
