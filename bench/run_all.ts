@@ -61,15 +61,15 @@ async function main(): Promise<void> {
       await buildProduction(outDir, server.baseUrl);
     }
     if (only.has('feed')) await buildSignInHelper(outDir, server.baseUrl);
-    if (only.has('startup') || only.has('feed')) site = await serveBuild(outDir);
+    if (needsBuild) site = await serveBuild(outDir);
     if (only.has('decoding') || only.has('feed')) browser = await launchChromium();
     if (only.has('startup')) {
       log('start-up');
-      tables.push(await benchStartup(browser!, site!.url, rounds(9)));
+      tables.push(await benchStartup(site!.url, rounds(9)));
     }
     if (only.has('size')) {
       log('script size');
-      tables.push(benchScriptSize(outDir));
+      tables.push(await benchScriptSize(outDir, site!.url));
     }
     if (only.has('decoding')) {
       log('record decoding');

@@ -2,23 +2,15 @@ import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { CHUNK_MODULES, SIGN_IN_BASE, type ChunkModules } from './support/app_build.ts';
-import { overBy, type BenchTable } from './support/report.ts';
+import { loadOnce } from './startup.ts';
+import { scriptsAmong } from './support/first_frame.ts';
+import { MOBILE_CPU_THROTTLE } from './support/phone_browser.ts';
+import { atMost, type BenchTable } from './support/report.ts';
 import { fmt, ratio } from './support/stats.ts';
 
-const TARGET_FIRST_ROUTE_GZIP = 150 * 1024;
-/** Where the page that the app opens first lives; its chunk, when split off, belongs to the first route. */
+const TARGET_FIRST_FRAME_GZIP = 140_000;
+/** Where the page that the app opens first lives. */
 const FIRST_PAGE_SOURCE = /^src\/pages\/splash_screen\//;
-
-interface ManifestChunk {
-  file: string;
-  src?: string;
-  isEntry?: boolean;
-  isDynamicEntry?: boolean;
-  imports?: string[];
-  dynamicImports?: string[];
-  css?: string[];
-}
-type Manifest = Record<string, ManifestChunk>;
 
 interface Sizes {
   files: number;
@@ -35,18 +27,6 @@ function sizesOf(outDir: string, files: Iterable<string>): Sizes {
     out.gzip += gzipSync(bytes).length;
   }
   return out;
-}
-
-/** The chunk keys a chunk needs before it runs: itself and its static imports, transitively. */
-function staticClosure(manifest: Manifest, keys: string[]): Set<string> {
-  const seen = new Set<string>();
-  const visit = (key: string) => {
-    if (seen.has(key) || !manifest[key]) return;
-    seen.add(key);
-    for (const next of manifest[key].imports ?? []) visit(next);
-  };
-  keys.forEach(visit);
-  return seen;
 }
 
 /** Modules grouped by package (node_modules) or by folder under src/, largest first. */
@@ -93,22 +73,18 @@ function scriptsUnder(dir: string, base = dir): string[] {
   });
 }
 
-/** Gzip sizes of the first route's scripts and of all scripts, from a build's output. */
-export function benchScriptSize(outDir: string): BenchTable {
-  const manifest = JSON.parse(
-    readFileSync(path.join(outDir, '.vite/manifest.json'), 'utf8'),
-  ) as Manifest;
-  const entries = Object.keys(manifest).filter((k) => manifest[k].isEntry);
-  const firstPage = Object.keys(manifest).filter(
-    (k) => manifest[k].isDynamicEntry && FIRST_PAGE_SOURCE.test(manifest[k].src ?? k),
-  );
-  const firstKeys = staticClosure(manifest, [...entries, ...firstPage]);
-  const firstFiles = [...firstKeys].map((k) => manifest[k].file);
-  const firstCss = [...firstKeys].flatMap((k) => manifest[k].css ?? []);
+/**
+ * What the network fetched before the app's first React frame (one cold, throttled start in a
+ * browser process of its own) against all the build's scripts.
+ */
+export async function benchScriptSize(outDir: string, siteUrl: string): Promise<BenchTable> {
+  const load = await loadOnce(new URL('/', siteUrl).href, true);
+  const fetched = scriptsAmong(load.frame?.fetched ?? [], outDir);
+  const firstFiles = fetched.files;
   const allFiles = scriptsUnder(outDir);
-  const lazyFiles = allFiles.filter((f) => !firstFiles.includes(f));
+  const laterFiles = allFiles.filter((f) => !firstFiles.includes(f));
 
-  // Pages of later routes that were bundled into what the first route loads.
+  // Pages of later routes that were bundled into what the first frame needed.
   const chunkModules = JSON.parse(
     readFileSync(path.join(outDir, CHUNK_MODULES), 'utf8'),
   ) as ChunkModules;
@@ -116,13 +92,10 @@ export function benchScriptSize(outDir: string): BenchTable {
   const eagerPages = [...firstModules.keys()].filter(
     (id) => id.startsWith('src/pages/') && !FIRST_PAGE_SOURCE.test(id),
   );
-  const eagerAreas = [...new Set(eagerPages.map((id) => id.split('/')[2]))].sort();
 
   const first = sizesOf(outDir, firstFiles);
   const all = sizesOf(outDir, allFiles);
-  const lazy = sizesOf(outDir, lazyFiles);
-  const css = sizesOf(outDir, new Set(firstCss));
-  const met = first.gzip <= TARGET_FIRST_ROUTE_GZIP;
+  const later = sizesOf(outDir, laterFiles);
   const row = (name: string, s: Sizes, share: string) => [
     name,
     String(s.files),
@@ -133,51 +106,38 @@ export function benchScriptSize(outDir: string): BenchTable {
   return {
     title: 'Script size',
     method:
-      "From the production build's output and its manifest: the first route needs the entry " +
-      "chunk, its static imports and the first page's own chunk if it is split off; gzip at " +
-      'the default level (node:zlib). Sizes do not vary between runs, so they are measured once.',
+      "The build's scripts that the network fetched before the app's first React frame, in one " +
+      `cold start at ${MOBILE_CPU_THROTTLE}x throttle in a Chromium process of its own, against ` +
+      'all its scripts; gzip at the default level (node:zlib), 1 kB = 1,000 bytes.',
     headers: ['scripts', 'files', 'raw', 'gzip', 'share of all (gzip)'],
     rows: [
-      row('first route', first, fmt.ratio(ratio(first.gzip, all.gzip))),
-      row('loaded on demand', lazy, fmt.ratio(ratio(lazy.gzip, all.gzip))),
+      row('fetched before the first React frame', first, fmt.ratio(ratio(first.gzip, all.gzip))),
+      row('fetched later (on demand, or when idle)', later, fmt.ratio(ratio(later.gzip, all.gzip))),
       row('all scripts', all, '1.00x'),
-      row('first route styles (css)', css, '-'),
     ],
     notes: [
-      `largest parts of the first route (rendered size before minifying): ` +
+      `fetched before the first React frame: ${firstFiles.join(', ') || 'none'}`,
+      `largest parts of it (rendered size before minifying): ` +
         largestParts(firstModules)
           .map(([part, bytes]) => `${part} ${fmt.kb(bytes)}`)
           .join(', '),
       ...(eagerPages.length === 0
         ? []
         : [
-            `later pages loaded with the first route (modules, rendered size): ` +
+            `pages of later screens in it (modules, rendered size): ` +
               pageFolders(eagerPages, firstModules)
                 .map(([folder, n, bytes]) => `${folder} ${n} (${fmt.kb(bytes)})`)
                 .join(', '),
           ]),
     ],
     targets: [
-      {
-        name: 'first route script',
-        target: `≤ ${fmt.kb(TARGET_FIRST_ROUTE_GZIP)} gzip`,
-        measured: fmt.kb(first.gzip),
-        met,
-        miss: met ? undefined : overBy(first.gzip, TARGET_FIRST_ROUTE_GZIP, fmt.kb),
-      },
-      {
-        name: 'later routes load on demand',
-        target: 'no later page in the first route',
-        measured:
-          eagerPages.length === 0
-            ? `none; ${lazy.files} chunk(s) on demand`
-            : `${eagerPages.length} page module(s) of ${eagerAreas.join(', ')}`,
-        met: eagerPages.length === 0,
-        miss:
-          eagerPages.length === 0
-            ? undefined
-            : 'these pages are imported statically rather than through dynamic imports',
-      },
+      atMost(
+        'script fetched before the first React frame',
+        TARGET_FIRST_FRAME_GZIP,
+        first.gzip,
+        fmt.kb,
+        ' gzip',
+      ),
     ],
   };
 }

@@ -55,3 +55,21 @@ export function renderBench(table: BenchTable): string {
 export function overBy(measured: number, limit: number, show: (v: number) => string): string {
   return `${show(measured - limit)} over, ${(((measured - limit) / limit) * 100).toFixed(0)}%`;
 }
+
+/** A target met when the measured value is at most the wanted one. */
+export function atMost(
+  name: string,
+  wanted: number,
+  measured: number,
+  show: (v: number) => string,
+  unit = '',
+): TargetCheck {
+  const met = measured <= wanted;
+  return {
+    name,
+    target: `≤ ${show(wanted)}${unit}`,
+    measured: show(measured),
+    met,
+    miss: met ? undefined : overBy(measured, wanted, show),
+  };
+}
