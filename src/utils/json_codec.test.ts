@@ -160,6 +160,13 @@ describe('jsonDecode with fractions and big numbers among many values', () => {
   it.each([
     ['a duplicated key after a double', '{"d":1.5,"d":2}', { d: 2 }],
     ['a duplicated container', '{"a":{"x":1.5},"a":{"y":2}}', { a: { y: 2 } }],
+    [
+      'a whole double before its duplicate',
+      '{"d":2.0,"x":[1.0],"d":2}',
+      { d: 2, x: [new JsonDouble(1)] },
+    ],
+    ['a whole double after its duplicate', '{"d":2,"d":2.0}', { d: new JsonDouble(2) }],
+    ['a whole double in a duplicated container', '{"a":{"d":1e0},"a":{"d":1}}', { a: { d: 1 } }],
     ['a double under "__proto__"', '{"__proto__":{"x":1.5}}', null],
   ])('takes what the lossless reading gives for %s', (_, text, expected) => {
     const decoded = jsonDecode(text) as JsonObject;

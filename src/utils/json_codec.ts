@@ -10,7 +10,6 @@
  * Encoding writes a `JsonDouble` with a fraction (`20.0`), a `bigint` as its digits and any object
  * that offers `toJson()` through it; keys whose value is `undefined` are left out.
  */
-import { parse, stringify, type NumberStringifier } from 'lossless-json';
 import { findNumberMarks, stringEnd, type NumberMarks } from './json_number_marks.ts';
 
 /** A JSON number that was (or is to be) written with a fraction or an exponent. */
@@ -78,22 +77,64 @@ function keyAt(text: string, open: number): string {
 type Container = Record<string | number, JsonValue>;
 
 /**
- * `JSON.parse`, then the numbers it reads differently put back in their written form. Null when
- * that cannot be done safely (a "__proto__" key, or a duplicated key that may have taken the
- * place of a number).
+ * Whether the key `key` comes again later in an object that holds the text at `from`, `levelsUp`
+ * containers out from there: a later duplicate is the one that JSON.parse keeps.
  */
-function parseAndRestore(text: string, found: NumberMarks): JsonValue | null {
+function keyRepeatsLater(text: string, from: number, levelsUp: number, key: string): boolean {
+  let depth = levelsUp;
+  let expectKey = false;
+  for (let i = from; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 34 /* " */) {
+      const close = stringEnd(text, i);
+      if (depth === 0 && expectKey) {
+        if (keyAt(text, i) === key) return true;
+        expectKey = false;
+      }
+      i = close;
+    } else if (c === 123 /* { */ || c === 91 /* [ */) {
+      depth++;
+    } else if (c === 125 /* } */ || c === 93 /* ] */) {
+      if (depth === 0) return false;
+      depth--;
+    } else if (c === 44 /* , */ && depth === 0) {
+      expectKey = true;
+    }
+  }
+  return false;
+}
+
+/** An own value ("__proto__" included), or undefined. */
+function ownValue(holder: Container, key: string | number): JsonValue | undefined {
+  return Object.getOwnPropertyDescriptor(holder, key)?.value as JsonValue | undefined;
+}
+
+function setOwn(holder: Container, key: string | number, value: JsonValue): void {
+  Object.defineProperty(holder, key, {
+    value,
+    writable: true,
+    enumerable: true,
+    configurable: true,
+  });
+}
+
+/**
+ * `JSON.parse`, then the numbers it reads differently put back in their written form. A mark
+ * whose place a later duplicated key took is left out, as JSON.parse leaves out the earlier value.
+ */
+function parseAndRestore(text: string, found: NumberMarks): JsonValue {
   let root = JSON.parse(text) as JsonValue;
   const { flat, members } = found;
   // The containers and steps of the previous mark: neighbouring marks share most of their way.
   const containers: Container[] = [];
   const steps: number[] = [];
-  const keys: string[] = [];
-  const checked = new Set<number>();
+  const keys: (string | number)[] = [];
+  const duplicated = new Map<number, boolean>();
   let known = 0;
   let at = 0;
   for (let m = 0; m < found.count; m++) {
-    const literal = text.slice(flat[at], flat[at + 1]);
+    const start = flat[at];
+    const literal = text.slice(start, flat[at + 1]);
     const depth = flat[at + 2];
     const first = at + 3;
     at = first + depth * 2;
@@ -105,43 +146,42 @@ function parseAndRestore(text: string, found: NumberMarks): JsonValue | null {
     let same = 0;
     while (same < known && same < depth && steps[same] === flat[first + same * 2]) same++;
     known = same;
+    let reachable = true;
     for (let d = same; d < depth; d++) {
       const stepValue = flat[first + d * 2];
       steps[d] = stepValue;
-      let key: string | number = stepValue;
-      if (stepValue < 0) {
-        key = keyAt(text, -1 - stepValue);
-        if (key === '__proto__') return null;
+      keys[d] = stepValue < 0 ? keyAt(text, -1 - stepValue) : stepValue;
+      const holder = d === 0 ? root : ownValue(containers[d - 1], keys[d - 1]);
+      if (holder === null || typeof holder !== 'object') {
+        reachable = false;
+        break;
       }
-      keys[d] = key as string;
-      containers[d] = d === 0 ? (root as Container) : (containers[d - 1][keys[d - 1]] as Container);
+      containers[d] = holder as Container;
       known = d + 1;
     }
+    if (!reachable) continue;
     const holder = containers[depth - 1];
     const last = keys[depth - 1];
-    const parsed = holder[last];
-    // What JSON.parse made of this very literal, unless a duplicated key put another value here.
-    if (!Object.is(parsed, Number(literal))) return null;
-    // A whole-valued double ("2.0") could sit where a later duplicate wrote "2": count the keys.
+    // What JSON.parse made of this very literal, unless a later duplicated key put another value
+    // here; a whole-valued double ("2.0") could also sit where a later duplicate wrote "2".
+    if (!Object.is(ownValue(holder, last), Number(literal))) continue;
     if (value instanceof JsonDouble && Number.isInteger(value.value)) {
-      for (let d = 0; d < depth; d++) {
+      let replaced = false;
+      for (let d = 0; d < depth && !replaced; d++) {
+        if (steps[d] >= 0) continue;
         const id = flat[first + d * 2 + 1];
-        if (steps[d] >= 0 || checked.has(id)) continue;
-        if (Object.keys(containers[d]).length !== members.get(id)) return null;
-        checked.add(id);
+        let dup = duplicated.get(id);
+        if (dup === undefined) {
+          dup = Object.keys(containers[d]).length !== members.get(id);
+          duplicated.set(id, dup);
+        }
+        replaced = dup && keyRepeatsLater(text, start, depth - 1 - d, keys[d] as string);
       }
+      if (replaced) continue;
     }
-    holder[last] = value;
+    setOwn(holder, last, value);
   }
   return root;
-}
-
-function losslessParse(text: string): JsonValue {
-  return parse(text, null, {
-    parseNumber,
-    // The last of duplicated keys wins, as with JSON.parse, rather than refusing the answer.
-    onDuplicateKey: ({ newValue }) => newValue,
-  }) as JsonValue;
 }
 
 export function jsonDecode(text: string): JsonValue {
@@ -151,7 +191,7 @@ export function jsonDecode(text: string): JsonValue {
   try {
     const found = findNumberMarks(text);
     if (found.count === 0) return JSON.parse(text) as JsonValue;
-    return parseAndRestore(text, found) ?? losslessParse(text);
+    return parseAndRestore(text, found);
   } catch (error) {
     throw new JsonSyntaxError(error instanceof Error ? error.message : String(error), {
       cause: error,
@@ -167,11 +207,6 @@ function formatDouble(value: number): string {
   return Number.isInteger(value) && !fractionOrExponent.test(text) ? `${text}.0` : text;
 }
 
-const doubleStringifier: NumberStringifier = {
-  test: (value) => value instanceof JsonDouble,
-  stringify: (value) => formatDouble((value as JsonDouble).value),
-};
-
 function hasToJson(value: unknown): value is { toJson(): unknown } {
   return (
     value !== null &&
@@ -180,15 +215,56 @@ function hasToJson(value: unknown): value is { toJson(): unknown } {
   );
 }
 
-function replacer(_key: string, value: unknown): unknown {
+function replaced(value: unknown): unknown {
   // NaN and infinities have no JSON form; written as null like any other JS number would be.
   if (value instanceof JsonDouble && !Number.isFinite(value.value)) return null;
   if (hasToJson(value)) return value.toJson();
   return value;
 }
 
+const omitted = (value: unknown): boolean =>
+  value === undefined || typeof value === 'function' || typeof value === 'symbol';
+
+function encodeValue(value: unknown): string | undefined {
+  if (value instanceof JsonDouble) return formatDouble(value.value);
+  if (
+    value === null ||
+    typeof value === 'boolean' ||
+    typeof value === 'number' ||
+    typeof value === 'string' ||
+    value instanceof Date ||
+    value instanceof Boolean ||
+    value instanceof Number ||
+    value instanceof String
+  ) {
+    return JSON.stringify(value);
+  }
+  if (typeof value === 'bigint') return value.toString();
+  if (Array.isArray(value)) {
+    const parts: string[] = [];
+    for (let i = 0; i < value.length; i++) {
+      const item = replaced(value[i]);
+      parts.push(omitted(item) ? 'null' : (encodeValue(item) ?? 'null'));
+    }
+    return `[${parts.join(',')}]`;
+  }
+  if (typeof value === 'object' && value !== null) {
+    const object = value as { toJSON?: () => unknown; [key: string]: unknown };
+    if (typeof object.toJSON === 'function') return encodeValue(object.toJSON());
+    const parts: string[] = [];
+    for (const key of Object.keys(object)) {
+      const item = replaced(object[key]);
+      if (omitted(item)) continue;
+      const text = encodeValue(item);
+      if (text !== undefined) parts.push(`${JSON.stringify(key)}:${text}`);
+    }
+    return `{${parts.join(',')}}`;
+  }
+  return undefined;
+}
+
 export function jsonEncode(value: unknown): string {
-  return stringify(value, replacer, undefined, [doubleStringifier]) ?? 'null';
+  return encodeValue(replaced(value)) ?? 'null';
 }
 
 /** A copy of decoded JSON with every `JsonDouble` unwrapped to its number (for free-form maps). */
