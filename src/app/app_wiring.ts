@@ -3,8 +3,7 @@
 import { Apis } from '../env/apis.ts';
 import { setPaymentSimulatorServer } from '../platform/payment_cashier.ts';
 import { ProfitService } from '../service/profit_service.ts';
-import { WorkDownloader } from '../utils/work_downloader.ts';
-import { showPhotoPermissionDeniedOverlay } from '../widgets/photo_permission_denied_dialog.tsx';
+import { galleryPermissionNotice } from '../utils/gallery_permission_notice.ts';
 import { installAppHttpHooks } from './app_http_hooks.ts';
 
 /**
@@ -22,6 +21,10 @@ const overlayChargeDialog: typeof ProfitService.presenter = {
 export function wireApp(): void {
   installAppHttpHooks();
   ProfitService.presenter = overlayChargeDialog;
-  WorkDownloader.onPermissionDenied = showPhotoPermissionDeniedOverlay;
+  // Loaded when first needed, like the gallery saver that asks for it.
+  galleryPermissionNotice.show = () =>
+    void import('../widgets/photo_permission_denied_dialog.tsx').then((m) =>
+      m.showPhotoPermissionDeniedOverlay(),
+    );
   setPaymentSimulatorServer(() => Apis.baseUrl);
 }

@@ -1,3 +1,4 @@
+import { hasBrand } from './route_brand';
 /** The arguments a route is opened with: a map with text keys, or none. */
 export type RouteArgs = Readonly<Record<string, unknown>> | undefined;
 
@@ -74,6 +75,18 @@ export const Arg = {
     ArgReader.of<T>(typeName, (v) => typeof v === 'object' && v !== null && !Array.isArray(v)),
   instanceOf: <T>(type: abstract new (...args: never[]) => T) =>
     ArgReader.of<T>(type.name, (v) => v instanceof type),
+  /**
+   * An instance of some class, as the app builds for a record argument (a link from the server
+   * only ever carries plain maps); takes the type without importing the record's code.
+   */
+  record: <T>(name: string) =>
+    ArgReader.of<T>(name, (v) => {
+      if (typeof v !== 'object' || v === null || Array.isArray(v)) return false;
+      const proto: unknown = Object.getPrototypeOf(v);
+      return proto !== Object.prototype && proto !== null;
+    }),
+  /** An object of a class that carries `brand` (see route_brand.ts). */
+  branded: <T>(name: string, brand: symbol) => ArgReader.of<T>(name, (v) => hasBrand(v, brand)),
   /** A member of a numeric enumeration. */
   enumOf: <E extends number>(name: string, enumeration: object) => {
     const members = enumValues(enumeration);

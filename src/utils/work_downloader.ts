@@ -8,6 +8,7 @@ import { ImageCacheMgr } from './cache/image_cache_mgr.ts';
 import { ImageCompressUtil } from './image_compress_util.ts';
 import { LogUtil } from './log_util.ts';
 import { VersionTool } from './version_tool.ts';
+import { galleryPermissionNotice } from './gallery_permission_notice';
 
 const TAG = 'WorkDownloader';
 
@@ -62,7 +63,7 @@ export class WorkDownloader {
    * Explains a refused gallery permission; the application root shows its dialog here, until
    * then the refusal is only logged.
    */
-  static onPermissionDenied: () => void = () => LogUtil.e(TAG, '相册权限被拒绝');
+  static onPermissionDenied: () => void = () => galleryPermissionNotice.show();
 
   private constructor() {}
 

@@ -1,5 +1,6 @@
-import { OfflineCourseDetailsModel } from '../../model/offline_course_details_model';
-import { CourseDetailsProvider } from '../../pages/classroom/provider/course_details_provider';
+import type { OfflineCourseDetailsModel } from '../../model/offline_course_details_model';
+import type { CourseDetailsProvider } from '../../pages/classroom/provider/course_details_provider';
+import { kCourseDetailsProviderBrand } from '../route_brand';
 import { route, type AreaArgs, type AreaRoutes } from '../area_route';
 import { lazyPage } from '../lazy_page';
 import { Arg, noArgs, withMap } from '../route_args';
@@ -46,7 +47,10 @@ export const classroomRoutes = {
     withMap({
       index: Arg.int.required,
       courseId: Arg.int.required,
-      provider: Arg.instanceOf(CourseDetailsProvider),
+      provider: Arg.branded<CourseDetailsProvider>(
+        'CourseDetailsProvider',
+        kCourseDetailsProviderBrand,
+      ),
     }),
     (v) => <VideoCourseDetailsPage index={v.index} courseId={v.courseId} provider={v.provider} />,
   ),
@@ -54,7 +58,7 @@ export const classroomRoutes = {
     <OfflineCourseDetailsPage id={v.id} />
   )),
   [N.offlinePayPage]: route(
-    withMap({ data: Arg.instanceOf(OfflineCourseDetailsModel).required }),
+    withMap({ data: Arg.record<OfflineCourseDetailsModel>('OfflineCourseDetailsModel').required }),
     (v) => <OfflinePayPage data={v.data} />,
   ),
 } satisfies AreaRoutes;

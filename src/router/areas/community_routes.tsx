@@ -1,5 +1,5 @@
 import { MsgDynamicType } from '../../model/msg_dynamic_type';
-import { MsgListModel } from '../../model/msg_list_model';
+import type { MsgListModel } from '../../model/msg_list_model';
 import { MsgNoticeType } from '../../model/msg_notice_type';
 import { route, type AreaArgs, type AreaRoutes } from '../area_route';
 import { lazyPage } from '../lazy_page';
@@ -53,7 +53,7 @@ export const communityRoutes = {
   [N.msgNoticeListPage]: route(
     withMap({
       type: Arg.enumOf<MsgNoticeType>('MsgNoticeType', MsgNoticeType).required,
-      data: Arg.instanceOf(MsgListModel).required,
+      data: Arg.record<MsgListModel>('MsgListModel').required,
     }),
     (v) => <MsgNoticeListPage type={v.type} data={v.data} />,
   ),

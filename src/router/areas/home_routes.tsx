@@ -1,9 +1,10 @@
 import { WorkType } from '../../model/work_type';
-import { WorksDetail } from '../../model/works_detail';
-import { WorkDetailsProvider } from '../../pages/home/work_details/work_details_provider';
+import type { WorksDetail } from '../../model/works_detail';
+import type { WorkDetailsProvider } from '../../pages/home/work_details/work_details_provider';
 import { route, type AreaArgs, type AreaRoutes } from '../area_route';
 import { lazyPage } from '../lazy_page';
 import { Arg, noArgs, withMap } from '../route_args';
+import { kWorkDetailsProviderBrand } from '../route_brand';
 import { RouteNames as N } from '../route_names';
 
 const LookBigImagePage = lazyPage(() =>
@@ -58,12 +59,13 @@ export const homeRoutes = {
   [N.lookBigImagePage]: route(
     withMap({
       index: Arg.int.required,
-      provider: Arg.instanceOf(WorkDetailsProvider).required,
+      provider: Arg.branded<WorkDetailsProvider>('WorkDetailsProvider', kWorkDetailsProviderBrand)
+        .required,
     }),
     (v) => <LookBigImagePage index={v.index} provider={v.provider} />,
   ),
   [N.workPosterPage]: route(
-    withMap({ data: Arg.instanceOf(WorksDetail).required, index: Arg.int }),
+    withMap({ data: Arg.record<WorksDetail>('WorksDetail').required, index: Arg.int }),
   ),
   [N.reportPage]: route(noArgs),
   [N.rankListDetail]: route(noArgs, () => <RankListPage />),

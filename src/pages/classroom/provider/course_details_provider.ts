@@ -14,6 +14,7 @@ import { Global } from '../../../storage/global';
 import { LoadBodyProvider, LoadState } from '../../../widgets/load_body_provider';
 import { showLoadImageVipHint } from '../../../widgets/load_image_vip_hint_view';
 import { PaymentSheetEntry } from '../../../widgets/payment_sheet_entry';
+import { kCourseDetailsProviderBrand } from '../../../router/route_brand';
 import { CourseTypeFilterManage } from '../course_type_filter_manage';
 
 export enum CourseType {
@@ -38,6 +39,7 @@ export function signedInMemberType(): number {
  * player shares the online details page's instance, so a purchase there unlocks both pages.
  */
 export class CourseDetailsProvider extends LoadBodyProvider {
+  readonly [kCourseDetailsProviderBrand] = true;
   readonly courseId: number;
   readonly courseType: CourseType;
   onlineCourseDetails: OnlineCourseDetailsModel | undefined;

@@ -16,6 +16,7 @@ import { LoadBodyProvider, LoadState } from '../../../widgets/load_body_provider
 import { UserCommentList } from './user_comment_list';
 import { showLoadImageVipHint } from '../../../widgets/load_image_vip_hint_view';
 import { MoreViewWidget, VideoWorkShareWidget } from './widgets/work_sheet_placeholders';
+import { kWorkDetailsProviderBrand } from '../../../router/route_brand';
 
 /** The id of the signed-in user, from the stored profile; none when signed out. */
 export function signedInUserId(): number | undefined {
@@ -40,6 +41,7 @@ type Toggle = 'collect' | 'like' | 'follow';
 
 /** The opened work: the work, the viewer's state on it, and every action on it. */
 export class WorkDetailsProvider extends LoadBodyProvider {
+  readonly [kWorkDetailsProviderBrand] = true;
   readonly worksId: number;
   readonly userId: number | undefined;
   readonly scene: number | undefined;
