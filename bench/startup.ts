@@ -1,10 +1,5 @@
 import { EMPTY_PAGE } from './support/app_build.ts';
-import {
-  firstFrameOf,
-  scriptsAmong,
-  watchFirstFrame,
-  type FirstFrame,
-} from './support/first_frame.ts';
+import { firstFrameOf, watchFirstFrame, type FirstFrame } from './support/first_frame.ts';
 import {
   launchChromium,
   MOBILE_CPU_THROTTLE,

@@ -10,6 +10,11 @@ export const PLAZA_PAGE = { ordinary: 20, featured: 5 };
  * The seed alone fills only a few pages.
  */
 export function seedLongFeed(server: FakeServer, pages: number): void {
+  let copy = 0;
+  // Each copy shows pictures of its own (another name draws another picture, in another colour),
+  // so the feed holds as many distinct pictures as a real one.
+  const distinct = (path: string): string =>
+    path.replace(/\/media\/img\/([A-Za-z0-9_-]{1,50})\.(png|svg)/, `/media/img/$1_${copy}.$2`);
   server.control.reset();
   const store = worksStore(server.app);
   const approved = store.approvedWorks();
@@ -18,7 +23,12 @@ export function seedLongFeed(server: FakeServer, pages: number): void {
   const add = (from: typeof approved, count: number) => {
     for (let i = 0; i < count; i++) {
       const { works_id: _id, ...work } = from[i % from.length];
-      store.addWork({ ...work, pages: work.pages.map((p) => ({ ...p })) });
+      copy++;
+      store.addWork({
+        ...work,
+        video_cover_image: work.video_cover_image && distinct(work.video_cover_image),
+        pages: work.pages.map((p) => ({ ...p, page_name: distinct(p.page_name) })),
+      });
     }
   };
   // Exactly enough (when the seed has fewer): a page beyond them comes back empty.
