@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { PlazaScreen } from '../e2e/screens/plaza_screen.ts';
 import type { FakeServer } from '../fake_server/server.ts';
 import { kDecodedImageCacheBytes } from '../src/utils/cache/decoded_image_cache.ts';
-import { PLAZA_PAGE, plazaCardsServed, seedLongFeed } from './support/feed_seed.ts';
+import { isPlazaStream, PLAZA_PAGE, plazaCardsServed, seedLongFeed } from './support/feed_seed.ts';
 import {
   MOBILE_CPU_THROTTLE,
   openPhonePage,
@@ -66,7 +66,10 @@ function watchObjectUrls(): void {
 }
 
 async function listWorksAnswered(server: FakeServer): Promise<number> {
-  return server.control.requests('/works/listWorks').filter((r) => r.status === 200).length;
+  return server.control
+    .requests('/works/listWorks')
+    .filter((r) => r.status === 200 && isPlazaStream(JSON.parse(r.rawBody) as { quality?: number }))
+    .length;
 }
 
 /** Scrolls the plaza's list to its end until `pages` pages have been loaded. */

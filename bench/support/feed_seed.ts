@@ -45,8 +45,14 @@ export function plazaCardsServed(server: FakeServer): number {
     .requests('/works/listWorks')
     .filter((r) => r.status === 200)
     .map((r) => JSON.parse(r.rawBody) as { page?: number; limit?: number; quality?: number })
+    .filter((body) => isPlazaStream(body))
     .reduce((sum, { page = 1, limit = 0, quality = 0 }) => {
       const left = available(quality) - (page - 1) * limit;
       return sum + Math.min(limit, Math.max(0, left));
     }, 0);
+}
+
+/** The plaza's own two streams (ordinary and featured works), not the other lists it shows. */
+export function isPlazaStream(body: { quality?: number }): boolean {
+  return (body.quality ?? 0) === 0 || body.quality === 3;
 }

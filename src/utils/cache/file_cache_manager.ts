@@ -3,6 +3,7 @@ import {
   type FileStore,
   type FileStoreRoot,
   type StoredFile,
+  type StoredFileInfo,
 } from '../../platform/file_cache.ts';
 import { networkState } from '../../platform/network_state.ts';
 
@@ -54,8 +55,37 @@ export class FileCacheManager {
     private readonly root: () => FileStoreRoot = fileStoreRoot,
   ) {}
 
+  /**
+   * The store, opened once per root, and what it holds (read once, then kept up to date here),
+   * so that neither a lookup nor the clean-up after a download goes over the whole store.
+   */
+  private opened?: {
+    root: FileStoreRoot;
+    store: Promise<FileStore>;
+    files?: Promise<Map<string, StoredFileInfo>>;
+  };
+
   private store(): Promise<FileStore> {
-    return this.root().open(this.config.key);
+    const root = this.root();
+    if (this.opened?.root !== root) {
+      const opened: NonNullable<typeof this.opened> = { root, store: root.open(this.config.key) };
+      // A store that failed to open is tried again next time.
+      opened.store.catch(() => {
+        if (this.opened === opened) this.opened = undefined;
+      });
+      this.opened = opened;
+    }
+    return this.opened.store;
+  }
+
+  private async files(store: FileStore): Promise<Map<string, StoredFileInfo>> {
+    const opened = this.opened;
+    if (!opened) return new Map((await store.list()).map((info) => [info.url, info]));
+    opened.files ??= store.list().then((list) => new Map(list.map((info) => [info.url, info])));
+    opened.files.catch(() => {
+      if (opened.files) opened.files = undefined;
+    });
+    return opened.files;
   }
 
   /** Downloads the address into the cache (again, if it is there), then gives the file. */
@@ -84,13 +114,16 @@ export class FileCacheManager {
   }
 
   async removeFile(url: string): Promise<void> {
-    await (await this.store()).remove(url);
+    const store = await this.store();
+    await store.remove(url);
+    (await this.files(store)).delete(url);
   }
 
   /** Removes every file of this cache. */
   async emptyCache(): Promise<void> {
     const store = await this.store();
     for (const info of await store.list()) await store.remove(info.url);
+    (await this.files(store)).clear();
   }
 
   private async fetchInto(url: string): Promise<StoredFile> {
@@ -109,21 +142,32 @@ export class FileCacheManager {
       storedAt: now,
       validTill: now + this.config.stalePeriodMs,
     });
-    await this.cleanUp(store, url);
+    const files = await this.files(store);
+    files.set(url, info);
+    await this.cleanUp(store, files, url);
     return { info, blob };
   }
 
   /** Drops stale files, then the oldest beyond the object limit; the file just stored stays. */
-  private async cleanUp(store: FileStore, keep: string): Promise<void> {
+  private async cleanUp(
+    store: FileStore,
+    files: Map<string, StoredFileInfo>,
+    keep: string,
+  ): Promise<void> {
     const now = Date.now();
     const fresh = [];
-    for (const info of await store.list()) {
-      if (info.url !== keep && info.validTill <= now) await store.remove(info.url);
-      else fresh.push(info);
+    for (const info of [...files.values()]) {
+      if (info.url !== keep && info.validTill <= now) {
+        files.delete(info.url);
+        await store.remove(info.url);
+      } else fresh.push(info);
     }
     const excess = fresh.length - this.config.maxNrOfCacheObjects;
     if (excess <= 0) return;
     const oldest = fresh.filter((f) => f.url !== keep).sort((a, b) => a.storedAt - b.storedAt);
-    for (const info of oldest.slice(0, excess)) await store.remove(info.url);
+    for (const info of oldest.slice(0, excess)) {
+      files.delete(info.url);
+      await store.remove(info.url);
+    }
   }
 }
