@@ -78,6 +78,11 @@ export class AccountStore {
   readonly legacy = new Map<string, number>();
   /** SMS codes already used, "phone:code", and third-party codes already exchanged. */
   readonly usedCodes = new Set<string>();
+  /**
+   * WeChat identities handed to a signed-in session by "/wechat/authByCode", by its token: only
+   * these may be bound to that session's account, once.
+   */
+  readonly issuedWechat = new Map<string, { openId: string; unionId: string }>();
   workOrders: JsonObject[] = [];
   private nextId = FIRST_NEW_ID;
   private nextWorkOrder = 1;
@@ -111,6 +116,7 @@ export class AccountStore {
     this.legacy.clear();
     for (const l of seed.legacy_uids) this.legacy.set(l.nuid, l.user_id);
     this.usedCodes.clear();
+    this.issuedWechat.clear();
     this.workOrders = [];
     this.nextId = FIRST_NEW_ID;
     this.nextWorkOrder = 1;
@@ -244,13 +250,15 @@ export function registerRoutes(app: FakeApp): void {
     return signIn(account, existing === undefined);
   });
 
-  app.post('/wechat/authByCode', ({ body }) => {
+  app.post('/wechat/authByCode', ({ body, headers, userId }) => {
     const code = stringOf(body, 'code') ?? '';
     const m = WECHAT_CODE.exec(code);
     if (!m || !store.useCode(code)) return bad(40029, '微信授权码无效');
     const openId = m[1];
     const bound = store.wechat.get(openId);
     const unionId = bound?.unionId || `u_${openId}`;
+    const token = headers['mirvo_token'];
+    if (userId !== undefined && token) store.issuedWechat.set(token, { openId, unionId });
     if (!bound || !store.accounts.has(bound.userId)) {
       return ok({ open_id: openId, user_id: 0, mirvo_token: '', union_id: unionId });
     }

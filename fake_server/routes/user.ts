@@ -125,7 +125,7 @@ export function registerRoutes(app: FakeApp): void {
 
   app.post(
     '/user/updateUser',
-    ({ body, userId }) => {
+    ({ body, headers, userId }) => {
       const account = accounts.accounts.get(userId!);
       if (!account) return notFound();
       if (!body) return bad();
@@ -147,6 +147,13 @@ export function registerRoutes(app: FakeApp): void {
       if (typeof openId === 'string' && openId !== '') {
         const unionId =
           typeof changes['wechat_unionid'] === 'string' ? changes['wechat_unionid'] : '';
+        // Only the identity that WeChat authorised for this very session, and only once.
+        const token = headers['mirvo_token'] ?? '';
+        const issued = accounts.issuedWechat.get(token);
+        if (!issued || issued.openId !== openId || issued.unionId !== unionId) {
+          return fail(403, 40031, '微信授权无效，请重新授权');
+        }
+        accounts.issuedWechat.delete(token);
         const holder = accounts.wechat.get(openId);
         if (holder && holder.userId !== account.userId) return bad('该微信已绑定其他账号');
         accounts.wechat.set(openId, { userId: account.userId, unionId });

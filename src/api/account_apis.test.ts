@@ -194,8 +194,6 @@ const cases: Case[] = [
         workWechat: 'ww',
         workQQ: 'qq',
         workPhone: 'wp',
-        wechatUnionId: 'u1',
-        wechatOpenId: 'o1',
         gender: GenderType.male,
         unitPrice: 88,
         province: '330000',
@@ -206,7 +204,7 @@ const cases: Case[] = [
       }),
       body:
         '{"city":"330100","head_img":"avatar/k.png","district":"330106","name":"n","province":"330000",' +
-        '"unit_price":88,"gender":2,"wechat_openid":"o1","wechat_unionid":"u1","work_phone":"wp",' +
+        '"unit_price":88,"gender":2,"work_phone":"wp",' +
         '"work_qq":"qq","work_wechat_id":"ww","description":"d"}',
     }),
     path: '/user/updateUser',

@@ -223,7 +223,8 @@ export function ProvinceCityCountyPicker(props: {
   );
 }
 
-async function pinyinInitials(): Promise<(name: string) => string[]> {
+/** The pinyin initials of a name, the dictionary loaded on first use. */
+export async function pinyinInitials(): Promise<(name: string) => string[]> {
   // The pinyin dictionary is large; it is fetched the first time a picker opens.
   const { pinyin } = await import('pinyin-pro');
   return (name) => pinyin(name, { pattern: 'first', toneType: 'none', type: 'array' });

@@ -27,6 +27,20 @@ const ModifyGeneralPage = lazyPage(() => editors().then((m) => m.ModifyGeneralPa
 const PersonalDataPage = lazyPage(() =>
   import('../../pages/personal/personal_data_page').then((m) => m.PersonalDataPage),
 );
+const settings = () => import('../../pages/personal/settings_pages');
+const SettingPage = lazyPage(() => settings().then((m) => m.SettingPage));
+const AccountPage = lazyPage(() => settings().then((m) => m.AccountPage));
+const AboutUsPage = lazyPage(() => settings().then((m) => m.AboutUsPage));
+const CityListPage = lazyPage(() =>
+  import('../../pages/personal/city_list_page').then((m) => m.CityListPage),
+);
+const AutomaticLocationPage = lazyPage(() =>
+  import('../../pages/personal/automatic_location_page').then((m) => m.AutomaticLocationPage),
+);
+const addresses = () => import('../../pages/personal/address_book');
+const AddressManagePage = lazyPage(() => addresses().then((m) => m.AddressManagePage));
+const AddNewAddressPage = lazyPage(() => addresses().then((m) => m.AddNewAddressPage));
+const AddressModifyPage = lazyPage(() => addresses().then((m) => m.AddressModifyPage));
 const PurchasedCoursePage = lazyPage(() =>
   import('../../pages/personal/purchased_course_page').then((m) => m.PurchasedCoursePage),
 );
@@ -78,13 +92,13 @@ export const personalRoutes = {
     ),
   ),
   [N.purchasedCoursePage]: route(noArgs, () => <PurchasedCoursePage />),
-  [N.settingPage]: route(noArgs),
-  [N.accountPage]: route(noArgs),
-  [N.aboutUsPage]: route(noArgs),
-  [N.cityListPage]: route(withMap({ city: Arg.text })),
-  [N.automaticLocationPage]: route(noArgs),
-  [N.addressManagePage]: route(noArgs),
-  [N.addNewAddressPage]: route(noArgs),
+  [N.settingPage]: route(noArgs, () => <SettingPage />),
+  [N.accountPage]: route(noArgs, () => <AccountPage />),
+  [N.aboutUsPage]: route(noArgs, () => <AboutUsPage />),
+  [N.cityListPage]: route(withMap({ city: Arg.text }), (v) => <CityListPage city={v.city} />),
+  [N.automaticLocationPage]: route(noArgs, () => <AutomaticLocationPage />),
+  [N.addressManagePage]: route(noArgs, () => <AddressManagePage />),
+  [N.addNewAddressPage]: route(noArgs, () => <AddNewAddressPage />),
   [N.addressModify]: route(
     withMap({
       userName: Arg.text,
@@ -95,6 +109,7 @@ export const personalRoutes = {
       address: Arg.text,
       isDefault: Arg.bool,
     }),
+    (v) => <AddressModifyPage {...v} />,
   ),
 } satisfies AreaRoutes;
 
