@@ -9,7 +9,7 @@ import { useNotifier } from '../../utils/state/hooks';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { AppTextFieldWidget } from '../../widgets/app_text_field_widget';
 import { CityPicker, type CityPickerResult } from '../../widgets/city_picker';
-import { ConfirmBox } from '../../widgets/confirm_box';
+import { DefaultAddressConfirmBox } from '../../widgets/confirm_box';
 import { Icon, MVIcons } from '../../widgets/mv_icons';
 import {
   lengthLimitingTextInputFormatter,
@@ -164,7 +164,7 @@ export function AddressManagePage(): ReactNode {
                     aria-label="设为默认"
                     onClick={() => {
                       if (!entry.isDefault)
-                        void ConfirmBox.openAlert(context, () => setDefalt(index));
+                        void DefaultAddressConfirmBox.openAlert(context, () => setDefalt(index));
                     }}
                     style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 13 }}
                   >
