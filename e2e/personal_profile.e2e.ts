@@ -28,6 +28,7 @@ const bodiesOf = async (path: string) =>
 
 /** The "我的" tab, after its two loads. */
 async function myTab(screen: PersonalScreen): Promise<Locator> {
+  await screen.closeHomePopups();
   await screen.page.getByRole('tab', { name: '我的' }).click();
   const tab = screen.page.getByTestId('my-page');
   await tab.getByTestId('my-header').waitFor();

@@ -32,6 +32,7 @@ export class PersonalScreen {
     ] as const);
     await session.screen.route('/bottomTab').waitFor({ state: 'attached', timeout: 20_000 });
     await page.waitForFunction(() => document.querySelectorAll('[data-route]').length === 1);
+    await new PersonalScreen(page).closeHomePopups();
     return session;
   }
 
@@ -72,6 +73,16 @@ export class PersonalScreen {
 
   async expectToast(text: string): Promise<void> {
     await expect.poll(() => this.toast().allTextContents(), { timeout: 10_000 }).toContain(text);
+  }
+
+  /** The home tab's advertisement comes up once its feed has loaded; back closes it. */
+  async closeHomePopups(): Promise<void> {
+    const ad = this.page.locator('[data-dialog="ad"]');
+    await ad.waitFor({ timeout: 3000 }).catch(() => undefined);
+    while ((await ad.count()) > 0) {
+      await this.page.goBack();
+      await this.page.waitForTimeout(200);
+    }
   }
 
   dialog(): Locator {
