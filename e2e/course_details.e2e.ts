@@ -114,6 +114,11 @@ it('gives a member the sheet at the member price at once', async () => {
 it('in a bought course offers nothing for sale and keeps a lesson without a video shut', async () => {
   const { page, details } = await onCourse('13800138001', 103);
   expect(await details.getByTestId('course-pay-bar').count()).toBe(0);
+  const collect = page.getByTestId('course-collect');
+  expect(await collect.getAttribute('aria-pressed')).toBe('false');
+  await collect.click();
+  await expect.poll(() => collect.getAttribute('aria-pressed')).toBe('true');
+  expect(await collect.locator('img').getAttribute('src')).toContain('course_collect_icon');
   await details.getByTestId('course-tabs').getByRole('tab', { name: '目录' }).click();
   const lessons = details.getByTestId('course-lesson');
   await expect.poll(() => lessons.count()).toBe(3);

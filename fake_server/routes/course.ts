@@ -10,6 +10,11 @@ import {
   type CommerceState,
   type SeedRecord,
 } from './commerce.ts';
+import { worksStore } from './works.ts';
+
+/** The object kinds of courses among a user's favourites. */
+const ONLINE_COURSE_KIND = 2;
+const OFFLINE_COURSE_KIND = 3;
 
 // The classroom: online courses with lessons, offline courses of schools in several cities,
 // lesson comments and the courses each user bought.
@@ -192,7 +197,7 @@ export function registerRoutes(app: FakeApp): void {
       purchased:
         c['is_basic'] === 1 ||
         (userId !== undefined && hasBought(state(), userId, c['course_id'] as number)),
-      favorited: false,
+      favorited: worksStore(app).isFavorited(userId, ONLINE_COURSE_KIND, c['course_id'] as number),
     });
   });
 
@@ -218,7 +223,14 @@ export function registerRoutes(app: FakeApp): void {
   app.post('/offlinecourse/getOfflineCourse', (req) => {
     const c = offlineCourse(state(), req.body?.['offline_course_id']);
     if (!c) return refuse(40004, '课程不存在');
-    return ok(offlineDetails(state(), c));
+    return ok({
+      ...offlineDetails(state(), c),
+      favorited: worksStore(app).isFavorited(
+        req.userId,
+        OFFLINE_COURSE_KIND,
+        c['course_id'] as number,
+      ),
+    });
   });
 
   app.post('/school/listSchool', (req) => {

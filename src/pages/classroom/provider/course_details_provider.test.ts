@@ -1,4 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ItemType, OrderApi, OrderType, PayWayType } from '../../../api/order_api.ts';
+import { MVError } from '../../../utils/mv_error.ts';
 import { setVideoPlayerFactory, type VideoPlayerFactory } from '../../../platform/video_player.ts';
 import { startHttpTestEnv, type HttpTestEnv } from '../../../testing/http_test_env.ts';
 import { LoadState } from '../../../widgets/load_body_provider.ts';
@@ -126,5 +128,32 @@ describe('CourseDetailsProvider, favourite', () => {
     env.server.control.script({ path: '/works/unfavoriteWorks', status: 500, times: 1 });
     await expect(p.collectOnTap()).rejects.toBeDefined();
     expect(p.isCollected).toBe(true);
+    // The course comes back favourited; an offline course keeps its own favourites.
+    const again = new CourseDetailsProvider(104);
+    holders.push(again);
+    await again.fetchData();
+    expect(again.isCollected).toBe(true);
+    expect((await loaded(201)).isCollected).toBe(false);
+  });
+});
+
+describe('the course price the server accepts', () => {
+  it('refuses the member price from a user who is no member', async () => {
+    const order = (price: number) =>
+      OrderApi.createOrder({
+        itemId: 104,
+        itemType: ItemType.onlineCourse,
+        orderType: OrderType.course,
+        payWayType: PayWayType.weChat,
+        balancePayment: 0,
+        additionalPayment: price,
+        realPayment: price,
+        totalFee: price,
+        useBalance: false,
+      });
+    const refused = await order(199.9).catch((e: unknown) => e);
+    expect(refused).toBeInstanceOf(MVError);
+    expect((refused as MVError).code).toBe(40006);
+    await expect(order(299.9)).resolves.toBeDefined();
   });
 });
