@@ -44,14 +44,16 @@ function make(...args: ConstructorParameters<typeof CourseBaseProvider>): Course
 const bodies = (path: string) =>
   env.server.control.requests(path).map((r) => JSON.parse(r.rawBody) as Record<string, unknown>);
 
-/** Waits until every request on the path has been answered and the holder has seen it. */
+/**
+ * Waits until `count` requests went to the path and every request so far (the bought ids ride
+ * along with a page) has been answered, then gives the holder a moment to take the answers.
+ */
 async function settled(path: string, count: number): Promise<void> {
   await vi.waitFor(() => {
-    const log = env.server.control.requests(path);
-    expect(log.length).toBe(count);
-    expect(log.every((r) => r.status !== undefined)).toBe(true);
+    expect(env.server.control.requests(path).length).toBe(count);
+    expect(env.server.control.requests().every((r) => r.status !== undefined)).toBe(true);
   });
-  await new Promise((r) => setTimeout(r, 20));
+  await new Promise((r) => setTimeout(r, 60));
 }
 
 describe('CourseBaseProvider, paid online list', () => {
