@@ -1,27 +1,10 @@
 import type { Locator } from 'playwright-core';
-import { afterEach, beforeEach, expect, it } from 'vitest';
-import { PersonalScreen } from './screens/personal_screen.ts';
+import { expect, it } from 'vitest';
+import { PersonalScreen, personalSessions } from './screens/personal_screen.ts';
 import { FakeServerClient } from './support/fake_server_client.ts';
-import type { AppSession } from './support/open_app.ts';
 
 const fakeServer = new FakeServerClient();
-let session: AppSession | undefined;
-
-beforeEach(() => fakeServer.reset());
-afterEach(async () => {
-  const errors = [
-    ...(session?.pageErrors ?? []).map(String),
-    ...(session?.consoleErrors ?? []).filter((e) => !e.startsWith('Failed to load resource')),
-  ];
-  await session?.close();
-  session = undefined;
-  expect(errors).toEqual([]);
-});
-
-async function open(phone: string): Promise<PersonalScreen> {
-  session = await PersonalScreen.signedIn(fakeServer, phone);
-  return new PersonalScreen(session.page);
-}
+const { open, session } = personalSessions(fakeServer);
 
 const bodiesOf = async (path: string) =>
   (await fakeServer.requests(path)).map((r) => JSON.parse(r.rawBody) as Record<string, unknown>);
@@ -86,7 +69,7 @@ it('shows a paid member the opened banner with its expiry, and hides it when the
   await screen.page.getByRole('button', { name: '关闭' }).click();
   await expect.poll(() => screen.page.getByTestId('balance-dialog').count()).toBe(0);
 
-  await session!.close();
+  await session().close();
   await fakeServer.reset();
   const config = (await (await fetch(`${fakeServer.url}/api/v1/open`)).json()) as Record<
     string,
@@ -252,4 +235,39 @@ it('edits the booking phone, shows "暂未设置" for missing values and saves a
     .poll(() => bodiesOf('/user/updateUser'))
     .toEqual([{ province: '320000', city: '320500', district: '320509' }]);
   await expect.poll(() => row(data, '城市').innerText()).toContain('苏州市');
+});
+
+it('takes digits only as the price and sends a chosen gender, also the current one', async () => {
+  const screen = await open('13800138002');
+  await screen.push('/personal_data_page');
+  const data = screen.route('/personal_data_page');
+  await row(data, '剪发价格').click();
+  const editor = screen.route('/modify_unitprice_page');
+  const field = editor.getByLabel('剪发价格');
+  expect(await field.inputValue()).toBe('98');
+  await field.fill('');
+  await field.pressSequentially('1.5a8');
+  expect(await field.inputValue()).toBe('158');
+  await screen.screenshot('modify_unit_price');
+  await fakeServer.clearRequests();
+  await editor.getByText('保存').click();
+  await screen.expectToast('价格修改成功！');
+  expect(await bodiesOf('/user/updateUser')).toEqual([{ unit_price: 158 }]);
+  await expect.poll(() => row(data, '剪发价格').textContent()).toContain('158');
+
+  // 10002 is male: choosing 男 again still sends it; a failed save says so.
+  await fakeServer.clearRequests();
+  await row(data, '性别').click();
+  await screen.page.getByTestId('gender-modify-sheet').getByText('男').click();
+  await expect.poll(() => bodiesOf('/user/updateUser')).toEqual([{ gender: 2 }]);
+  await fakeServer.script({
+    path: '/user/updateUser',
+    status: 500,
+    body: { Code: 50040, Message: '服务繁忙' },
+    times: 1,
+  });
+  await row(data, '性别').click();
+  await screen.page.getByTestId('gender-modify-sheet').getByText('女').click();
+  await screen.expectToast('保存失败(50040)');
+  expect(await row(data, '性别').textContent()).toContain('男');
 });

@@ -1,27 +1,10 @@
-import { afterEach, beforeEach, expect, it } from 'vitest';
-import { PersonalScreen } from './screens/personal_screen.ts';
+import { expect, it } from 'vitest';
+import { PersonalScreen, personalSessions } from './screens/personal_screen.ts';
 import { FakeServerClient } from './support/fake_server_client.ts';
-import type { AppSession } from './support/open_app.ts';
 import { Touch } from './support/touch.ts';
 
 const fakeServer = new FakeServerClient();
-let session: AppSession | undefined;
-
-beforeEach(() => fakeServer.reset());
-afterEach(async () => {
-  const errors = [
-    ...(session?.pageErrors ?? []).map(String),
-    ...(session?.consoleErrors ?? []).filter((e) => !e.startsWith('Failed to load resource')),
-  ];
-  await session?.close();
-  session = undefined;
-  expect(errors).toEqual([]);
-});
-
-async function open(phone: string): Promise<PersonalScreen> {
-  session = await PersonalScreen.signedIn(fakeServer, phone);
-  return new PersonalScreen(session.page);
-}
+const { open, session } = personalSessions(fakeServer);
 
 const wechatSheet = (screen: PersonalScreen) =>
   screen.page.locator('[data-simulated-sheet="wechat"]');
@@ -163,8 +146,8 @@ it('lists the cities A to Z and hands back the tapped or located city', async ()
 
 it('picks a place: nearby ones first, then a keyword in the chosen city', async () => {
   const screen = await open('13800138001');
-  await session!.context.grantPermissions(['geolocation']);
-  await session!.context.setGeolocation({ latitude: 31.2306, longitude: 121.474 });
+  await session().context.grantPermissions(['geolocation']);
+  await session().context.setGeolocation({ latitude: 31.2306, longitude: 121.474 });
   await screen.pushForResult('/automaticLocationPage');
   const picker = screen.route('/automaticLocationPage');
   await picker.getByTestId('poi-row').first().waitFor();
@@ -209,8 +192,8 @@ it('shows a denied location as an error with retry, not an endless spinner', asy
   await picker.getByTestId('location-failed').waitFor({ timeout: 15_000 });
   expect(await picker.innerText()).toContain('定位权限未开启');
   await screen.screenshot('location_denied');
-  await session!.context.grantPermissions(['geolocation']);
-  await session!.context.setGeolocation({ latitude: 31.2306, longitude: 121.474 });
+  await session().context.grantPermissions(['geolocation']);
+  await session().context.setGeolocation({ latitude: 31.2306, longitude: 121.474 });
   await picker.getByText('重新加载').click();
   await picker.getByTestId('poi-row').first().waitFor();
 });

@@ -1,28 +1,10 @@
-import { afterEach, beforeEach, expect, it } from 'vitest';
-import { PersonalScreen } from './screens/personal_screen.ts';
+import { expect, it } from 'vitest';
+import { personalSessions } from './screens/personal_screen.ts';
 import { FakeServerClient } from './support/fake_server_client.ts';
-import type { AppSession } from './support/open_app.ts';
 import { Touch } from './support/touch.ts';
 
 const fakeServer = new FakeServerClient();
-let session: AppSession | undefined;
-
-beforeEach(() => fakeServer.reset());
-afterEach(async () => {
-  // Scripted failures show in the console as failed loads; anything else is a fault.
-  const errors = [
-    ...(session?.pageErrors ?? []).map(String),
-    ...(session?.consoleErrors ?? []).filter((e) => !e.startsWith('Failed to load resource')),
-  ];
-  await session?.close();
-  session = undefined;
-  expect(errors).toEqual([]);
-});
-
-async function open(phone: string): Promise<PersonalScreen> {
-  session = await PersonalScreen.signedIn(fakeServer, phone);
-  return new PersonalScreen(session.page);
-}
+const { open } = personalSessions(fakeServer);
 
 const bodyOf = async (path: string) =>
   (await fakeServer.requests(path)).map((r) => JSON.parse(r.rawBody) as Record<string, unknown>);

@@ -1,6 +1,6 @@
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { expect } from 'vitest';
+import { afterEach, beforeEach, expect } from 'vitest';
 import type { MirvoDevHooks } from '../../src/app/dev_hooks.ts';
 import type { FakeServerClient } from '../support/fake_server_client.ts';
 import { openApp, type AppSession } from '../support/open_app.ts';
@@ -12,6 +12,38 @@ export const PERSONAL_SCREENSHOTS = path.resolve(
 );
 
 type Dev = { __mirvoDev: MirvoDevHooks };
+
+/**
+ * One signed-in app per test against this file's fake server, reset before each test; the
+ * session's page errors and console errors fail the test. Scripted failures show in the
+ * console as failed loads and are allowed.
+ */
+export function personalSessions(fakeServer: FakeServerClient): {
+  open(phone: string): Promise<PersonalScreen>;
+  session(): AppSession;
+} {
+  let current: AppSession | undefined;
+  beforeEach(() => fakeServer.reset());
+  afterEach(async () => {
+    const errors = [
+      ...(current?.pageErrors ?? []).map(String),
+      ...(current?.consoleErrors ?? []).filter((e) => !e.startsWith('Failed to load resource')),
+    ];
+    await current?.close();
+    current = undefined;
+    expect(errors).toEqual([]);
+  });
+  return {
+    open: async (phone) => {
+      current = await PersonalScreen.signedIn(fakeServer, phone);
+      return new PersonalScreen(current.page);
+    },
+    session: () => {
+      if (!current) throw new Error('no session is open');
+      return current;
+    },
+  };
+}
 
 /** The personal pages: spaces, follow lists, profile, settings and the pickers. */
 export class PersonalScreen {
