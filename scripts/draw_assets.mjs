@@ -78,6 +78,26 @@ Object.assign(assets, {
   ],
 });
 
+const line = (c, d) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 24 24" fill="none" stroke="${c}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${d}</svg>`;
+const star = 'M12 3.5l2.6 5.3 5.9.9-4.3 4.1 1 5.8L12 16.9l-5.2 2.7 1-5.8-4.3-4.1 5.9-.9z';
+Object.assign(assets, {
+  icon_inform: [line('#333333', '<path d="M12 3 2.5 20h19z"/><path d="M12 10v4.5"/><circle cx="12" cy="17.2" r="0.4"/>'), 48, 48],
+  icon_delete: [line('#C8171E', '<path d="M4 6.5h16M9.5 6.5V4h5v2.5M6.5 6.5l1 13.5h9l1-13.5M10 10.5v6M14 10.5v6"/>'), 48, 48],
+  icon_download: [line('#333333', '<path d="M12 3.5v11M7.5 10.5 12 15l4.5-4.5M4 17v3h16v-3"/>'), 48, 48],
+  icon_v_normal_favorite: [line('#333333', `<path d="${star}"/>`), 48, 48],
+  icon_v_full_favorite: [
+    `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 24 24"><path d="${star}" fill="#FFCA00" stroke="#F5A800" stroke-width="1.2" stroke-linejoin="round"/></svg>`,
+    48,
+    48,
+  ],
+  load_original_image_dialog_bg: [
+    `<svg xmlns="http://www.w3.org/2000/svg" width="574" height="546" viewBox="0 0 287 273"><defs><linearGradient id="v" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFE3B0"/><stop offset="0.5" stop-color="#FFF6E6"/><stop offset="1" stop-color="#FFFFFF"/></linearGradient></defs><rect width="287" height="273" rx="14" fill="url(#v)"/><circle cx="240" cy="30" r="48" fill="#FFD99A" opacity="0.45"/><path d="M106 58h75l14 20-51.5 50L92 78z" fill="#FFCA55" stroke="#E0A61D" stroke-width="2" stroke-linejoin="round"/><path d="M92 78h103M118 58l-4 20 29.5 50M169 58l4 20-29.5 50" stroke="#E0A61D" stroke-width="1.5" fill="none"/><text x="143.5" y="156" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-weight="700" font-size="20" fill="#B46C00">下载高清原图</text></svg>`,
+    574,
+    546,
+  ],
+});
+
 const chosen = process.argv.slice(2);
 const names = chosen.length > 0 ? chosen : Object.keys(assets);
 const browser = await chromium.launch({

@@ -19,6 +19,21 @@ export interface GallerySaveResult {
 export interface GallerySaver {
   /** Resolves with the gallery's answer, or null when the gallery gave none. */
   saveImage(bytes: Uint8Array, options: GallerySaveOptions): Promise<GallerySaveResult | null>;
+  /** Saves a video file (MP4) under the name, without an extension. */
+  saveVideo(bytes: Uint8Array, name: string): Promise<GallerySaveResult | null>;
+}
+
+/** A browser's stand-in for the gallery: the file becomes a download. */
+function download(bytes: Uint8Array, mime: string, fileName: string): void {
+  const href = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mime }));
+  const link = document.createElement('a');
+  link.href = href;
+  link.download = fileName;
+  link.style.display = 'none';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(href), 30_000);
 }
 
 /** The picture format by its first bytes. */
@@ -42,15 +57,15 @@ export class BrowserGallerySaver implements GallerySaver {
     if (bytes.length === 0) return { isSuccess: false, errorMessage: 'empty picture' };
     const { mime, extension } = sniffImageType(bytes);
     const fileName = `${options.name}.${extension}`;
-    const href = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mime }));
-    const link = document.createElement('a');
-    link.href = href;
-    link.download = fileName;
-    link.style.display = 'none';
-    document.body.appendChild(link);
-    link.click();
-    link.remove();
-    setTimeout(() => URL.revokeObjectURL(href), 30_000);
+    download(bytes, mime, fileName);
+    return { isSuccess: true, filePath: fileName };
+  }
+
+  async saveVideo(bytes: Uint8Array, name: string): Promise<GallerySaveResult | null> {
+    if (typeof document === 'undefined' || !document.body) return null;
+    if (bytes.length === 0) return { isSuccess: false, errorMessage: 'empty video' };
+    const fileName = `${name}.mp4`;
+    download(bytes, 'video/mp4', fileName);
     return { isSuccess: true, filePath: fileName };
   }
 }
@@ -67,6 +82,10 @@ export class FakeGallerySaver implements GallerySaver {
     const result = this.answer(bytes);
     if (result?.isSuccess) this.saved.push({ bytes, options });
     return result;
+  }
+
+  async saveVideo(bytes: Uint8Array, name: string): Promise<GallerySaveResult | null> {
+    return this.saveImage(bytes, { quality: 100, name, isReturnImagePathOfIOS: false });
   }
 }
 

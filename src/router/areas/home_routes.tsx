@@ -37,6 +37,9 @@ const RankRulePage = lazyPage(() =>
 const SearchPage = lazyPage(() =>
   import('../../pages/home/search/search_page').then((m) => m.SearchPage),
 );
+const ReportPage = lazyPage(() =>
+  import('../../pages/home/work_details/report_page').then((m) => m.ReportPage),
+);
 const LivePage = lazyPage(() => import('../../pages/home/live/live_page').then((m) => m.LivePage));
 
 /** Picture addresses of a route's list: anything that is not a text is no picture. */
@@ -67,7 +70,7 @@ export const homeRoutes = {
   [N.workPosterPage]: route(
     withMap({ data: Arg.record<WorksDetail>('WorksDetail').required, index: Arg.int }),
   ),
-  [N.reportPage]: route(noArgs),
+  [N.reportPage]: route(noArgs, () => <ReportPage />),
   [N.rankListDetail]: route(noArgs, () => <RankListPage />),
   [N.rankRulePage]: route(withMap({ url: Arg.text }), (v) => <RankRulePage url={v.url} />),
   [N.liveRasko]: route(withMap({ room_id: Arg.int }), (v) => <LivePage roomId={v.room_id} />),

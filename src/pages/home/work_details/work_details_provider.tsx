@@ -15,7 +15,7 @@ import { showFreeModalBottomSheet } from '../../../widgets/free_bottom_sheet';
 import { LoadBodyProvider, LoadState } from '../../../widgets/load_body_provider';
 import { UserCommentList } from './user_comment_list';
 import { showLoadImageVipHint } from '../../../widgets/load_image_vip_hint_view';
-import { MoreViewWidget, VideoWorkShareWidget } from './widgets/work_sheet_placeholders';
+import { MoreViewWidget, VideoWorkShareWidget } from './widgets/work_sheets';
 import { kWorkDetailsProviderBrand } from '../../../router/route_brand';
 
 /** The id of the signed-in user, from the stored profile; none when signed out. */

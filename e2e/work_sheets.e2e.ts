@@ -1,0 +1,129 @@
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { closeCleanly, waitForHome, type HomeFeedsScreen } from './screens/home_feeds_screen.ts';
+import { OpenedWorkScreen } from './screens/opened_work_screen.ts';
+import { appReady, signIn, stack, type DevWindow } from './support/dev_app.ts';
+import { FakeServerClient } from './support/fake_server_client.ts';
+import { openApp, type AppSession } from './support/open_app.ts';
+
+const fakeServer = new FakeServerClient();
+let session: AppSession | undefined;
+
+beforeEach(() => fakeServer.reset());
+afterEach(async () => {
+  const closing = session;
+  session = undefined;
+  await closeCleanly(closing, /status of (500|403)/);
+});
+
+async function signedIn(
+  phone: string,
+): Promise<{ page: Page; home: HomeFeedsScreen; work: OpenedWorkScreen }> {
+  session = await openApp();
+  const { page } = session;
+  await appReady(page);
+  await signIn(page, fakeServer, phone);
+  return { page, home: await waitForHome(page), work: new OpenedWorkScreen(page) };
+}
+
+const toast = (page: Page) => page.locator('[data-toast]').last();
+
+/** The seed's video work 4 (by 10005), its share sheet open. */
+async function openVideoSheet(page: Page, work: OpenedWorkScreen): Promise<void> {
+  await work.open(4, 10005);
+  await work.videoPage.waitFor({ timeout: 15_000 });
+  await work.root.getByRole('button', { name: '分享' }).click();
+  await page.getByTestId('video-share-sheet').waitFor();
+}
+
+it('the report page lists four reasons and leads each tap to the customer service, sending no report', async () => {
+  const { page, home } = await signedIn('13800138003');
+  await page.evaluate(() => (window as unknown as DevWindow).__mirvoDev.pushNamed('/report_page'));
+  const report = home.route('/report_page');
+  await report.getByText('举报', { exact: true }).waitFor();
+  expect(await report.getByTestId('report-reason').allTextContents()).toEqual([
+    '色情低俗',
+    '反动言论',
+    '恶意诽谤/侮辱他人',
+    '其他内容不当',
+  ]);
+  await home.shot('report_page');
+  await fakeServer.clearRequests();
+  for (const i of [0, 3]) {
+    await report.getByTestId('report-reason').nth(i).click();
+    await expect.poll(() => toast(page).textContent()).toBe('举报请联系客服，我们会尽快处理');
+    await page.getByTestId('customer-service-dialog').waitFor();
+    await home.shot('report_customer_service');
+    await page.mouse.click(10, 10);
+    await page.getByTestId('customer-service-dialog').waitFor({ state: 'detached' });
+  }
+  expect((await fakeServer.requests()).map((r) => r.path)).toEqual([
+    '/rasko/getRasKo',
+    '/rasko/getRasKo',
+  ]);
+  expect(await stack(page)).toEqual(['/bottomTab', '/report_page']);
+
+  await fakeServer.script({
+    path: '/rasko/getRasKo',
+    status: 500,
+    body: { Code: 50003, Message: '忙' },
+  });
+  await report.getByTestId('report-reason').nth(1).click();
+  await expect.poll(() => toast(page).textContent()).toBe('请求失败(50003)');
+});
+
+it('a member downloads the video with its progress to 100% and "保存成功"', async () => {
+  const { page, work, home } = await signedIn('13800138001');
+  await openVideoSheet(page, work);
+  const download = page.waitForEvent('download');
+  await page.getByTestId('sheet-download').click();
+  await expect.poll(() => toast(page).textContent(), { timeout: 15_000 }).toBe('保存成功');
+  expect((await download).suggestedFilename()).toBe('mirvoVideo-4.mp4');
+  expect(
+    (await fakeServer.requests('/works/downloadWorks')).map((r) => JSON.parse(r.rawBody)),
+  ).toEqual([{ works_id: 4 }]);
+  await home.shot('video_share_sheet');
+});
+
+it('a refused download shows nothing; a failing video address shows "保存失败(" and a number', async () => {
+  const { page, work } = await signedIn('13800138003');
+  await openVideoSheet(page, work);
+  await page.getByTestId('sheet-download').click();
+  await expect.poll(async () => (await fakeServer.requests('/works/downloadWorks')).length).toBe(1);
+  await page.waitForTimeout(500);
+  // Only the build's own notice of the server address may show, no text of the sheet.
+  expect(await page.locator('[data-toast]').allTextContents()).not.toContainEqual(
+    expect.stringMatching(/保存|下载|会员/),
+  );
+  expect(await page.getByTestId('video-download-dialog').count()).toBe(0);
+
+  await fakeServer.script({ path: '/works/downloadWorks', status: 200, body: {} });
+  await page.route('**/media/video/hair_clip2.mp4*', (route) =>
+    route.request().resourceType() === 'fetch'
+      ? route.fulfill({ status: 500, body: 'x' })
+      : route.fallback(),
+  );
+  await page.getByTestId('sheet-download').click();
+  await expect.poll(() => toast(page).textContent()).toMatch(/^保存失败\(-?\d+\)$/);
+  expect(await page.getByTestId('video-download-dialog').count()).toBe(0);
+  expect(await page.getByTestId('video-share-sheet').count()).toBe(1);
+  expect(await stack(page)).toContain('/workDetailsBasePage');
+});
+
+it("deleting one's own work asks first, then says so and returns to the feed", async () => {
+  const { page, work } = await signedIn('13800138001');
+  await work.open(15, 10001);
+  await work.pictures.first().waitFor({ timeout: 15_000 });
+  await work.root.getByRole('button', { name: '更多' }).click();
+  const sheet = page.getByTestId('more-view-sheet');
+  await sheet.waitFor();
+  await sheet.getByTestId('sheet-delete').click();
+  const alert = page.getByTestId('alert-dialog');
+  await alert.getByText('确定要删除此作品？').waitFor();
+  await alert.getByText('确认删除').click();
+  await expect.poll(() => toast(page).textContent()).toBe('删除成功，请刷新！');
+  await expect.poll(() => stack(page)).toEqual(['/bottomTab']);
+  expect(
+    (await fakeServer.requests('/works/deleteWorks')).map((r) => JSON.parse(r.rawBody)),
+  ).toEqual([{ works_id: 15 }]);
+});

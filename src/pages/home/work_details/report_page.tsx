@@ -1,0 +1,72 @@
+import type { ReactNode } from 'react';
+import { RaskoApi } from '../../../api/rasko_api';
+import { cssColor, MVColors } from '../../../constant/colors';
+import { Toast } from '../../../platform/toast';
+import { useBuildContext } from '../../../router/navigator_view';
+import { MVErrorUtil } from '../../../utils/mv_error';
+import { ScreenAdapter } from '../../../utils/screen_adapter';
+import { AppBarWidget } from '../../../widgets/app_bar_widget';
+import { CustomerServiceWeChatDialog } from '../../../widgets/customer_service_wechat_dialog';
+import { Icon, MVIcons } from '../../../widgets/mv_icons';
+
+export const kReportReasons = [
+  '色情低俗',
+  '反动言论',
+  '恶意诽谤/侮辱他人',
+  '其他内容不当',
+] as const;
+
+/**
+ * No server operation takes a report, so the page does not claim to have received one: it
+ * sends the user to the customer service, whose WeChat card it opens.
+ */
+export const kReportToCustomerService = '举报请联系客服，我们会尽快处理';
+
+/** The reasons to report a work; choosing one leads to the customer service. */
+export function ReportPage(): ReactNode {
+  const context = useBuildContext();
+  const onTap = (): void => {
+    Toast.show(kReportToCustomerService);
+    RaskoApi.getRasko().then(
+      (rasko) => CustomerServiceWeChatDialog.show(context, rasko),
+      (error: unknown) => Toast.show(`请求失败(${MVErrorUtil.fromException(error).codeText})`),
+    );
+  };
+  return (
+    <div
+      data-testid="report-page"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: cssColor(MVColors.white),
+      }}
+    >
+      <AppBarWidget title="举报" elevation={1} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {kReportReasons.map((reason) => (
+          <button
+            key={reason}
+            type="button"
+            className="mv-plain-button"
+            data-testid="report-reason"
+            onClick={onTap}
+            style={{
+              width: '100%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'space-between',
+              padding: '17px 12px',
+              borderBottom: `0.5px solid ${cssColor(MVColors.divider)}`,
+              fontSize: ScreenAdapter.fontSize(35),
+              color: cssColor(MVColors.text),
+            }}
+          >
+            <span>{reason}</span>
+            <Icon icon={MVIcons.arrowRight} size={14} color={MVColors.hint} />
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
