@@ -130,6 +130,17 @@ it('opens a topic, lists its discussions, follows it and shows the empty tabs', 
   expect(await community.topicPage.getByTestId('app-bar').textContent()).toContain('#每日打卡');
   await page.screenshot({ path: path.join(SCREENSHOTS, 'topic_page.png') });
 
+  // Scrolling the list by touch first moves the topic header away; the tab bar stays.
+  await swipeUpByTouch(community.discussList, 400);
+  await expect
+    .poll(() => community.topicPage.getByTestId('topic-scroll').evaluate((el) => el.scrollTop))
+    .toBeGreaterThan(100);
+  const tabsTop = (await community.topicPage.getByTestId('topic-tabs').boundingBox())!.y;
+  const barBottom = (await community.topicPage.getByTestId('app-bar').boundingBox())!;
+  expect(Math.abs(tabsTop - (barBottom.y + barBottom.height))).toBeLessThan(2);
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'topic_scrolled.png') });
+  await community.topicPage.getByTestId('topic-scroll').evaluate((el) => el.scrollTo({ top: 0 }));
+
   const follow = community.topicPage.getByTestId('topic-follow');
   await fakeServer.script({ path: '/user/createUserFavorite', body: { success: false }, times: 1 });
   await tapByTouch(follow);

@@ -61,14 +61,15 @@ it('switches to "最新" once, pages it by touch, and keeps a like after a reloa
     { discuss_id: 9, limit: 10, page: 1, order_by: 2 },
   ]);
 
-  // Scrolling to the end by touch asks the next page of "最新".
+  // Scrolling to the end by touch asks the next pages of "最新", each once.
   await swipeUpByTouch(thread.scroll, 3000);
-  await thread.scroll.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await expect
     .poll(async () => (await bodiesOf('/discuss/listDiscussAnswer')).map((b) => b.page))
-    .toEqual([1, 2]);
-  await expect.poll(() => thread.cards.count()).toBe(20);
-
+    .toEqual(expect.arrayContaining([1, 2]));
+  const pages = (await bodiesOf('/discuss/listDiscussAnswer')).map((b) => b.page);
+  expect(pages).toEqual([...pages].sort());
+  expect(new Set(pages).size).toBe(pages.length);
+  await expect.poll(() => thread.cards.count()).toBeGreaterThanOrEqual(20);
   await thread.scroll.evaluate((el) => el.scrollTo({ top: 0 }));
   const card = thread.cards.first();
   const answerId = Number(await card.getAttribute('data-answer-id'));
@@ -144,6 +145,8 @@ it('answers with two pictures, then deletes the answer from both tabs', async ()
   await tapByTouch(thread.tab('最新'));
   await thread.card(mineId).waitFor();
   await tapByTouch(thread.tab('最热'));
+  // The "最新" list leaves the page and the "最热" one takes its place.
+  await page.waitForTimeout(300);
   await tapByTouch(thread.card(mineId).getByRole('button', { name: '更多按钮' }));
   await thread.panel.waitFor();
   await page.screenshot({ path: path.join(SCREENSHOTS, 'discussion_panel.png') });

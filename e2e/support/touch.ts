@@ -68,18 +68,19 @@ export async function pullDownByTouch(list: Locator, distance = 260): Promise<vo
   await touch.drag(box.x + box.width / 2, box.y + 30, 0, distance, 12);
 }
 
-/** Scrolls an element upwards by a touch fling (the browser's own gesture). */
+/** Scrolls an element upwards by a finger drag from low in its visible part. */
 export async function swipeUpByTouch(target: Locator, distance = 600): Promise<void> {
   const box = (await target.boundingBox())!;
-  const cdp = await target.page().context().newCDPSession(target.page());
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: Math.round(box.x + box.width / 2),
-    y: Math.round(box.y + box.height * 0.8),
-    yDistance: -distance,
-    gestureSourceType: 'touch',
-    speed: 2000,
-  });
-  await cdp.detach();
+  const viewport = target.page().viewportSize()?.height ?? 844;
+  const bottom = Math.min(box.y + box.height, viewport) - 20;
+  const top = Math.max(box.y, 0) + 20;
+  const touch = await touchOf(target.page());
+  // Long distances go as several strokes, each within the visible part.
+  for (let left = distance; left > 0;) {
+    const stroke = Math.min(left, bottom - top);
+    await touch.drag(box.x + box.width / 2, bottom, 0, -stroke, 12);
+    left -= stroke;
+  }
 }
 
 /** A sideways finger swipe across an element, leftwards by default. */

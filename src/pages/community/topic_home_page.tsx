@@ -5,7 +5,6 @@ import {
   type ReactNode,
   type RefObject,
   type TouchEvent,
-  type UIEvent,
 } from 'react';
 import { FavoriteApi } from '../../api/favorite_api';
 import { TagApi } from '../../api/tag_api';
@@ -241,20 +240,26 @@ function TabBar(props: { index: number; onSelect: (index: number) => void }): Re
 }
 
 /**
- * Lets the topic header scroll away before the list under it moves: what the inner list
- * scrolls while the header still shows is handed to the outer area.
+ * Lets the topic header scroll away before the list under it moves: what an inner list scrolls
+ * while the header still shows is handed to the outer area. Scroll events do not bubble, so the
+ * outer area listens in the capture phase.
  */
-function useHeaderFirstScroll(outer: RefObject<HTMLDivElement | null>) {
-  return (event: UIEvent<HTMLDivElement>): void => {
-    const inner = event.target as HTMLElement;
+function useHeaderFirstScroll(outer: RefObject<HTMLDivElement | null>): void {
+  useEffect(() => {
     const page = outer.current;
-    if (!page || inner === page || inner.scrollTop <= 0) return;
-    const room = page.scrollHeight - page.clientHeight - page.scrollTop;
-    if (room <= 0) return;
-    const shift = Math.min(room, inner.scrollTop);
-    page.scrollTop += shift;
-    inner.scrollTop -= shift;
-  };
+    if (!page) return;
+    const onScroll = (event: Event): void => {
+      const inner = event.target;
+      if (!(inner instanceof HTMLElement) || inner === page || inner.scrollTop <= 0) return;
+      const room = page.scrollHeight - page.clientHeight - page.scrollTop;
+      if (room <= 0) return;
+      const shift = Math.min(room, inner.scrollTop);
+      page.scrollTop += shift;
+      inner.scrollTop -= shift;
+    };
+    page.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    return () => page.removeEventListener('scroll', onScroll, { capture: true });
+  }, [outer]);
 }
 
 /** One topic: its header with the follow button, and five tabs of which "讨论" lists discussions. */
@@ -264,7 +269,7 @@ export function TopicHomePage(props: { topicId: number }): ReactNode {
   const [index, setIndex] = useState(0);
   const outer = useRef<HTMLDivElement>(null);
   const onFollow = useTopicFollow(details, setDetails);
-  const onInnerScroll = useHeaderFirstScroll(outer);
+  useHeaderFirstScroll(outer);
 
   useEffect(() => {
     let alive = true;
@@ -314,7 +319,6 @@ export function TopicHomePage(props: { topicId: number }): ReactNode {
       <div
         ref={outer}
         data-testid="topic-scroll"
-        onScrollCapture={onInnerScroll}
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}
       >
         <TopicHeader details={details} onFollow={onFollow} />
