@@ -37,6 +37,25 @@ it('lists one’s own works in every review state: only approved ones open, a re
     .poll(() => space.locator('[data-works-id="65"]').innerText())
     .toContain('审核未通过');
   await screen.screenshot('my_space_all_states');
+
+  // Scrolled down, the tabs and the chips stay pinned at the top of the list.
+  const list = space.getByTestId('space-work-list');
+  await list.evaluate((el) => el.scrollTo({ top: 600 }));
+  await expect
+    .poll(async () => {
+      const [listBox, tabs, chips] = await Promise.all([
+        list.boundingBox(),
+        space.getByTestId('space-tabs').boundingBox(),
+        space.getByTestId('work-filter').boundingBox(),
+      ]);
+      return [
+        Math.round((tabs?.y ?? 0) - (listBox?.y ?? 0)),
+        Math.round((chips?.y ?? 0) - (tabs?.y ?? 0)),
+      ];
+    })
+    .toEqual([0, 49]);
+  await screen.screenshot('my_space_pinned');
+  await list.evaluate((el) => el.scrollTo({ top: 0 }));
   await screen.expectNoRawTexts(space);
 
   // Under review and refused-but-not-deletable: nothing opens, nothing is asked.

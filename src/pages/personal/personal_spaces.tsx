@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { UserApi } from '../../api/user_api';
 import { cssColor, MVColors } from '../../constant/colors';
 import type { UserHomepageModel } from '../../model/user_homepage_model';
@@ -10,7 +10,6 @@ import { useOnceLoader, type LoadState } from './once_loader';
 import { ScreenAdapter } from '../../utils/screen_adapter';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { LoadingCircularWidget } from '../../widgets/loading_widget';
-import type { ListRow } from '../../widgets/refresh_list/refresh_list';
 import { SpaceInfoWidget } from './space_info_widget';
 import { SpaceCollect, SpaceWork } from './space_works';
 
@@ -57,6 +56,7 @@ function SpacePageFrame(props: {
 }
 
 const kSpaceTabs = ['作品', '收藏'] as const;
+const kTabBarHeight = 49;
 
 export function SpaceTabBar(props: {
   index: number;
@@ -67,7 +67,7 @@ export function SpaceTabBar(props: {
       data-testid="space-tabs"
       role="tablist"
       style={{
-        height: 49,
+        height: kTabBarHeight,
         margin: '0 15px',
         display: 'flex',
         justifyContent: 'center',
@@ -116,26 +116,25 @@ export function SpaceTabBar(props: {
 function MySpaceBody(props: { record: UserHomepageModel }): ReactNode {
   const { record } = props;
   const [tab, setTab] = useState(0);
-  const leadingRows = useMemo<ListRow[]>(
-    () => [
-      {
-        key: 'space-info',
-        estimatedHeight: 200,
-        render: () => <SpaceInfoWidget record={record} mine />,
-      },
-      {
-        key: `space-tabs-${tab}`,
-        estimatedHeight: 49,
-        render: () => <SpaceTabBar index={tab} onChange={setTab} />,
-      },
-    ],
-    [record, tab],
+  const header = (
+    <>
+      <SpaceInfoWidget record={record} mine />
+      <div style={{ position: 'sticky', top: 0, zIndex: 3, background: cssColor(MVColors.white) }}>
+        <SpaceTabBar index={tab} onChange={setTab} />
+      </div>
+    </>
   );
   // Only the shown tab lives: coming back to one starts it afresh.
   return tab === 0 ? (
-    <SpaceWork key="tab0" userId={record.userId ?? 0} homepage={record} leadingRows={leadingRows} />
+    <SpaceWork
+      key="tab0"
+      userId={record.userId ?? 0}
+      homepage={record}
+      header={header}
+      pinnedHeight={kTabBarHeight}
+    />
   ) : (
-    <SpaceCollect key="tab1" leadingRows={leadingRows} />
+    <SpaceCollect key="tab1" header={header} />
   );
 }
 
@@ -160,26 +159,6 @@ export function AuthorSpacePage(props: { userId: number }): ReactNode {
   useEffect(() => {
     route.setDefaultResult(() => followed ?? record?.followed);
   }, [route, record, followed]);
-  const leadingRows = useMemo<ListRow[]>(
-    () =>
-      record
-        ? [
-            {
-              key: 'space-info',
-              estimatedHeight: 200,
-              render: () => (
-                <SpaceInfoWidget
-                  record={record}
-                  mine={false}
-                  followed={followed ?? record.followed === true}
-                  onFollowChanged={setFollowed}
-                />
-              ),
-            },
-          ]
-        : [],
-    [record, followed],
-  );
   return (
     <SpacePageFrame testId="author-space-page" loaded={loaded}>
       {(r) => (
@@ -188,7 +167,14 @@ export function AuthorSpacePage(props: { userId: number }): ReactNode {
           userId={props.userId}
           homepage={r}
           deletable={false}
-          leadingRows={leadingRows}
+          header={
+            <SpaceInfoWidget
+              record={r}
+              mine={false}
+              followed={followed ?? r.followed === true}
+              onFollowChanged={setFollowed}
+            />
+          }
         />
       )}
     </SpacePageFrame>

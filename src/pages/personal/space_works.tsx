@@ -328,21 +328,24 @@ export function openSpaceWork(
 // ---- lists -----------------------------------------------------------------------------------
 
 export interface SpaceListProps {
-  /** Rows above the list's own (a space's header); they scroll away with it. */
-  leadingRows?: readonly ListRow[];
+  /**
+   * What scrolls above the list (a space's header); a sticky element in it stays pinned, and
+   * the chips pin `pinnedHeight` below the top.
+   */
+  header?: ReactNode;
+  pinnedHeight?: number;
   testId?: string;
 }
 
-/** Rows of a works list: leading rows, then a spinner, the empty view or the grid. */
+/** Rows of a works list: a spinner, the empty view or the grid. */
 export function worksListRows(
   list: PagedList<WorkCardModel>,
-  leading: readonly ListRow[],
   empty: () => ListRow,
   grid: () => ListRow[],
 ): ListRow[] {
-  if (!list.loaded) return [...leading, placeholderRow('loading', <LoadingCircularWidget />)];
-  if (list.rows.length === 0) return [...leading, empty()];
-  return [...leading, ...grid()];
+  if (!list.loaded) return [placeholderRow('loading', <LoadingCircularWidget />)];
+  if (list.rows.length === 0) return [empty()];
+  return grid();
 }
 
 /**
@@ -375,20 +378,20 @@ export function SpaceWork(
     void list.replaceFetcher(userWorksFetcher(props.userId, { chip: index, anyState: true }));
   };
 
-  const rows = useMemo(() => {
-    const leading: ListRow[] = [...(props.leadingRows ?? [])];
-    if (!pick) {
-      leading.push({
-        key: 'chips',
-        estimatedHeight: 44,
-        render: () => (
+  const header = (
+    <>
+      {props.header}
+      {!pick && (
+        <div style={{ position: 'sticky', top: props.pinnedHeight ?? 0, zIndex: 2 }}>
           <WorkFilterWidget selected={chip} onChange={onChip} homepage={props.homepage} />
-        ),
-      });
-    }
+        </div>
+      )}
+    </>
+  );
+
+  const rows = useMemo(() => {
     return worksListRows(
       list,
-      leading,
       () =>
         placeholderRow(
           'empty',
@@ -427,12 +430,13 @@ export function SpaceWork(
     );
     // list.rows changes identity on every change of the list
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [list.rows, list.loaded, props.leadingRows, props.homepage, chip, pick, deletable, context]);
+  }, [list.rows, list.loaded, pick, deletable, context]);
 
   return (
     <RefreshList
       testId={props.testId ?? 'space-work-list'}
       controller={list.refreshController}
+      header={header}
       rows={rows}
       indicator="circular"
       onRefresh={() => void list.refresh()}
@@ -457,7 +461,6 @@ export function SpaceCollect(props: SpaceListProps & { pick?: boolean }): ReactN
     () =>
       worksListRows(
         list,
-        props.leadingRows ?? [],
         () =>
           placeholderRow('empty', <NoFavoriteWidget />, ScreenAdapter.setHeight(pick ? 300 : 200)),
         () =>
@@ -506,13 +509,14 @@ export function SpaceCollect(props: SpaceListProps & { pick?: boolean }): ReactN
           ),
       ),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [list.rows, list.loaded, props.leadingRows, pick, context],
+    [list.rows, list.loaded, pick, context],
   );
 
   return (
     <RefreshList
       testId={props.testId ?? 'space-collect-list'}
       controller={list.refreshController}
+      header={props.header}
       rows={rows}
       indicator="circular"
       onRefresh={() => void list.refresh()}
