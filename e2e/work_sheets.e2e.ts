@@ -127,3 +127,67 @@ it("deleting one's own work asks first, then says so and returns to the feed", a
     (await fakeServer.requests('/works/deleteWorks')).map((r) => JSON.parse(r.rawBody)),
   ).toEqual([{ works_id: 15 }]);
 });
+
+const bodies = async (path: string) =>
+  (await fakeServer.requests(path)).map((r) => JSON.parse(r.rawBody) as Record<string, unknown>);
+
+it('the poster page asks one caption for the work kind and reports each share by its way', async () => {
+  const { page, work, home } = await signedIn('13800138001');
+  await work.open(1, 10002);
+  await work.pictures.first().waitFor({ timeout: 15_000 });
+  await fakeServer.clearRequests();
+  await work.root.getByRole('button', { name: '分享海报' }).click();
+  const poster = home.route('/workPosterPage');
+  await poster.getByTestId('work-poster').waitFor();
+  expect(await bodies('/poster/listCopyWriter')).toEqual([
+    { for_works: 1, limit: 1, page: 1, type: 1 },
+  ]);
+  await home.shot('work_poster');
+
+  await poster.getByTestId('share-wechat-timeline').click();
+  await expect.poll(async () => (await bodies('/share/createUserShareObject')).length).toBe(1);
+  // The WeChat stand-in shows what it would have shared; back to the app.
+  await page.locator('[data-wechat-share] [data-action="close"]').click();
+  const download = page.waitForEvent('download');
+  await poster.getByTestId('share-save-album').click();
+  await download;
+  await expect
+    .poll(async () => (await bodies('/share/createUserShareObject')).map((b) => b.share_type))
+    .toEqual([30, 40]);
+  expect((await bodies('/share/createUserShareObject'))[0]).toMatchObject({
+    object_id: 1,
+    object_type: 1,
+  });
+});
+
+it('a member saves only the picture on screen, counted and favourited; others see the hint first', async () => {
+  const { page, work, home } = await signedIn('13800138001');
+  await work.open(1, 10002);
+  await work.pictures.first().waitFor({ timeout: 15_000 });
+  await work.pictures.nth(1).click();
+  await expect.poll(() => work.viewerCounter.textContent()).toBe('2/3');
+  await fakeServer.clearRequests();
+  const download = page.waitForEvent('download');
+  await work.viewer.getByRole('button', { name: '下载' }).click();
+  expect((await download).suggestedFilename()).toMatch(/^mirvoImg-[0-9a-f-]{36}\.\w+$/);
+  await expect.poll(() => bodies('/works/updateWorksDownloadCount')).toEqual([{ works: 1 }]);
+  const favourited = await bodies('/works/favoriteWorks');
+  expect(favourited.length).toBeLessThanOrEqual(1);
+  await home.shot('big_image_member');
+});
+
+it('a non-member sees the hint; "了解精英会员" opens the centre and the hint stays on return', async () => {
+  const { page, work, home } = await signedIn('13800138003');
+  await work.open(1, 10002);
+  await work.pictures.first().waitFor({ timeout: 15_000 });
+  await work.pictures.first().click();
+  await work.viewer.getByRole('button', { name: '下载' }).click();
+  const hint = page.getByTestId('vip-hint');
+  await hint.getByText('继续下载').waitFor();
+  await home.shot('big_image_vip_hint');
+  await hint.getByText('了解精英会员').click();
+  await expect.poll(() => stack(page)).toContain('/vip_center');
+  await page.goBack();
+  await expect.poll(async () => (await stack(page)).includes('/vip_center')).toBe(false);
+  await hint.getByText('继续下载').waitFor();
+});

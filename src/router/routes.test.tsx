@@ -1,6 +1,5 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { WorksDetail } from '../model/works_detail';
 import { RouteNames } from './route_names';
 import { Routes } from './routes';
 
@@ -22,7 +21,6 @@ describe('Routes', () => {
     ['/zsCustomerDetailsPage', { consumer_id: 10002 }, 'consumer_id: 10002'],
     ['/zsHomePage', {}, 'index: 未提供'],
     ['/zsCustomerDetailsPage', { consumer_id: 5 }, 'consumer_id: 5'],
-    ['/workPosterPage', { data: new WorksDetail() }, 'data: WorksDetail'],
     ['/zsWorkDetailsPage', { id: 3, extra: 'ignored' }, 'id: 3'],
   ])('%s with %j shows its page with %j', (name, args, line) => {
     show(name, args);

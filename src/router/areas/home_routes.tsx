@@ -37,6 +37,9 @@ const RankRulePage = lazyPage(() =>
 const SearchPage = lazyPage(() =>
   import('../../pages/home/search/search_page').then((m) => m.SearchPage),
 );
+const WorkPosterPage = lazyPage(() =>
+  import('../../pages/home/work_details/work_poster_page').then((m) => m.WorkPosterPage),
+);
 const ReportPage = lazyPage(() =>
   import('../../pages/home/work_details/report_page').then((m) => m.ReportPage),
 );
@@ -69,6 +72,7 @@ export const homeRoutes = {
   ),
   [N.workPosterPage]: route(
     withMap({ data: Arg.record<WorksDetail>('WorksDetail').required, index: Arg.int }),
+    (v) => <WorkPosterPage data={v.data} index={v.index} />,
   ),
   [N.reportPage]: route(noArgs, () => <ReportPage />),
   [N.rankListDetail]: route(noArgs, () => <RankListPage />),
