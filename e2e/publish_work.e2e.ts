@@ -94,11 +94,10 @@ it('publishes three pictures applying for the selection with two topics', async 
   expect(pages.every((p) => /^works\/image\/10001\/[^/]+\.webp$/.test(p.page_name))).toBe(true);
   const uploads = await fakeServer.requests('/oss-bucket');
   expect(uploads).toHaveLength(3);
-  // The new work waits for review, visible to its author.
+  // Uploads overlap, so they may land in any order; the pages keep the pictures' order.
   const listed = await fetch(`${fakeServerUrl()}/__control/oss/objects`).then((r) => r.json());
-  expect((listed as { objects: Array<{ key: string }> }).objects.map((o) => o.key)).toEqual(
-    pages.map((p) => p.page_name),
-  );
+  const stored = (listed as { objects: Array<{ key: string }> }).objects.map((o) => o.key);
+  expect([...stored].sort()).toEqual(pages.map((p) => p.page_name).sort());
 });
 
 it('a refused upload shows "发布失败" and creates nothing; a double tap publishes once', async () => {

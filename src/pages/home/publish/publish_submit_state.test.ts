@@ -74,7 +74,8 @@ describe('PublishSubmitState', () => {
     ]);
     expect(pages.every((p) => /^works\/image\/10001\/[^/]+\.webp$/.test(p.page_name))).toBe(true);
     const stored = await storedKeys();
-    expect(stored.map((o) => o.key)).toEqual(pages.map((p) => p.page_name));
+    // Uploads overlap and may land in any order; the pages keep the pictures' order.
+    expect(stored.map((o) => o.key).sort()).toEqual(pages.map((p) => p.page_name).sort());
     expect(stored.every((o) => o.acl === 'default')).toBe(true);
   });
 
