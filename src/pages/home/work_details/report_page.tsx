@@ -1,13 +1,10 @@
 import type { ReactNode } from 'react';
-import { RaskoApi } from '../../../api/rasko_api';
 import { cssColor, MVColors } from '../../../constant/colors';
-import { Toast } from '../../../platform/toast';
 import { useBuildContext } from '../../../router/navigator_view';
-import { MVErrorUtil } from '../../../utils/mv_error';
 import { ScreenAdapter } from '../../../utils/screen_adapter';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
-import { CustomerServiceWeChatDialog } from '../../../widgets/customer_service_wechat_dialog';
 import { Icon, MVIcons } from '../../../widgets/mv_icons';
+import { showReportContact } from '../../../widgets/report_contact';
 
 export const kReportReasons = [
   '色情低俗',
@@ -16,22 +13,11 @@ export const kReportReasons = [
   '其他内容不当',
 ] as const;
 
-/**
- * No server operation takes a report, so the page does not claim to have received one: it
- * sends the user to the customer service, whose WeChat card it opens.
- */
-export const kReportToCustomerService = '举报请联系客服，我们会尽快处理';
-
 /** The reasons to report a work; choosing one leads to the customer service. */
 export function ReportPage(): ReactNode {
   const context = useBuildContext();
-  const onTap = (): void => {
-    Toast.show(kReportToCustomerService);
-    RaskoApi.getRasko().then(
-      (rasko) => CustomerServiceWeChatDialog.show(context, rasko),
-      (error: unknown) => Toast.show(`请求失败(${MVErrorUtil.fromException(error).codeText})`),
-    );
-  };
+  // No server operation takes a report, so none is claimed: the user is sent to customer service.
+  const onTap = (): void => void showReportContact(context);
   return (
     <div
       data-testid="report-page"
