@@ -191,3 +191,21 @@ it('a non-member sees the hint; "了解精英会员" opens the centre and the hi
   await expect.poll(async () => (await stack(page)).includes('/vip_center')).toBe(false);
   await hint.getByText('继续下载').waitFor();
 });
+
+it('"微信好友" sends the work as a mini-program card of the test build and reports share type 20', async () => {
+  const { page, work } = await signedIn('13800138003');
+  await work.open(1, 10002);
+  await work.pictures.first().waitFor({ timeout: 15_000 });
+  await work.root.getByRole('button', { name: '更多' }).click();
+  const sheet = page.getByTestId('more-view-sheet');
+  await sheet.waitFor();
+  expect(await sheet.getByTestId('sheet-delete').count()).toBe(0);
+  await sheet.getByTestId('sheet-share').click();
+  const card = page.locator('[data-simulated-sheet="wechat-mini-program-card"]');
+  await card.waitFor();
+  expect(await card.textContent()).toContain('页面：pages/shareDetail/index?workId=1&env=test');
+  expect(await card.textContent()).toContain('版本：体验版');
+  await expect
+    .poll(() => bodies('/share/createUserShareObject'))
+    .toEqual([{ object_id: 1, object_type: 1, share_type: 20 }]);
+});
