@@ -75,9 +75,23 @@ it('the report page lists four reasons and leads each tap to the customer servic
 it('a member downloads the video with its progress to 100% and "保存成功"', async () => {
   const { page, work, home } = await signedIn('13800138001');
   await openVideoSheet(page, work);
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { progressSeen: string[] }).progressSeen = seen;
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="video-download-dialog"]')?.textContent;
+      if (text && seen[seen.length - 1] !== text) seen.push(text);
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
   const download = page.waitForEvent('download');
   await page.getByTestId('sheet-download').click();
   await expect.poll(() => toast(page).textContent(), { timeout: 15_000 }).toBe('保存成功');
+  expect(await page.getByTestId('video-download-dialog').count()).toBe(0);
+  const seen = await page.evaluate(
+    () => (window as unknown as { progressSeen: string[] }).progressSeen,
+  );
+  expect(seen[0]).toBe('下载中0%');
+  expect(seen[seen.length - 1]).toBe('下载中100%');
   expect((await download).suggestedFilename()).toBe('mirvoVideo-4.mp4');
   expect(
     (await fakeServer.requests('/works/downloadWorks')).map((r) => JSON.parse(r.rawBody)),

@@ -92,7 +92,7 @@ Object.assign(assets, {
     48,
   ],
   load_original_image_dialog_bg: [
-    `<svg xmlns="http://www.w3.org/2000/svg" width="574" height="546" viewBox="0 0 287 273"><defs><linearGradient id="v" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFE3B0"/><stop offset="0.5" stop-color="#FFF6E6"/><stop offset="1" stop-color="#FFFFFF"/></linearGradient></defs><rect width="287" height="273" rx="14" fill="url(#v)"/><circle cx="240" cy="30" r="48" fill="#FFD99A" opacity="0.45"/><path d="M106 58h75l14 20-51.5 50L92 78z" fill="#FFCA55" stroke="#E0A61D" stroke-width="2" stroke-linejoin="round"/><path d="M92 78h103M118 58l-4 20 29.5 50M169 58l4 20-29.5 50" stroke="#E0A61D" stroke-width="1.5" fill="none"/><text x="143.5" y="156" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-weight="700" font-size="20" fill="#B46C00">下载高清原图</text></svg>`,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="574" height="546" viewBox="0 0 287 273"><defs><linearGradient id="v" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFE3B0"/><stop offset="0.5" stop-color="#FFF6E6"/><stop offset="1" stop-color="#FFFFFF"/></linearGradient></defs><rect width="287" height="273" rx="14" fill="url(#v)"/><circle cx="240" cy="30" r="48" fill="#FFD99A" opacity="0.45"/><path d="M106 58h75l14 20-51.5 50L92 78z" fill="#FFCA55" stroke="#E0A61D" stroke-width="2" stroke-linejoin="round"/><path d="M92 78h103M118 58l-4 20 29.5 50M169 58l4 20-29.5 50" stroke="#E0A61D" stroke-width="1.5" fill="none"/></svg>`,
     574,
     546,
   ],

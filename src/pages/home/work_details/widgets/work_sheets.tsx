@@ -13,6 +13,7 @@ import { miniProgramCardShare } from '../../../../platform/wechat_mini_program_s
 import type { BuildContext } from '../../../../router/build_context';
 import { RouteNames } from '../../../../router/route_names';
 import { useBuildContext } from '../../../../router/navigator_view';
+import { afterNextPaint } from '../../../../utils/after_paint';
 import { LogUtil } from '../../../../utils/log_util';
 import { MVErrorUtil } from '../../../../utils/mv_error';
 import { ChangeNotifier } from '../../../../utils/state/change_notifier';
@@ -257,6 +258,8 @@ export async function saveVideo(
     const response = await fetch(url);
     if (!response.ok) throw MVErrorUtil.responseError;
     const bytes = await readWithProgress(response, (share) => progress.set(share));
+    // The finished progress is drawn before the dialog goes.
+    await new Promise<void>((resolve) => afterNextPaint(resolve));
     const saved = await gallerySaver().saveVideo(bytes, `mirvoVideo-${worksId}`);
     if (!saved?.isSuccess) throw MVErrorUtil.otherError;
     closeRoute(dialog.navigator, dialog.route);
