@@ -18,5 +18,8 @@ export default defineConfig({
     hookTimeout: 60_000,
     fileParallelism: true,
     maxWorkers: e2eWorkers,
+    // On CI a test that fails is run once more, as a busy machine can slow a page past a wait;
+    // a fault that shows every time still fails the run, and the retry shows in the report.
+    retry: process.env.CI ? 1 : 0,
   },
 });

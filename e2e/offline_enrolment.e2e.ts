@@ -94,9 +94,12 @@ it('shows the deposit, checks the form, pays the deposit and closes 2.5 seconds 
   // The title bar fades in with the scroll.
   const scroll = details.getByTestId('offline-course-scroll');
   await touch.dragIn(scroll, { x: 0.5, y: 0.7 }, { dx: 0, dy: -80 }, 6);
-  await scroll.evaluate((el) => el.scrollTo({ top: 100 }));
+  // The drag may still glide for a moment: set the offset until it holds.
   await expect
-    .poll(() => details.getByTestId('offline-course-title-bar').getAttribute('data-alpha'))
+    .poll(async () => {
+      await scroll.evaluate((el) => el.scrollTo({ top: 100 }));
+      return details.getByTestId('offline-course-title-bar').getAttribute('data-alpha');
+    })
     .toBe('127');
   await shot(page, 'offline_course_details_scrolled');
 

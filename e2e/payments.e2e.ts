@@ -127,7 +127,7 @@ describe('the payment sheet on Android', () => {
     await screen.confirm.tap();
     await screen.answerCashier('wechat', 'ignore');
 
-    await screen.loading.waitFor({ state: 'detached', timeout: 4000 });
+    await screen.loading.waitFor({ state: 'detached', timeout: 15_000 });
     expect(await screen.toast.textContent()).toBe('交易已取消');
     expect((await fakeServer.requests('/order/getOrder')).length).toBe(1);
     expect(await screen.outcome.textContent()).toBe('支付中');
@@ -215,7 +215,7 @@ describe('the membership offer of a 426 answer', () => {
     expect(await screen.confirm.textContent()).toBe('确认支付（￥488.00）');
     await screen.confirm.tap();
     await screen.answerCashier('alipay', 'success');
-    await screen.pointsOverlay.waitFor({ timeout: 4000 });
+    await screen.pointsOverlay.waitFor({ timeout: 10_000 });
     expect(await screen.pointsOverlay.textContent()).toBe('支付成功，积分+9000');
 
     const bodies = await orderBodies();

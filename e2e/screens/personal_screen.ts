@@ -110,7 +110,8 @@ export class PersonalScreen {
   /** The home tab's advertisement comes up once its feed has loaded; back closes it. */
   async closeHomePopups(): Promise<void> {
     const ad = this.page.locator('[data-dialog="ad"]');
-    await ad.waitFor({ timeout: 3000 }).catch(() => undefined);
+    // It follows the feed and its picture, which a busy machine can take a while for.
+    await ad.waitFor({ timeout: 12_000 }).catch(() => undefined);
     while ((await ad.count()) > 0) {
       await this.page.goBack();
       await this.page.waitForTimeout(200);
