@@ -4,7 +4,15 @@ import { FakeServerClient } from './support/fake_server_client.ts';
 import { fakeServerBaseUrl } from './support/file_server.ts';
 import { openApp, type AppSession } from './support/open_app.ts';
 import { pullDownByTouch, swipeUpByTouch, tapByTouch } from './support/touch.ts';
-import { openRoute, routeStack, signInAs, toastText } from './screens/community_screen.ts';
+import {
+  closeCheckingErrors,
+  openRoute,
+  requestBodies,
+  routeStack,
+  signInAs,
+  toastText,
+  poll,
+} from './screens/community_screen.ts';
 
 const SCREENSHOTS = path.resolve(import.meta.dirname, 'artifacts/screenshots/community');
 const fakeServer = new FakeServerClient();
@@ -12,17 +20,11 @@ let session: AppSession | undefined;
 
 beforeEach(() => fakeServer.reset());
 afterEach(async () => {
-  expect(session?.pageErrors ?? []).toEqual([]);
-  const errors = (session?.consoleErrors ?? []).filter(
-    (e) => !e.startsWith('Failed to load resource'),
-  );
-  expect(errors).toEqual([]);
-  await session?.close();
+  await closeCheckingErrors(session);
   session = undefined;
 });
 
-const bodiesOf = async (p: string) =>
-  (await fakeServer.requests(p)).map((r) => JSON.parse(r.rawBody) as Record<string, unknown>);
+const bodiesOf = (p: string) => requestBodies(fakeServer, p);
 
 async function openAnswer(phone: string, answerId: number) {
   session = await openApp();
@@ -76,7 +78,7 @@ it('replies to a reply, shows it first, likes a reply and pages the replies by t
     content: '同意楼上',
   });
   const first = list.getByTestId('reply-card').first();
-  await expect.poll(() => first.textContent()).toContain('同意楼上');
+  await poll(() => first.textContent()).toContain('同意楼上');
   expect(await first.getByTestId('like-count').textContent()).toBe('0');
   expect(await first.textContent()).toContain('林晓造型');
   expect(await heading.textContent()).toBe(countText);
@@ -84,7 +86,7 @@ it('replies to a reply, shows it first, likes a reply and pages the replies by t
 
   const like = target.getByRole('button', { name: '点赞' });
   await tapByTouch(like);
-  await expect.poll(() => like.getAttribute('aria-pressed')).toBe('true');
+  await poll(() => like.getAttribute('aria-pressed')).toBe('true');
   expect(await bodiesOf('/user/createUserLike')).toEqual([
     { discuss_id: 9, object_id: targetId, object_type: 7 },
   ]);
@@ -93,20 +95,20 @@ it('replies to a reply, shows it first, likes a reply and pages the replies by t
   await fakeServer.clearRequests();
   await swipeUpByTouch(list, 3000);
   await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  await expect
-    .poll(async () => (await bodiesOf('/reply/listUserReply')).map((b) => b.page))
-    .toEqual([2]);
+  await poll(async () => (await bodiesOf('/reply/listUserReply')).map((b) => b.page)).toEqual([2]);
   await list.evaluate((el) => el.scrollTo({ top: 0 }));
   await pullDownByTouch(list);
-  await expect
-    .poll(async () => (await bodiesOf('/reply/listUserReply')).map((b) => b.page))
-    .toEqual([2, 1]);
+  await poll(async () => (await bodiesOf('/reply/listUserReply')).map((b) => b.page)).toEqual([
+    2, 1,
+  ]);
 
   // The title row opens the discussion.
   await tapByTouch(root.getByTestId('answer-discussion'));
-  await expect
-    .poll(() => routeStack(page))
-    .toEqual(['/bottomTab', '/discuss_answer_detail_page', '/discuss_detail_page']);
+  await poll(() => routeStack(page)).toEqual([
+    '/bottomTab',
+    '/discuss_answer_detail_page',
+    '/discuss_detail_page',
+  ]);
 });
 
 /** The server's replies of an answer, read directly. */
@@ -122,13 +124,13 @@ async function fetchReplies(answerId: number) {
 it('refuses replying to a user barred from it, from the bar, the cards and the panel', async () => {
   const { page, root, list } = await openAnswer('13800138007', 1);
   await tapByTouch(root.getByTestId('bottom-comment-bar'));
-  await expect.poll(() => toastText(page)).toBe('暂未开放');
+  await poll(() => toastText(page)).toBe('暂未开放');
   await tapByTouch(list.getByTestId('answer-detail-card').getByText(/./).last());
   await tapByTouch(
     list.getByTestId('reply-card').first().getByRole('button', { name: '更多按钮' }),
   );
   await tapByTouch(page.getByTestId('discuss-card-panel').getByText('回复'));
-  await expect.poll(() => toastText(page)).toBe('暂未开放');
+  await poll(() => toastText(page)).toBe('暂未开放');
   expect(await page.getByTestId('discuss-commit').count()).toBe(0);
 });
 
@@ -141,17 +143,17 @@ it('publishes a discussion of a topic, refusing a title of spaces', async () => 
   await root.waitFor({ timeout: 20_000 });
   await root.getByLabel('标题').fill('   ');
   await tapByTouch(root.getByTestId('publish-submit'));
-  await expect.poll(() => toastText(page)).toBe('请先输入标题呦');
+  await poll(() => toastText(page)).toBe('请先输入标题呦');
   await root.getByLabel('标题').fill('烫发后多久可以染？');
   await root.getByLabel('描述').fill('客人想一周内染，靠谱吗');
   await page.screenshot({ path: path.join(SCREENSHOTS, 'publish_discussion.png') });
   await fakeServer.clearRequests();
   await tapByTouch(root.getByTestId('publish-submit'));
-  await expect.poll(() => toastText(page)).toBe('发布成功，等待拉可审核');
+  await poll(() => toastText(page)).toBe('发布成功，等待拉可审核');
   expect((await fakeServer.requests('/discuss/createDiscuss')).map((r) => r.rawBody)).toEqual([
     '{"title":"烫发后多久可以染？","description":"客人想一周内染，靠谱吗","discussType":10,"topics":[12]}',
   ]);
-  await expect.poll(() => routeStack(page)).toEqual(['/bottomTab']);
+  await poll(() => routeStack(page)).toEqual(['/bottomTab']);
 });
 
 it('keeps the input when a picture is refused, and publishes pictures as public objects', async () => {
@@ -168,17 +170,17 @@ it('keeps the input when a picture is refused, and publishes pictures as public 
   await (
     await chooser
   ).setFiles([pictureFile('a.png'), pictureFile('b.png'), pictureFile('c.png')]);
-  await expect.poll(() => root.getByTestId('picked-image').count()).toBe(3);
+  await poll(() => root.getByTestId('picked-image').count()).toBe(3);
   await page.screenshot({ path: path.join(SCREENSHOTS, 'publish_pictures.png') });
 
   await fakeServer.script({ path: '/oss-bucket', status: 403, times: 1 });
   await tapByTouch(root.getByTestId('publish-submit'));
-  await expect.poll(() => toastText(page)).toBe('发布失败');
+  await poll(() => toastText(page)).toBe('发布失败');
   expect(await fakeServer.requests('/discuss/createDiscuss')).toHaveLength(0);
   expect(await root.getByLabel('标题').inputValue()).toBe('渐变怎么过渡更自然？');
 
   await tapByTouch(root.getByTestId('publish-submit'));
-  await expect.poll(() => toastText(page)).toBe('发布成功，等待拉可审核');
+  await poll(() => toastText(page)).toBe('发布成功，等待拉可审核');
   const objects = (await fakeServer.ossObjects()).filter((o) => o.key.startsWith('discuss/image/'));
   expect(objects.filter((o) => o.acl === 'public-read').length).toBeGreaterThanOrEqual(3);
   const [created] = (await fakeServer.requests('/discuss/createDiscuss')).map(

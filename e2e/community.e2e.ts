@@ -14,6 +14,9 @@ import {
   routeStack,
   signInAs,
   toastText,
+  closeCheckingErrors,
+  requestBodies,
+  poll,
 } from './screens/community_screen.ts';
 
 const SCREENSHOTS = path.resolve(import.meta.dirname, 'artifacts/screenshots/community');
@@ -22,18 +25,11 @@ let session: AppSession | undefined;
 
 beforeEach(() => fakeServer.reset());
 afterEach(async () => {
-  expect(session?.pageErrors ?? []).toEqual([]);
-  // A failure that a test scripts on purpose is logged by the browser itself.
-  const errors = (session?.consoleErrors ?? []).filter(
-    (e) => !e.startsWith('Failed to load resource'),
-  );
-  expect(errors).toEqual([]);
-  await session?.close();
+  await closeCheckingErrors(session);
   session = undefined;
 });
 
-const bodiesOf = async (p: string) =>
-  (await fakeServer.requests(p)).map((r) => JSON.parse(r.rawBody) as Record<string, unknown>);
+const bodiesOf = (p: string) => requestBodies(fakeServer, p);
 
 const rows = (count: number, from: number) =>
   Array.from({ length: count }, (_, i) => ({
@@ -56,7 +52,7 @@ it('loads the topics before the hot discussions, pages on by touch and starts ag
   await fakeServer.script({ path: '/tag/listTag2', delayMs: 300, times: 1 });
   await community.openTab();
   await community.list.getByText('热门讨论').waitFor();
-  await expect.poll(() => community.list.getByTestId('discuss-item').count()).toBeGreaterThan(3);
+  await poll(() => community.list.getByTestId('discuss-item').count()).toBeGreaterThan(3);
 
   const [topics] = await fakeServer.requests('/tag/listTag2');
   const [first] = await fakeServer.requests('/discuss/listDiscuss');
@@ -77,11 +73,11 @@ it('loads the topics before the hot discussions, pages on by touch and starts ag
   await swipeUpByTouch(community.list, 2000);
   await community.scrollToEnd();
   // Read where it stands: scrolling again would retry the failed page by itself.
-  await expect.poll(() => community.footerStatus(community.list, { scroll: false })).toBe('failed');
+  await poll(() => community.footerStatus(community.list, { scroll: false })).toBe('failed');
   await fakeServer.clearScripts('/discuss/listDiscuss');
   await fakeServer.script({ path: '/discuss/listDiscuss', body: { rows: rows(9, 900) }, times: 1 });
   await tapByTouch(community.footer.getByText('加载失败，点击重试'));
-  await expect.poll(() => community.footerStatus()).toBe('noMore');
+  await poll(() => community.footerStatus()).toBe('noMore');
   const pages = (await bodiesOf('/discuss/listDiscuss')).map((b) => b.page);
   expect(pages[0]).toBe(1);
   expect(pages.length).toBeGreaterThanOrEqual(3);
@@ -92,15 +88,15 @@ it('loads the topics before the hot discussions, pages on by touch and starts ag
   await community.list.evaluate((el) => el.scrollTo({ top: 0 }));
   await fakeServer.clearRequests();
   await pullDownByTouch(community.list);
-  await expect.poll(async () => (await bodiesOf('/tag/listTag2')).length).toBe(1);
-  await expect
-    .poll(() => community.list.getByTestId('refresh-header').getAttribute('data-status'))
-    .toBe('idle');
+  await poll(async () => (await bodiesOf('/tag/listTag2')).length).toBe(1);
+  await poll(() => community.list.getByTestId('refresh-header').getAttribute('data-status')).toBe(
+    'idle',
+  );
   // The end mark is gone: reaching the end asks page 2 again.
   await community.scrollToEnd();
-  await expect
-    .poll(async () => (await bodiesOf('/discuss/listDiscuss')).map((b) => b.page))
-    .toEqual([1, 2]);
+  await poll(async () => (await bodiesOf('/discuss/listDiscuss')).map((b) => b.page)).toEqual([
+    1, 2,
+  ]);
 });
 
 it('does not end the list after a first page of 9 rows', async () => {
@@ -111,7 +107,7 @@ it('does not end the list after a first page of 9 rows', async () => {
   await community.list.getByText('第700个讨论：烫发后怎么护理？').waitFor();
   expect((await bodiesOf('/discuss/listDiscuss')).map((b) => b.page)).toEqual([1]);
   await swipeUpByTouch(community.list, 1500);
-  await expect.poll(() => community.footerStatus()).toBe('noMore');
+  await poll(() => community.footerStatus()).toBe('noMore');
   expect((await bodiesOf('/discuss/listDiscuss')).map((b) => b.page)).toEqual([1, 2]);
 });
 
@@ -123,7 +119,7 @@ it('opens a topic, lists its discussions, follows it and shows the empty tabs', 
   await fakeServer.clearRequests();
   await tapByTouch(community.list.getByTestId('topic-tile').first());
   await community.topicPage.getByText('128人参与').waitFor({ timeout: 20_000 });
-  await expect.poll(() => community.discussList.getByTestId('discuss-item').count()).toBe(8);
+  await poll(() => community.discussList.getByTestId('discuss-item').count()).toBe(8);
   const listBodies = await bodiesOf('/discuss/listDiscuss');
   expect(listBodies[0]).toEqual({ discuss_type: 0, hot: -1, limit: 10, page: 1, topic: 101 });
   expect(listBodies.every((b) => b.hot === -1 && b.topic === 101)).toBe(true);
@@ -132,9 +128,9 @@ it('opens a topic, lists its discussions, follows it and shows the empty tabs', 
 
   // Scrolling the list by touch first moves the topic header away; the tab bar stays.
   await swipeUpByTouch(community.discussList, 400);
-  await expect
-    .poll(() => community.topicPage.getByTestId('topic-scroll').evaluate((el) => el.scrollTop))
-    .toBeGreaterThan(100);
+  await poll(() =>
+    community.topicPage.getByTestId('topic-scroll').evaluate((el) => el.scrollTop),
+  ).toBeGreaterThan(100);
   const tabsTop = (await community.topicPage.getByTestId('topic-tabs').boundingBox())!.y;
   const barBottom = (await community.topicPage.getByTestId('app-bar').boundingBox())!;
   expect(Math.abs(tabsTop - (barBottom.y + barBottom.height))).toBeLessThan(2);
@@ -144,7 +140,7 @@ it('opens a topic, lists its discussions, follows it and shows the empty tabs', 
   const follow = community.topicPage.getByTestId('topic-follow');
   await fakeServer.script({ path: '/user/createUserFavorite', body: { success: false }, times: 1 });
   await tapByTouch(follow);
-  await expect.poll(() => toastText(page)).toBe('操作失败');
+  await poll(() => toastText(page)).toBe('操作失败');
   expect(await follow.textContent()).toBe('+ 关注');
   await community.topicPage.getByText('128人参与').waitFor();
 
@@ -152,7 +148,7 @@ it('opens a topic, lists its discussions, follows it and shows the empty tabs', 
   await fakeServer.script({ path: '/user/createUserFavorite', delayMs: 400, times: 1 });
   await tapByTouch(follow);
   await tapByTouch(follow);
-  await expect.poll(() => follow.textContent()).toBe('已关注');
+  await poll(() => follow.textContent()).toBe('已关注');
   await community.topicPage.getByText('129人参与').waitFor();
   expect(await fakeServer.requests('/user/createUserFavorite')).toHaveLength(2);
   expect(await fakeServer.requests('/user/deleteUserFavorite')).toHaveLength(0);
@@ -160,13 +156,13 @@ it('opens a topic, lists its discussions, follows it and shows the empty tabs', 
 
   // The other tabs, by swipe and by tap, show the empty view without a reload link.
   await swipeSidewaysByTouch(community.topicPage.getByTestId('topic-pager'));
-  await expect
-    .poll(() => community.topicPage.getByRole('tab', { selected: true }).textContent())
-    .toBe('动态');
+  await poll(() => community.topicPage.getByRole('tab', { selected: true }).textContent()).toBe(
+    '动态',
+  );
   for (const title of ['图库', '视频', '学习', '动态']) {
     await tapByTouch(community.topicPage.getByRole('tab', { name: title }));
     const panel = community.topicPage.getByRole('tabpanel', { name: title });
-    await expect.poll(() => panel.getByText('暂无内容').isVisible()).toBe(true);
+    await poll(() => panel.getByText('暂无内容').isVisible()).toBe(true);
     expect(await panel.textContent()).not.toContain('重新加载');
   }
   await page.waitForTimeout(300);
@@ -175,7 +171,7 @@ it('opens a topic, lists its discussions, follows it and shows the empty tabs', 
   // Back on "讨论", the list loads page 1 anew.
   await fakeServer.clearRequests();
   await tapByTouch(community.topicPage.getByRole('tab', { name: '讨论' }));
-  await expect.poll(async () => (await bodiesOf('/discuss/listDiscuss'))[0]?.page).toBe(1);
+  await poll(async () => (await bodiesOf('/discuss/listDiscuss'))[0]?.page).toBe(1);
 });
 
 it('shows an empty topic as no content with a reload link', async () => {
@@ -189,7 +185,7 @@ it('shows an empty topic as no content with a reload link', async () => {
   await page.screenshot({ path: path.join(SCREENSHOTS, 'topic_no_discussions.png') });
   await fakeServer.clearRequests();
   await tapByTouch(empty.getByText('重新加载'));
-  await expect.poll(async () => (await bodiesOf('/discuss/listDiscuss')).length).toBe(1);
+  await poll(async () => (await bodiesOf('/discuss/listDiscuss')).length).toBe(1);
 });
 
 it('refuses "发布讨论" without a ban record and opens the publish page with one', async () => {
@@ -207,7 +203,7 @@ it('refuses "发布讨论" without a ban record and opens the publish page with 
   await openRoute(page, '/topic_home_page', { topic_id: 101 });
   await community.discussList.getByTestId('discuss-item').first().waitFor({ timeout: 20_000 });
   await tapByTouch(community.topicPage.getByTestId('publish-discuss'));
-  await expect.poll(() => toastText(page)).toBe('暂未开放');
+  await poll(() => toastText(page)).toBe('暂未开放');
   expect(await routeStack(page)).toEqual(['/bottomTab', '/topic_home_page']);
 });
 
@@ -217,7 +213,9 @@ it('opens the publish page for a user whose record allows it', async () => {
   await openRoute(page, '/topic_home_page', { topic_id: 101 });
   await community.discussList.getByTestId('discuss-item').first().waitFor({ timeout: 20_000 });
   await tapByTouch(community.topicPage.getByTestId('publish-discuss'));
-  await expect
-    .poll(() => routeStack(page))
-    .toEqual(['/bottomTab', '/topic_home_page', '/publish_discuss_page']);
+  await poll(() => routeStack(page)).toEqual([
+    '/bottomTab',
+    '/topic_home_page',
+    '/publish_discuss_page',
+  ]);
 });

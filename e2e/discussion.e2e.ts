@@ -10,6 +10,9 @@ import {
   pictureFile,
   signInAs,
   toastText,
+  closeCheckingErrors,
+  requestBodies,
+  poll,
 } from './screens/community_screen.ts';
 
 const SCREENSHOTS = path.resolve(import.meta.dirname, 'artifacts/screenshots/community');
@@ -18,18 +21,11 @@ let session: AppSession | undefined;
 
 beforeEach(() => fakeServer.reset());
 afterEach(async () => {
-  expect(session?.pageErrors ?? []).toEqual([]);
-  // A failure that a test scripts on purpose is logged by the browser itself.
-  const errors = (session?.consoleErrors ?? []).filter(
-    (e) => !e.startsWith('Failed to load resource'),
-  );
-  expect(errors).toEqual([]);
-  await session?.close();
+  await closeCheckingErrors(session);
   session = undefined;
 });
 
-const bodiesOf = async (p: string) =>
-  (await fakeServer.requests(p)).map((r) => JSON.parse(r.rawBody) as Record<string, unknown>);
+const bodiesOf = (p: string) => requestBodies(fakeServer, p);
 
 async function openDiscussion(
   discussId: number,
@@ -53,7 +49,7 @@ it('switches to "最新" once, pages it by touch, and keeps a like after a reloa
 
   await fakeServer.clearRequests();
   await tapByTouch(thread.tab('最新'));
-  await expect.poll(async () => (await bodiesOf('/discuss/listDiscussAnswer')).length).toBe(1);
+  await poll(async () => (await bodiesOf('/discuss/listDiscussAnswer')).length).toBe(1);
   await tapByTouch(thread.tab('最热'));
   await tapByTouch(thread.tab('最新'));
   await page.waitForTimeout(300);
@@ -63,13 +59,13 @@ it('switches to "最新" once, pages it by touch, and keeps a like after a reloa
 
   // Scrolling to the end by touch asks the next pages of "最新", each once.
   await swipeUpByTouch(thread.scroll, 3000);
-  await expect
-    .poll(async () => (await bodiesOf('/discuss/listDiscussAnswer')).map((b) => b.page))
-    .toEqual(expect.arrayContaining([1, 2]));
+  await poll(async () => (await bodiesOf('/discuss/listDiscussAnswer')).map((b) => b.page)).toEqual(
+    expect.arrayContaining([1, 2]),
+  );
   const pages = (await bodiesOf('/discuss/listDiscussAnswer')).map((b) => b.page);
   expect(pages).toEqual([...pages].sort());
   expect(new Set(pages).size).toBe(pages.length);
-  await expect.poll(() => thread.cards.count()).toBeGreaterThanOrEqual(20);
+  await poll(() => thread.cards.count()).toBeGreaterThanOrEqual(20);
   await thread.scroll.evaluate((el) => el.scrollTo({ top: 0 }));
   const card = thread.cards.first();
   const answerId = Number(await card.getAttribute('data-answer-id'));
@@ -77,13 +73,13 @@ it('switches to "最新" once, pages it by touch, and keeps a like after a reloa
   const before = Number(await like.getByTestId('like-count').textContent());
   await fakeServer.clearRequests();
   await tapByTouch(like);
-  await expect.poll(() => like.getAttribute('aria-pressed')).toBe('true');
+  await poll(() => like.getAttribute('aria-pressed')).toBe('true');
   expect(Number(await like.getByTestId('like-count').textContent())).toBe(before + 1);
   expect(await bodiesOf('/user/createUserLike')).toEqual([
     { discuss_id: 9, object_id: answerId, object_type: 6 },
   ]);
   await tapByTouch(like);
-  await expect.poll(() => toastText(page)).toBe('您已经点过赞了呦~');
+  await poll(() => toastText(page)).toBe('您已经点过赞了呦~');
   expect(await bodiesOf('/user/createUserLike')).toHaveLength(1);
 
   await page.goBack();
@@ -91,11 +87,9 @@ it('switches to "最新" once, pages it by touch, and keeps a like after a reloa
   const again = new DiscussionScreen(page);
   await again.waitForAnswers();
   await tapByTouch(again.tab('最新'));
-  await expect
-    .poll(() =>
-      again.card(answerId).getByRole('button', { name: '点赞' }).getAttribute('aria-pressed'),
-    )
-    .toBe('true');
+  await poll(() =>
+    again.card(answerId).getByRole('button', { name: '点赞' }).getAttribute('aria-pressed'),
+  ).toBe('true');
 });
 
 it('answers with two pictures, then deletes the answer from both tabs', async () => {
@@ -108,7 +102,7 @@ it('answers with two pictures, then deletes the answer from both tabs', async ()
   const chooser = page.waitForEvent('filechooser');
   await tapByTouch(thread.composer.getByTestId('add-picture'));
   await (await chooser).setFiles([pictureFile('a.png'), pictureFile('b.png')]);
-  await expect.poll(() => thread.composer.getByTestId('picked-image').count()).toBe(2);
+  await poll(() => thread.composer.getByTestId('picked-image').count()).toBe(2);
   await tapByTouch(thread.composer.getByRole('checkbox', { name: '匿名' }));
   await tapByTouch(thread.composer.getByRole('checkbox', { name: '匿名' }));
   await page.screenshot({ path: path.join(SCREENSHOTS, 'discussion_composer.png') });
@@ -127,18 +121,16 @@ it('answers with two pictures, then deletes the answer from both tabs', async ()
     images: objects.map((o) => o.key),
   });
   // The page reloads the tab shown and the bar leads to the new answer.
-  await expect.poll(() => thread.bottomButton.textContent()).toBe('查看我的评论');
+  await poll(() => thread.bottomButton.textContent()).toBe('查看我的评论');
   expect((await bodiesOf('/discuss/listDiscussAnswer')).map((b) => b.order_by)).toEqual([1]);
   const mine = thread.cards.filter({ hasText: '用吹风机低温吹一下就好' });
   await mine.waitFor();
   // The two pictures come back from the bucket and are drawn.
-  await expect
-    .poll(() =>
-      mine
-        .locator('[data-image-url*="answer/image/"] img[data-testid="network-image"]')
-        .evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length),
-    )
-    .toBe(2);
+  await poll(() =>
+    mine
+      .locator('[data-image-url*="answer/image/"] img[data-testid="network-image"]')
+      .evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length),
+  ).toBe(2);
   await page.screenshot({ path: path.join(SCREENSHOTS, 'discussion_answered.png') });
 
   const mineId = Number(await mine.getAttribute('data-answer-id'));
@@ -151,7 +143,7 @@ it('answers with two pictures, then deletes the answer from both tabs', async ()
   await thread.panel.waitFor();
   await page.screenshot({ path: path.join(SCREENSHOTS, 'discussion_panel.png') });
   await tapByTouch(thread.panel.getByText('删除'));
-  await expect.poll(() => thread.card(mineId).count()).toBe(0);
+  await poll(() => thread.card(mineId).count()).toBe(0);
   await tapByTouch(thread.tab('最新'));
   await page.waitForTimeout(200);
   expect(await thread.card(mineId).count()).toBe(0);
@@ -168,7 +160,7 @@ it('keeps the answer when a picture is refused, and sends it once on a second tr
   await (await chooser).setFiles([pictureFile('a.png'), pictureFile('b.png')]);
   await fakeServer.script({ path: '/oss-bucket', status: 403, times: 1 });
   await tapByTouch(thread.composer.getByTestId('commit-send'));
-  await expect.poll(() => toastText(page)).toBe('发送失败');
+  await poll(() => toastText(page)).toBe('发送失败');
   expect(await fakeServer.requests('/discuss/createDiscussAnswer')).toHaveLength(0);
   expect(await thread.composer.getByLabel('评论内容').inputValue()).toBe('换个角度再拍');
   expect(await thread.composer.getByTestId('picked-image').count()).toBe(2);
@@ -189,21 +181,21 @@ it('refuses answering, liking and replying without a ban record, while "收藏" 
   });
   const { page } = session!;
   await tapByTouch(thread.bottomButton);
-  await expect.poll(() => toastText(page)).toBe('暂未开放');
+  await poll(() => toastText(page)).toBe('暂未开放');
   expect(await thread.composer.count()).toBe(0);
 
   const card = thread.cards.first();
   await tapByTouch(card.getByRole('button', { name: '点赞' }));
-  await expect.poll(() => toastText(page)).toBe('暂未开放');
+  await poll(() => toastText(page)).toBe('暂未开放');
   await tapByTouch(card.getByRole('button', { name: '更多按钮' }));
   await tapByTouch(thread.panel.getByText('回复'));
-  await expect.poll(() => toastText(page)).toBe('暂未开放');
+  await poll(() => toastText(page)).toBe('暂未开放');
   expect(await thread.composer.count()).toBe(0);
   expect(await fakeServer.requests('/user/createUserLike')).toHaveLength(0);
 
   const favourite = thread.root.getByTestId('discuss-favorite');
   await tapByTouch(favourite);
-  await expect.poll(() => favourite.textContent()).toBe('已收藏');
+  await poll(() => favourite.textContent()).toBe('已收藏');
 });
 
 it('reports through customer service and shares an answer as a card', async () => {
@@ -228,7 +220,7 @@ it('reports through customer service and shares an answer as a card', async () =
   await page.screenshot({ path: path.join(SCREENSHOTS, 'discussion_report.png') });
   await fakeServer.clearRequests();
   await tapByTouch(report.getByRole('button', { name: '举报' }));
-  await expect.poll(() => toastText(page)).toBe('举报请联系客服，我们会尽快处理');
+  await poll(() => toastText(page)).toBe('举报请联系客服，我们会尽快处理');
   await page.locator('[data-dialog="customer-service-wechat"]').waitFor();
   const sent = (await fakeServer.requests()).map((r) => r.path);
   expect(sent.filter((p) => !p.startsWith('/media') && p !== '/rasko/getRasKo')).toEqual([]);

@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { MirvoDevHooks } from '../../src/app/dev_hooks.ts';
 import type { FakeServerClient } from '../support/fake_server_client.ts';
+import { closeCheckingErrors as closeSession, type AppSession } from '../support/open_app.ts';
 import { tapByTouch } from '../support/touch.ts';
 
 type Dev = { __mirvoDev: MirvoDevHooks };
@@ -83,9 +84,19 @@ export class CommunityScreen {
     return list.getByTestId('refresh-footer').getAttribute('data-status', { timeout: 500 });
   }
 
+  /** Taps the tab, again after closing the home pop-up advertisement if it came up late. */
   async openTab(): Promise<void> {
-    await tapByTouch(this.page.getByRole('tab', { name: '社区' }));
-    await this.list.waitFor({ timeout: 20_000 });
+    for (let attempt = 0; attempt < 4; attempt++) {
+      const close = this.page.getByTestId('ad-dialog-close');
+      if (await close.isVisible().catch(() => false)) await close.click();
+      await tapByTouch(this.page.getByRole('tab', { name: '社区' }));
+      const shown = await this.list
+        .waitFor({ timeout: 5_000 })
+        .then(() => true)
+        .catch(() => false);
+      if (shown) return;
+    }
+    await this.list.waitFor({ timeout: 5_000 });
   }
 
   async scrollToEnd(list: Locator = this.list): Promise<void> {
@@ -144,4 +155,24 @@ export class DiscussionScreen {
       els.map((el) => Number(el.getAttribute('data-answer-id'))),
     );
   }
+}
+
+/** Closes a test's app; requests a test fails on purpose leave the browser's own line. */
+export function closeCheckingErrors(session: AppSession | undefined): Promise<void> {
+  return closeSession(session, { ignoreConsoleErrors: /^Failed to load resource/ });
+}
+
+/** The JSON bodies of the requests a path received, oldest first. */
+export async function requestBodies(
+  fakeServer: FakeServerClient,
+  path: string,
+): Promise<Record<string, unknown>[]> {
+  return (await fakeServer.requests(path)).map(
+    (r) => JSON.parse(r.rawBody) as Record<string, unknown>,
+  );
+}
+
+/** `expect.poll` with room for a machine under load: ten seconds instead of one. */
+export function poll<T>(check: () => T | Promise<T>) {
+  return expect.poll(check, { timeout: 10_000 });
 }

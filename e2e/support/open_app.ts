@@ -126,18 +126,22 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
 
 /**
  * Closes a session after its test, failing the test when the page threw or logged an error.
- * `ignorePageErrors` names page errors that are not the app's (framed test pages, say).
+ * `ignorePageErrors` names page errors that are not the app's (framed test pages, say);
+ * `ignoreConsoleErrors` console lines the browser writes itself (a request the test fails on
+ * purpose: "Failed to load resource").
  */
 export async function closeCheckingErrors(
   session: AppSession | undefined,
-  options: { ignorePageErrors?: RegExp } = {},
+  options: { ignorePageErrors?: RegExp; ignoreConsoleErrors?: RegExp } = {},
 ): Promise<void> {
   if (!session) return;
   try {
     const ignored = options.ignorePageErrors;
     const pageErrors = session.pageErrors.map(String);
     expect(ignored ? pageErrors.filter((e) => !ignored.test(e)) : pageErrors).toEqual([]);
-    expect(session.consoleErrors).toEqual([]);
+    const quiet = options.ignoreConsoleErrors;
+    const consoleErrors = session.consoleErrors;
+    expect(quiet ? consoleErrors.filter((e) => !quiet.test(e)) : consoleErrors).toEqual([]);
   } finally {
     await session.close();
   }

@@ -1,11 +1,10 @@
 import { TagApi } from '../../api/tag_api';
 import type { DiscussListModel } from '../../model/discuss_list_model';
 import type { TagModel } from '../../model/tag_model';
-import { MVErrorUtil, type MVError } from '../../utils/mv_error';
-import { Bloc, type Emitter } from '../../utils/state/bloc';
+import type { MVError } from '../../utils/mv_error';
+import type { Emitter } from '../../utils/state/bloc';
 import { Equatable } from '../../utils/state/equatable';
-import type { RefreshController } from '../../widgets/refresh_list/refresh_controller';
-import { DiscussPaging } from './discuss_paging';
+import { DiscussPaging, DiscussPagingBloc } from './discuss_paging';
 
 export abstract class CommunityEvent {}
 
@@ -51,37 +50,23 @@ export class CommunityStateError extends CommunityState {
 }
 
 /** The community tab: its hot topics and the paged hot discussions. */
-export class CommunityBloc extends Bloc<CommunityEvent, CommunityState> {
-  private readonly paging = DiscussPaging.hot('CommunityBloc');
-
+export class CommunityBloc extends DiscussPagingBloc<CommunityEvent, CommunityState> {
   constructor() {
-    super(new CommunityStateLoading());
+    super(new CommunityStateLoading(), DiscussPaging.hot('CommunityBloc'));
     this.on(CommunityEventRefresh, (_e, emit) => this._mapRefreshToState(emit));
     this.on(CommunityEventLoad, (_e, emit) => this._mapLoadToState(emit));
   }
 
-  get refreshController(): RefreshController {
-    return this.paging.refreshController;
-  }
-
-  /** The page number last asked for. */
-  get page(): number {
-    return this.paging.page;
-  }
-
-  private async _mapRefreshToState(emit: Emitter<CommunityState>): Promise<void> {
-    this.paging.page = 1;
-    try {
-      // The discussions are asked only once the topics have come.
-      const topics = await TagApi.getNewTagList();
-      const discussions = await this.paging.firstPage();
-      emit(new CommunityStateLoaded(topics, discussions));
-      this.refreshController.resetFooter();
-      this.refreshController.finishRefresh({ success: true });
-    } catch (error) {
-      emit(new CommunityStateError(MVErrorUtil.fromException(error)));
-      this.refreshController.finishRefresh({ success: false });
-    }
+  private _mapRefreshToState(emit: Emitter<CommunityState>): Promise<void> {
+    return this.paging.refresh<CommunityState>(
+      async () => {
+        // The discussions are asked only once the topics have come.
+        const topics = await TagApi.getNewTagList();
+        return new CommunityStateLoaded(topics, await this.paging.firstPage());
+      },
+      (error) => new CommunityStateError(error),
+      emit,
+    );
   }
 
   private _mapLoadToState(emit: Emitter<CommunityState>): Promise<void> {
@@ -90,10 +75,5 @@ export class CommunityBloc extends Bloc<CommunityEvent, CommunityState> {
       () => loaded()?.discussions,
       (discussions) => emit(loaded()!.copyWith(discussions)),
     );
-  }
-
-  override async close(): Promise<void> {
-    this.paging.dispose();
-    await super.close();
   }
 }

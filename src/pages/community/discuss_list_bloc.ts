@@ -1,9 +1,8 @@
 import type { DiscussListModel } from '../../model/discuss_list_model';
 import { MVErrorUtil, type MVError } from '../../utils/mv_error';
-import { Bloc, type Emitter } from '../../utils/state/bloc';
+import type { Emitter } from '../../utils/state/bloc';
 import { Equatable } from '../../utils/state/equatable';
-import type { RefreshController } from '../../widgets/refresh_list/refresh_controller';
-import { DiscussPaging } from './discuss_paging';
+import { DiscussPaging, DiscussPagingBloc } from './discuss_paging';
 
 export abstract class DiscussListEvent extends Equatable {
   get props(): readonly unknown[] {
@@ -50,38 +49,25 @@ export class DiscussListStateError extends DiscussListState {
 }
 
 /** The discussions of one topic, newest first, ten at a time. */
-export class DiscussListBloc extends Bloc<DiscussListEvent, DiscussListState> {
-  private readonly paging: DiscussPaging;
-
+export class DiscussListBloc extends DiscussPagingBloc<DiscussListEvent, DiscussListState> {
   constructor(readonly topicId: number) {
-    super(new DiscussListStateLoading());
-    this.paging = DiscussPaging.ofTopic('DiscussListBloc', topicId);
+    super(new DiscussListStateLoading(), DiscussPaging.ofTopic('DiscussListBloc', topicId));
     this.on(DiscussListEventRefresh, (_e, emit) => this._mapRefreshToState(emit));
     this.on(DiscussListEventLoad, (_e, emit) => this._mapLoadToState(emit));
   }
 
-  get refreshController(): RefreshController {
-    return this.paging.refreshController;
-  }
-
-  get page(): number {
-    return this.paging.page;
-  }
-
-  private async _mapRefreshToState(emit: Emitter<DiscussListState>): Promise<void> {
-    try {
-      const rows = await this.paging.firstPage();
-      emit(
-        rows.length === 0
+  private _mapRefreshToState(emit: Emitter<DiscussListState>): Promise<void> {
+    return this.paging.refresh<DiscussListState>(
+      async () => {
+        const rows = await this.paging.firstPage();
+        // A topic without discussions is shown as no data, not as an empty list.
+        return rows.length === 0
           ? new DiscussListStateError(MVErrorUtil.noData)
-          : new DiscussListStateLoaded(rows),
-      );
-      this.refreshController.resetFooter();
-      this.refreshController.finishRefresh({ success: true });
-    } catch (error) {
-      emit(new DiscussListStateError(MVErrorUtil.fromException(error)));
-      this.refreshController.finishRefresh({ success: false });
-    }
+          : new DiscussListStateLoaded(rows);
+      },
+      (error) => new DiscussListStateError(error),
+      emit,
+    );
   }
 
   private _mapLoadToState(emit: Emitter<DiscussListState>): Promise<void> {
@@ -90,10 +76,5 @@ export class DiscussListBloc extends Bloc<DiscussListEvent, DiscussListState> {
       () => loaded()?.discussions,
       (discussions) => emit(loaded()!.copyWith(discussions)),
     );
-  }
-
-  override async close(): Promise<void> {
-    this.paging.dispose();
-    await super.close();
   }
 }

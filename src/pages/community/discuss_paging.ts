@@ -1,7 +1,8 @@
 import { DiscussApi } from '../../api/discuss_api';
 import type { DiscussListModel } from '../../model/discuss_list_model';
 import { LogUtil } from '../../utils/log_util';
-import { MVErrorUtil } from '../../utils/mv_error';
+import { MVErrorUtil, type MVError } from '../../utils/mv_error';
+import { Bloc } from '../../utils/state/bloc';
 import { RefreshController } from '../../widgets/refresh_list/refresh_controller';
 
 /** Rows per page of discussions; a shorter page is the last one. */
@@ -35,6 +36,26 @@ export class DiscussPaging {
   }
 
   /**
+   * Starts the list again from page 1: `load` gives the state to show, a failure the error
+   * state; the footer may load more afterwards, whatever the first page's size.
+   */
+  async refresh<S>(
+    load: () => Promise<S>,
+    failed: (error: MVError) => S,
+    emit: (state: S) => void,
+  ): Promise<void> {
+    this.page = 1;
+    try {
+      emit(await load());
+      this.refreshController.resetFooter();
+      this.refreshController.finishRefresh({ success: true });
+    } catch (error) {
+      emit(failed(MVErrorUtil.fromException(error)));
+      this.refreshController.finishRefresh({ success: false });
+    }
+  }
+
+  /**
    * Fetches the next page and hands the loaded list grown by it to `append`; `current` gives
    * the list shown, or undefined when nothing is loaded. A failure rolls the page number back
    * so that the next pull-up asks the same page again.
@@ -59,5 +80,29 @@ export class DiscussPaging {
 
   dispose(): void {
     this.refreshController.dispose();
+  }
+}
+
+/** A state machine over a paged discussion list: its list controller, page number and end. */
+export abstract class DiscussPagingBloc<E extends object, S> extends Bloc<E, S> {
+  constructor(
+    initialState: S,
+    protected readonly paging: DiscussPaging,
+  ) {
+    super(initialState);
+  }
+
+  get refreshController(): RefreshController {
+    return this.paging.refreshController;
+  }
+
+  /** The page number last asked for. */
+  get page(): number {
+    return this.paging.page;
+  }
+
+  override async close(): Promise<void> {
+    this.paging.dispose();
+    await super.close();
   }
 }

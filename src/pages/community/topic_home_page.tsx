@@ -6,19 +6,16 @@ import {
   type RefObject,
   type TouchEvent,
 } from 'react';
-import { FavoriteApi } from '../../api/favorite_api';
-import { TagApi } from '../../api/tag_api';
 import { cssColor, MVColors } from '../../constant/colors';
 import { CommunityColors } from '../../constant/community_colors';
-import { TagDetailModel } from '../../model/tag_detail_model';
-import { Toast } from '../../platform/toast';
-import { LogUtil } from '../../utils/log_util';
-import { MVErrorUtil } from '../../utils/mv_error';
+import type { TagDetailModel } from '../../model/tag_detail_model';
+import { useCreate, useNotifier } from '../../utils/state/hooks';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { NoDataWidget } from '../../widgets/empty_widget';
 import { MVCachedNetworkImage } from '../../widgets/mv_cached_network_image';
 import { TextWidget } from '../../widgets/text_widget';
 import { DiscussList } from './discuss_list';
+import { TopicHomeState } from './topic_home_state';
 import './community.css';
 
 const kTabTitles = ['讨论', '动态', '图库', '视频', '学习'] as const;
@@ -28,56 +25,6 @@ const TAB_BAR_HEIGHT = 44;
 function topicTitle(details: TagDetailModel | undefined): string {
   const name = details?.tagName;
   return name ? `#${name}` : '';
-}
-
-/**
- * Follows or unfollows the topic by the flag shown. A tap while a change is on its way is
- * ignored, so quick taps cannot send opposite requests against one stale flag.
- */
-function useTopicFollow(
-  details: TagDetailModel | undefined,
-  setDetails: (next: TagDetailModel) => void,
-): () => void {
-  const pending = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return () => {
-    if (!details || details.favorited === undefined || details.tagId === undefined) return;
-    if (pending.current) return;
-    pending.current = true;
-    const following = details.favorited;
-    const request = following
-      ? FavoriteApi.deleteTopicFavorite(details.tagId)
-      : FavoriteApi.createTopicFavorite(details.tagId);
-    request
-      .then((accepted) => {
-        if (!accepted) {
-          Toast.show('操作失败');
-          return;
-        }
-        if (!mounted.current) return;
-        const count = details.favoriteCount ?? 0;
-        setDetails(
-          new TagDetailModel({
-            ...details,
-            favorited: !following,
-            favoriteCount: following ? count - 1 : count + 1,
-          }),
-        );
-      })
-      .catch((error: unknown) => {
-        LogUtil.e('TopicHomePage', `关注话题失败: ${MVErrorUtil.fromException(error).toString()}`);
-        Toast.show('操作失败');
-      })
-      .finally(() => {
-        pending.current = false;
-      });
-  };
 }
 
 function FollowButton(props: { followed: boolean; onTap: () => void }): ReactNode {
@@ -265,28 +212,21 @@ function useHeaderFirstScroll(outer: RefObject<HTMLDivElement | null>): void {
 /** One topic: its header with the follow button, and five tabs of which "讨论" lists discussions. */
 export function TopicHomePage(props: { topicId: number }): ReactNode {
   const { topicId } = props;
-  const [details, setDetails] = useState<TagDetailModel | undefined>();
+  const holder = useNotifier(
+    useCreate(
+      () => {
+        const created = new TopicHomeState(topicId);
+        void created.load();
+        return created;
+      },
+      (created) => created.dispose(),
+    ),
+  );
+  const details = holder.details;
+  const onFollow = () => void holder.toggleFollow();
   const [index, setIndex] = useState(0);
   const outer = useRef<HTMLDivElement>(null);
-  const onFollow = useTopicFollow(details, setDetails);
   useHeaderFirstScroll(outer);
-
-  useEffect(() => {
-    let alive = true;
-    TagApi.getTagDetail(topicId)
-      .then((loaded) => {
-        if (alive) setDetails(loaded);
-      })
-      .catch((error: unknown) =>
-        LogUtil.e(
-          'TopicHomePage',
-          `话题详情加载失败: ${MVErrorUtil.fromException(error).toString()}`,
-        ),
-      );
-    return () => {
-      alive = false;
-    };
-  }, [topicId]);
 
   // A sideways swipe over the tab pages moves to the neighbouring tab.
   const swipe = useRef<{ x: number; y: number } | null>(null);
