@@ -1,4 +1,4 @@
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { build, preview, type Plugin, type PreviewServer } from 'vite';
 
@@ -31,10 +31,21 @@ export async function buildProduction(outDir: string, serverBaseUrl: string): Pr
   const saved = {
     env: process.env.MIRVO_ENV,
     url: process.env.MIRVO_PRODUCTION_SERVER_URL,
+    bucket: process.env.MIRVO_OSS_BUCKET,
+    endpoint: process.env.MIRVO_OSS_ENDPOINT,
+    sms: process.env.MIRVO_SMS_AUTH_CODE,
   };
   // Vite reads MIRVO_* settings from the process environment at build time.
   delete process.env.MIRVO_ENV;
   process.env.MIRVO_PRODUCTION_SERVER_URL = serverBaseUrl;
+  // A production build needs its deployment settings; this one talks to the fake server, which
+  // expects the development values (unless the environment gives others to both).
+  const defaults = JSON.parse(
+    readFileSync(path.join(ROOT, 'src/env/deployment_defaults.json'), 'utf8'),
+  ) as { sms_auth_code: string };
+  process.env.MIRVO_OSS_BUCKET ||= 'mirvo-bucket';
+  process.env.MIRVO_OSS_ENDPOINT ||= 'oss.mirvo.example';
+  process.env.MIRVO_SMS_AUTH_CODE ||= defaults.sms_auth_code;
   // A production build refuses to go without its deployment settings; measuring needs none real.
   const placeholders: Record<string, string> = {
     MIRVO_OSS_BUCKET: 'bench-bucket',
@@ -57,6 +68,9 @@ export async function buildProduction(outDir: string, serverBaseUrl: string): Pr
   } finally {
     restore('MIRVO_ENV', saved.env);
     restore('MIRVO_PRODUCTION_SERVER_URL', saved.url);
+    restore('MIRVO_OSS_BUCKET', saved.bucket);
+    restore('MIRVO_OSS_ENDPOINT', saved.endpoint);
+    restore('MIRVO_SMS_AUTH_CODE', saved.sms);
     for (const [name, value] of Object.entries(savedSettings)) restore(name, value);
   }
   writeFileSync(path.join(outDir, EMPTY_PAGE), EMPTY_PAGE_HTML);

@@ -106,10 +106,16 @@ function keyRepeatsLater(text: string, from: number, levelsUp: number, key: stri
 
 /** An own value ("__proto__" included), or undefined. */
 function ownValue(holder: Container, key: string | number): JsonValue | undefined {
+  if (key !== '__proto__') return Object.hasOwn(holder, key) ? holder[key] : undefined;
   return Object.getOwnPropertyDescriptor(holder, key)?.value as JsonValue | undefined;
 }
 
 function setOwn(holder: Container, key: string | number, value: JsonValue): void {
+  // Assignment replaces an own key's value in place; "__proto__" would set the prototype instead.
+  if (key !== '__proto__') {
+    holder[key] = value;
+    return;
+  }
   Object.defineProperty(holder, key, {
     value,
     writable: true,
