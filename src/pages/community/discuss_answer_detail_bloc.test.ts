@@ -61,11 +61,15 @@ describe('DiscussAnswerDetailBloc', () => {
     expect(bloc.refreshController.callLoad()).toBe(true);
     await vi.waitFor(() => expect(bloc.refreshController.footerStatus).not.toBe('loading'));
   }
+  /** Adds the event and waits until the bloc has handled it and the ones before it. */
   async function settle(event: DiscussAnswerDetailEvent): Promise<void> {
-    const before = bloc.state;
     bloc.add(event);
-    await new Promise((r) => setTimeout(r, 200));
-    void before;
+    // The handler's request starts at once; it is done when no request is open any more.
+    await vi.waitFor(async () => {
+      await new Promise((r) => setTimeout(r, 50));
+      const open = env.server.control.requests().filter((r) => r.status === undefined);
+      expect(open).toEqual([]);
+    });
   }
 
   it('loads the answer with its likes and pages the replies to their end', async () => {
