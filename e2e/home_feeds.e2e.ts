@@ -253,8 +253,10 @@ it('the video feed pages by 10, asks a failed page again, and a bare video shows
 
   await home.videoList.evaluate((el) => el.scrollTo({ top: 0 }));
   await pullDown(page, home.videoList);
-  await expect.poll(() => seen.length).toBe(6);
+  // The refresh asks page 1 again; when its rows leave the end in view, page 2 may follow.
+  await expect.poll(() => seen.length).toBeGreaterThanOrEqual(6);
   expect(seen[5]).toEqual({ limit: 10, page: 1, quality: 0 });
+  expect(seen.slice(6).map((b) => b.page)).toEqual(seen.length > 6 ? [2] : []);
 
   await home.videoList
     .getByTestId('video-tile')
