@@ -81,9 +81,7 @@ describe('the membership centre', () => {
       .toBe('true');
     expect(await page.getByTestId('vip-expiry').textContent()).toMatch(/^\d{4}-\d\d-\d\d 到期$/);
     await shot(page, 'vip_center_member');
-    const [order] = (await fakeServer.requests('/order/createOrder')).map(
-      (r) => JSON.parse(r.rawBody) as Record<string, unknown>,
-    );
+    const [order] = await fakeServer.bodies('/order/createOrder');
     expect(order).toMatchObject({ item_type: 1, item_id: 2, order_type: 1, scene: 1 });
     // The centre reloads its record once its own poll sees the order paid.
     await expect
@@ -155,8 +153,8 @@ describe('my orders and their details', () => {
       await touch.dragIn(list, { x: 0.5, y: 0.85 }, { dx: 0, dy: -650 }, 8);
       await page.waitForTimeout(500);
     }
-    const pages = (await fakeServer.requests('/order/listUserOrder')).map(
-      (r) => (JSON.parse(r.rawBody) as { page: number }).page,
+    const pages = (await fakeServer.bodies<{ page: number }>('/order/listUserOrder')).map(
+      (b) => b.page,
     );
     expect(pages).toEqual([1, 2, 3]);
     expect(await cards.count()).toBeGreaterThan(0);

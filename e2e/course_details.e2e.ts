@@ -90,9 +90,7 @@ it('sells a locked lesson at the list price at once, and a non-member the course
   // Paid: the bar goes and every lesson opens, on the same page.
   await details.getByTestId('course-pay-bar').waitFor({ state: 'detached', timeout: 15_000 });
   expect(await details.getByTestId('lesson-mark').count()).toBe(0);
-  const orders = (await fakeServer.requests('/order/createOrder')).map(
-    (r) => JSON.parse(r.rawBody) as Record<string, unknown>,
-  );
+  const orders = await fakeServer.bodies('/order/createOrder');
   expect(orders).toMatchObject([{ item_id: 104, item_type: 3, total_fee: 299.9 }]);
   expect(await page.locator('[data-route]').last().getAttribute('data-route')).toBe(
     '/onlineCourseDetailsPage',

@@ -31,9 +31,6 @@ async function openHome(before?: (page: Page) => Promise<void>): Promise<HomeFee
   return waitForHome(page);
 }
 
-const bodiesOf = async (path: string): Promise<Record<string, unknown>[]> =>
-  (await fakeServer.requests(path)).map((r) => JSON.parse(r.rawBody));
-
 const picture = (name: string) => `${fakeServerUrl()}/media/img/${name}.png?w=300&h=400`;
 
 /** Answers a list path from a generator instead of the server. */
@@ -122,7 +119,7 @@ it('the library asks its tags and 18 works, pages on while pages are full, and a
   const tagPage = home.route('/tag_works_list_page');
   await tagPage.getByTestId('tag-work-tile').first().waitFor();
   await expect.poll(() => tagPage.textContent()).toContain(tagName);
-  expect((await bodiesOf('/works/listWorksByTag'))[0]).toEqual({
+  expect((await fakeServer.bodies('/works/listWorksByTag'))[0]).toEqual({
     page: 1,
     limit: 18,
     tag_id: 202,
@@ -133,7 +130,7 @@ it('the library asks its tags and 18 works, pages on while pages are full, and a
   await expect
     .poll(() => stack(page))
     .toEqual(['/bottomTab', '/tag_works_list_page', '/workDetailsBasePage']);
-  await expect.poll(async () => (await bodiesOf('/works/getWorks'))[0]?.scene).toBe(13);
+  await expect.poll(async () => (await fakeServer.bodies('/works/getWorks'))[0]?.scene).toBe(13);
   expect((await opened(page)).at(-1)).toMatchObject({
     scene: '精选分类列表卡片',
     author_user_id: '',
@@ -154,7 +151,10 @@ it('"推荐" pages by 20 and a row opens the work with scene 1, without the open
       .first()
       .getAttribute('aria-selected'),
   ).toBe('true');
-  expect((await bodiesOf('/works/listRecommendtWorks'))[0]).toEqual({ page: 1, limit: 20 });
+  expect((await fakeServer.bodies('/works/listRecommendtWorks'))[0]).toEqual({
+    page: 1,
+    limit: 20,
+  });
   await home.shot('recommend');
 
   // A swipe back to "全部" turns its tab red again.
@@ -172,7 +172,7 @@ it('"推荐" pages by 20 and a row opens the work with scene 1, without the open
   await row.click();
   await expect.poll(() => stack(page)).toEqual(['/bottomTab', '/workDetailsBasePage']);
   await expect
-    .poll(async () => (await bodiesOf('/works/getWorks'))[0])
+    .poll(async () => (await fakeServer.bodies('/works/getWorks'))[0])
     .toEqual({
       works_id: worksId,
       scene: 1,

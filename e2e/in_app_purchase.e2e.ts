@@ -29,9 +29,6 @@ async function openOnIos(raw: Record<string, string> = {}): Promise<void> {
   await screen.openGallery();
 }
 
-const bodies = async (path: string) =>
-  (await fakeServer.requests(path)).map((r) => JSON.parse(r.rawBody) as Record<string, unknown>);
-
 beforeEach(() => fakeServer.reset());
 
 afterEach(async () => {
@@ -76,7 +73,7 @@ describe('the iOS coin recharge', () => {
     );
     await screen.screenshot('payment_sheet_ios_after_recharge');
 
-    expect(await bodies('/order/createOrder')).toEqual([
+    expect(await fakeServer.bodies('/order/createOrder')).toEqual([
       {
         item_id: 13,
         item_num: 1,
@@ -91,7 +88,7 @@ describe('the iOS coin recharge', () => {
         pay_way_type: 30,
       },
     ]);
-    expect(await bodies('/pay/checkIAPReceipt')).toEqual([
+    expect(await fakeServer.bodies('/pay/checkIAPReceipt')).toEqual([
       expect.objectContaining({ product_id: 'com.mirvo.coin.68' }),
     ]);
 
@@ -99,7 +96,7 @@ describe('the iOS coin recharge', () => {
     await screen.confirm.tap();
     await screen.pointsOverlay.waitFor({ timeout: 6000 });
     expect(await screen.pointsOverlay.textContent()).toBe('支付成功，积分+20');
-    expect((await bodies('/order/createOrder'))[1]).toMatchObject({
+    expect((await fakeServer.bodies('/order/createOrder'))[1]).toMatchObject({
       item_id: 125,
       pay_way_type: 1,
       balance_payment: 68,

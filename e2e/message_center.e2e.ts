@@ -181,8 +181,8 @@ it('a notice list pages on pull-up and a web notice opens the web view', async (
   }
   await expect
     .poll(async () =>
-      (await fakeServer.requests('/message/listTemplateMessage')).map(
-        (r) => (JSON.parse(r.rawBody) as { page: number }).page,
+      (await fakeServer.bodies<{ page: number }>('/message/listTemplateMessage')).map(
+        (b) => b.page,
       ),
     )
     .toEqual([1, 2]);

@@ -79,10 +79,7 @@ async function fillValid(form: Locator): Promise<void> {
   await field(form, '请输入您的身份证号').fill('11010519900307123X');
 }
 
-const orderBodies = async () =>
-  (await fakeServer.requests('/order/createOrder')).map(
-    (r) => JSON.parse(r.rawBody) as Record<string, unknown>,
-  );
+const orderBodies = async () => await fakeServer.bodies('/order/createOrder');
 
 it('shows the deposit, checks the form, pays the deposit and closes 2.5 seconds later', async () => {
   const { page, details, touch } = await onOfflineCourse(206);

@@ -156,8 +156,8 @@ it('pages the comments of a work with 35 by 20 and 15, puts a sent comment on to
   expect(await work.commentRows.count()).toBe(20);
   await work.loadMore.click();
   await expect.poll(() => work.commentRows.count()).toBe(36);
-  const pages = (await fakeServer.requests('/reply/listUserReply')).map(
-    (r) => (JSON.parse(r.rawBody) as { page: number }).page,
+  const pages = (await fakeServer.bodies<{ page: number }>('/reply/listUserReply')).map(
+    (b) => b.page,
   );
   expect(pages).toEqual([2, 2]);
 });

@@ -6,9 +6,6 @@ import { FakeServerClient } from './support/fake_server_client.ts';
 const fakeServer = new FakeServerClient();
 const { open, session } = personalSessions(fakeServer);
 
-const bodiesOf = async (path: string) =>
-  (await fakeServer.requests(path)).map((r) => JSON.parse(r.rawBody) as Record<string, unknown>);
-
 /** The "我的" tab, after its two loads. */
 async function myTab(screen: PersonalScreen): Promise<Locator> {
   await screen.closeHomePopups();
@@ -48,9 +45,9 @@ it('loads the tab in order on every visit and skips the works when the home page
   await fakeServer.clearRequests();
   await fakeServer.script({ path: '/user/getHomePage', status: 500, body: {}, times: 1 });
   const again = await myTab(screen);
-  await expect.poll(async () => (await bodiesOf('/user/getHomePage')).length).toBe(1);
+  await expect.poll(async () => (await fakeServer.bodies('/user/getHomePage')).length).toBe(1);
   await screen.page.waitForTimeout(300);
-  expect(await bodiesOf('/works/listWorksByUser')).toEqual([]);
+  expect(await fakeServer.bodies('/works/listWorksByUser')).toEqual([]);
   expect(await again.getByTestId('space-preview-item').count()).toBe(1);
   expect(await again.getByTestId('my-counts').innerText()).not.toContain('3564');
 });
@@ -146,12 +143,12 @@ it('edits the nickname: spaces go, a ninth character is refused, unchanged sends
   await editor.getByTestId('editor-save').click();
   await screen.expectToast('昵称修改成功！');
   await expect.poll(() => screen.stack()).toEqual(['/bottomTab', '/personal_data_page']);
-  expect(await bodiesOf('/user/updateUser')).toEqual([]);
+  expect(await fakeServer.bodies('/user/updateUser')).toEqual([]);
 
   await row(data, '昵称').click();
   await screen.route('/modify_nickname_page').getByLabel('昵称').fill('新名字ab');
   await screen.route('/modify_nickname_page').getByTestId('editor-save').click();
-  await expect.poll(() => bodiesOf('/user/updateUser')).toEqual([{ name: '新名字ab' }]);
+  await expect.poll(() => fakeServer.bodies('/user/updateUser')).toEqual([{ name: '新名字ab' }]);
   await expect.poll(() => row(data, '昵称').textContent()).toContain('新名字ab');
   await screen.page.goBack();
   await expect.poll(() => tab.getByTestId('my-header').innerText()).toContain('新名字ab');
@@ -173,7 +170,7 @@ it('counts the introduction to 40 and saves it emptied', async () => {
   await editor.getByText('0/40').waitFor();
   await fakeServer.clearRequests();
   await editor.getByText('保存').click();
-  await expect.poll(() => bodiesOf('/user/updateUser')).toEqual([{ description: '' }]);
+  await expect.poll(() => fakeServer.bodies('/user/updateUser')).toEqual([{ description: '' }]);
   await expect.poll(() => screen.stack()).toEqual(['/bottomTab', '/personal_data_page']);
 });
 
@@ -197,7 +194,7 @@ it('edits the booking phone, shows "暂未设置" for missing values and saves a
   // Unchanged: nothing is sent and the editor closes.
   await editor.getByText('保存').click();
   await expect.poll(() => screen.stack()).toEqual(['/bottomTab', '/personal_data_page']);
-  expect(await bodiesOf('/user/updateUser')).toEqual([]);
+  expect(await fakeServer.bodies('/user/updateUser')).toEqual([]);
 
   await row(data, '预约手机号').click();
   const second = screen.route('/generalEditPage');
@@ -221,7 +218,7 @@ it('edits the booking phone, shows "暂未设置" for missing values and saves a
   await row(data, '预约手机号').click();
   await screen.route('/generalEditPage').getByRole('textbox').fill('');
   await screen.route('/generalEditPage').getByText('保存').click();
-  await expect.poll(() => bodiesOf('/user/updateUser')).toEqual([{ work_phone: '' }]);
+  await expect.poll(() => fakeServer.bodies('/user/updateUser')).toEqual([{ work_phone: '' }]);
 
   await fakeServer.clearRequests();
   await row(data, '城市').click();
@@ -232,7 +229,7 @@ it('edits the booking phone, shows "暂未设置" for missing values and saves a
   await wheel('区县').getByText('吴江区', { exact: true }).click();
   await picker.getByText('确定').click();
   await expect
-    .poll(() => bodiesOf('/user/updateUser'))
+    .poll(() => fakeServer.bodies('/user/updateUser'))
     .toEqual([{ province: '320000', city: '320500', district: '320509' }]);
   await expect.poll(() => row(data, '城市').innerText()).toContain('苏州市');
 });
@@ -252,14 +249,14 @@ it('takes digits only as the price and sends a chosen gender, also the current o
   await fakeServer.clearRequests();
   await editor.getByText('保存').click();
   await screen.expectToast('价格修改成功！');
-  expect(await bodiesOf('/user/updateUser')).toEqual([{ unit_price: 158 }]);
+  expect(await fakeServer.bodies('/user/updateUser')).toEqual([{ unit_price: 158 }]);
   await expect.poll(() => row(data, '剪发价格').textContent()).toContain('158');
 
   // 10002 is male: choosing 男 again still sends it; a failed save says so.
   await fakeServer.clearRequests();
   await row(data, '性别').click();
   await screen.page.getByTestId('gender-modify-sheet').getByText('男').click();
-  await expect.poll(() => bodiesOf('/user/updateUser')).toEqual([{ gender: 2 }]);
+  await expect.poll(() => fakeServer.bodies('/user/updateUser')).toEqual([{ gender: 2 }]);
   await fakeServer.script({
     path: '/user/updateUser',
     status: 500,

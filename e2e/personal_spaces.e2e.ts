@@ -6,9 +6,6 @@ import { Touch } from './support/touch.ts';
 const fakeServer = new FakeServerClient();
 const { open } = personalSessions(fakeServer);
 
-const bodyOf = async (path: string) =>
-  (await fakeServer.requests(path)).map((r) => JSON.parse(r.rawBody) as Record<string, unknown>);
-
 it('lists one’s own works in every review state: only approved ones open, a refused one is deleted from its veil', async () => {
   const screen = await open('13800138001');
   await screen.push('/mySpacePage');
@@ -20,7 +17,7 @@ it('lists one’s own works in every review state: only approved ones open, a re
   await fakeServer.clearRequests();
   await space.getByTestId('work-chip').nth(1).click();
   await space.locator('[data-works-id="65"]').waitFor();
-  expect((await bodyOf('/works/listWorksByUser')).at(-1)).toMatchObject({
+  expect((await fakeServer.bodies('/works/listWorksByUser')).at(-1)).toMatchObject({
     selected: false,
     status: 0,
     user_id: 10001,
@@ -72,13 +69,13 @@ it('lists one’s own works in every review state: only approved ones open, a re
   await screen.screenshot('my_space_delete_dialog');
   await screen.dialog().getByRole('button', { name: '确定' }).click();
   await expect.poll(() => space.locator('[data-works-id="43"]').count()).toBe(0);
-  expect(await bodyOf('/works/deleteWorks')).toEqual([{ works_id: 43 }]);
+  expect(await fakeServer.bodies('/works/deleteWorks')).toEqual([{ works_id: 43 }]);
 
   // 视频 asks for video works without the featured mark.
   await fakeServer.clearRequests();
   await space.getByTestId('work-chip').nth(2).click();
   await expect
-    .poll(async () => (await bodyOf('/works/listWorksByUser')).at(-1))
+    .poll(async () => (await fakeServer.bodies('/works/listWorksByUser')).at(-1))
     .toMatchObject({ works_type: 2, selected: false });
 
   // An approved work opens, reported as a personal-space scene.
@@ -88,7 +85,7 @@ it('lists one’s own works in every review state: only approved ones open, a re
   await approved.click();
   await screen.route('/workDetailsBasePage').waitFor();
   await expect
-    .poll(async () => (await bodyOf('/works/getWorks'))[0])
+    .poll(async () => (await fakeServer.bodies('/works/getWorks'))[0])
     .toMatchObject({ works_id: id, scene: 20 });
 });
 
@@ -106,7 +103,7 @@ it('follows from an author’s space and hands back the followed state; a failed
   await fakeServer.clearRequests();
   await button.click();
   await expect.poll(() => button.innerText()).toBe('已关注');
-  expect(await bodyOf('/user/followUser')).toEqual([{ user_id: 10004 }]);
+  expect(await fakeServer.bodies('/user/followUser')).toEqual([{ user_id: 10004 }]);
 
   await fakeServer.script({
     path: '/user/unfollowUser',
@@ -147,16 +144,18 @@ it('reaches all 45 followers and all 45 followed users by load-more, and refresh
     };
     await swipeUpUntil(async () => (await list.locator(`[data-user-id="${lastId}"]`).count()) > 0);
     await list.locator(`[data-user-id="${lastId}"]`).waitFor();
-    expect((await bodyOf(path)).map((b) => b['page'])).toEqual([1, 2, 3]);
+    expect((await fakeServer.bodies(path)).map((b) => b['page'])).toEqual([1, 2, 3]);
     expect(await list.getByTestId('refresh-footer').count()).toBe(0);
 
     // Back at the top, a pull asks for page 1 again and load-more is offered again.
     await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
     await fakeServer.clearRequests();
     await touch.dragIn(scroller, { x: 0.5, y: 0.2 }, { dx: 0, dy: 300 });
-    await expect.poll(async () => (await bodyOf(path)).map((b) => b['page'])).toEqual([1]);
-    await swipeUpUntil(async () => (await bodyOf(path)).length > 1);
-    expect((await bodyOf(path)).map((b) => b['page'])).toEqual([1, 2]);
+    await expect
+      .poll(async () => (await fakeServer.bodies(path)).map((b) => b['page']))
+      .toEqual([1]);
+    await swipeUpUntil(async () => (await fakeServer.bodies(path)).length > 1);
+    expect((await fakeServer.bodies(path)).map((b) => b['page'])).toEqual([1, 2]);
     await screen.page.goBack();
     await expect.poll(() => screen.stack()).toEqual(['/bottomTab']);
   }
@@ -170,7 +169,7 @@ it('picks a work for the booking card: picture works only, approved ones only, t
   await picker.getByText('选择作品').waitFor();
   await picker.getByTestId('work-cover').first().waitFor();
   expect(await picker.getByTestId('work-chip').count()).toBe(0);
-  expect(await bodyOf('/works/listWorksByUser')).toEqual([
+  expect(await fakeServer.bodies('/works/listWorksByUser')).toEqual([
     { limit: 20, page: 1, status: 1, selected: false, user_id: 10001, works_type: 1 },
   ]);
   await screen.screenshot('zs_my_work_page');
@@ -184,7 +183,7 @@ it('picks a work for the booking card: picture works only, approved ones only, t
 
   await picker.getByRole('tab', { name: '收藏' }).click();
   await expect
-    .poll(async () => (await bodyOf('/works/listWorksByFavorited')).at(-1))
+    .poll(async () => (await fakeServer.bodies('/works/listWorksByFavorited')).at(-1))
     .toEqual({ page: 1, limit: 20, works_type: 1 });
 });
 
@@ -203,7 +202,7 @@ it('opens the avatar, the customers entry and the pages reached by name alone', 
   await touch.dragIn(space.getByTestId('space-work-list'), { x: 0.5, y: 0.3 }, { dx: 0, dy: 320 });
   await expect
     .poll(async () =>
-      (await bodyOf('/works/listWorksByUser')).map((b) => [b['page'], b['selected']]),
+      (await fakeServer.bodies('/works/listWorksByUser')).map((b) => [b['page'], b['selected']]),
     )
     .toEqual([[1, true]]);
 

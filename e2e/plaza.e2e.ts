@@ -59,7 +59,7 @@ interface ListWorksBody {
 }
 
 const listWorksBodies = async (): Promise<ListWorksBody[]> =>
-  (await fakeServer.requests('/works/listWorks')).map((r) => JSON.parse(r.rawBody));
+  await fakeServer.bodies('/works/listWorks');
 
 /** The server's own page 1 of one kind, read directly. */
 async function firstPageIds(quality: number, limit: number): Promise<number[]> {

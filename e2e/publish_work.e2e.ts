@@ -56,10 +56,7 @@ async function pickPictures(page: Page, count: number): Promise<void> {
   await waitForStack(page, ['/bottomTab', '/publish_photo_submit_page']);
 }
 
-const createBodies = async () =>
-  (await fakeServer.requests('/works/createWorks')).map(
-    (r) => JSON.parse(r.rawBody) as Record<string, unknown>,
-  );
+const createBodies = async () => await fakeServer.bodies('/works/createWorks');
 
 it('publishes three pictures applying for the selection with two topics', async () => {
   const page = await openEntrance();

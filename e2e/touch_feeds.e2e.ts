@@ -127,9 +127,7 @@ it('refreshes the comment sheet when it is pulled down with a finger', async () 
   await touch.dragIn(list, { x: 0.5, y: 0.2 }, { dx: 0, dy: 160 }, 12);
   await expect
     .poll(async () =>
-      (await fakeServer.requests('/reply/listUserReply')).map(
-        (r) => (JSON.parse(r.rawBody) as { page: number }).page,
-      ),
+      (await fakeServer.bodies<{ page: number }>('/reply/listUserReply')).map((b) => b.page),
     )
     .toEqual([1]);
   await page.screenshot({ path: path.join(SCREENSHOTS, 'comment_sheet_pulled.png') });

@@ -93,9 +93,7 @@ it('a member downloads the video with its progress to 100% and "保存成功"', 
   expect(seen[0]).toBe('下载中0%');
   expect(seen[seen.length - 1]).toBe('下载中100%');
   expect((await download).suggestedFilename()).toBe('mirvoVideo-4.mp4');
-  expect(
-    (await fakeServer.requests('/works/downloadWorks')).map((r) => JSON.parse(r.rawBody)),
-  ).toEqual([{ works_id: 4 }]);
+  expect(await fakeServer.bodies('/works/downloadWorks')).toEqual([{ works_id: 4 }]);
   await home.shot('video_share_sheet');
 });
 
@@ -137,13 +135,8 @@ it("deleting one's own work asks first, then says so and returns to the feed", a
   await alert.getByText('确认删除').click();
   await expect.poll(() => toast(page).textContent()).toBe('删除成功，请刷新！');
   await expect.poll(() => stack(page)).toEqual(['/bottomTab']);
-  expect(
-    (await fakeServer.requests('/works/deleteWorks')).map((r) => JSON.parse(r.rawBody)),
-  ).toEqual([{ works_id: 15 }]);
+  expect(await fakeServer.bodies('/works/deleteWorks')).toEqual([{ works_id: 15 }]);
 });
-
-const bodies = async (path: string) =>
-  (await fakeServer.requests(path)).map((r) => JSON.parse(r.rawBody) as Record<string, unknown>);
 
 it('the poster page asks one caption for the work kind and reports each share by its way', async () => {
   const { page, work, home } = await signedIn('13800138001');
@@ -153,22 +146,26 @@ it('the poster page asks one caption for the work kind and reports each share by
   await work.root.getByRole('button', { name: '分享海报' }).click();
   const poster = home.route('/workPosterPage');
   await poster.getByTestId('work-poster').waitFor();
-  expect(await bodies('/poster/listCopyWriter')).toEqual([
+  expect(await fakeServer.bodies('/poster/listCopyWriter')).toEqual([
     { for_works: 1, limit: 1, page: 1, type: 1 },
   ]);
   await home.shot('work_poster');
 
   await poster.getByTestId('share-wechat-timeline').click();
-  await expect.poll(async () => (await bodies('/share/createUserShareObject')).length).toBe(1);
+  await expect
+    .poll(async () => (await fakeServer.bodies('/share/createUserShareObject')).length)
+    .toBe(1);
   // The WeChat stand-in shows what it would have shared; back to the app.
   await page.locator('[data-wechat-share] [data-action="close"]').click();
   const download = page.waitForEvent('download');
   await poster.getByTestId('share-save-album').click();
   await download;
   await expect
-    .poll(async () => (await bodies('/share/createUserShareObject')).map((b) => b.share_type))
+    .poll(async () =>
+      (await fakeServer.bodies('/share/createUserShareObject')).map((b) => b.share_type),
+    )
     .toEqual([30, 40]);
-  expect((await bodies('/share/createUserShareObject'))[0]).toMatchObject({
+  expect((await fakeServer.bodies('/share/createUserShareObject'))[0]).toMatchObject({
     object_id: 1,
     object_type: 1,
   });
@@ -184,8 +181,10 @@ it('a member saves only the picture on screen, counted and favourited; others se
   const download = page.waitForEvent('download');
   await work.viewer.getByRole('button', { name: '下载' }).click();
   expect((await download).suggestedFilename()).toMatch(/^mirvoImg-[0-9a-f-]{36}\.\w+$/);
-  await expect.poll(() => bodies('/works/updateWorksDownloadCount')).toEqual([{ works: 1 }]);
-  const favourited = await bodies('/works/favoriteWorks');
+  await expect
+    .poll(() => fakeServer.bodies('/works/updateWorksDownloadCount'))
+    .toEqual([{ works: 1 }]);
+  const favourited = await fakeServer.bodies('/works/favoriteWorks');
   expect(favourited.length).toBeLessThanOrEqual(1);
   await home.shot('big_image_member');
 });
@@ -220,6 +219,6 @@ it('"微信好友" sends the work as a mini-program card of the test build and r
   expect(await card.textContent()).toContain('页面：pages/shareDetail/index?workId=1&env=test');
   expect(await card.textContent()).toContain('版本：体验版');
   await expect
-    .poll(() => bodies('/share/createUserShareObject'))
+    .poll(() => fakeServer.bodies('/share/createUserShareObject'))
     .toEqual([{ object_id: 1, object_type: 1, share_type: 20 }]);
 });

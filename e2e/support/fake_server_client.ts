@@ -29,6 +29,11 @@ export class FakeServerClient {
     return this.call('GET', `/requests${query}`) as Promise<LoggedRequest[]>;
   }
 
+  /** The decoded JSON bodies of the requests to one path, oldest first. */
+  async bodies<T = Record<string, unknown>>(path: string): Promise<T[]> {
+    return (await this.requests(path)).map((r) => JSON.parse(r.rawBody) as T);
+  }
+
   clearRequests(): Promise<void> {
     return this.call('POST', '/requests/clear', {}).then(() => undefined);
   }
