@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { closeAdDialogIfShown, signIn, waitForStack } from './support/dev_app.ts';
 import { FakeServerClient } from './support/fake_server_client.ts';
-import { fakeServerUrl } from './support/file_server.ts';
+import { fakeServerBaseUrl, fakeServerUrl } from './support/file_server.ts';
 import { openApp, type AppSession } from './support/open_app.ts';
 
 const SHOTS = path.resolve(import.meta.dirname, 'artifacts/screenshots/publish');
@@ -58,7 +58,19 @@ async function pickPictures(page: Page, count: number): Promise<void> {
 
 const createBodies = async () => await fakeServer.bodies('/works/createWorks');
 
+/** The signed-in author's works in every state, as the server holds them. */
+async function ownWorks(): Promise<Array<{ works_id: number; page_count: number }>> {
+  const token = await fakeServer.session(10001);
+  const res = await fetch(`${fakeServerBaseUrl()}/works/listWorksByUser`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', mirvo_token: token },
+    body: JSON.stringify({ user_id: 10001, status: 0, page: 1, limit: 1000 }),
+  });
+  return ((await res.json()) as { rows: Array<{ works_id: number; page_count: number }> }).rows;
+}
+
 it('publishes three pictures applying for the selection with two topics', async () => {
+  const before = (await ownWorks()).map((w) => w.works_id);
   const page = await openEntrance();
   await page.waitForTimeout(400);
   await page.screenshot({ path: path.join(SHOTS, '01_entrance.png') });
@@ -95,6 +107,10 @@ it('publishes three pictures applying for the selection with two topics', async 
   const listed = await fetch(`${fakeServerUrl()}/__control/oss/objects`).then((r) => r.json());
   const stored = (listed as { objects: Array<{ key: string }> }).objects.map((o) => o.key);
   expect([...stored].sort()).toEqual(pages.map((p) => p.page_name).sort());
+  // The new work waits for review: its author sees one more work, of three pictures.
+  const after = await ownWorks();
+  expect(after).toHaveLength(before.length + 1);
+  expect(after.filter((w) => !before.includes(w.works_id))).toMatchObject([{ page_count: 3 }]);
 });
 
 it('a refused upload shows "发布失败" and creates nothing; a double tap publishes once', async () => {
