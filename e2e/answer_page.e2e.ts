@@ -7,7 +7,6 @@ import { pullDownByTouch, swipeUpByTouch, tapByTouch } from './support/touch.ts'
 import {
   closeCheckingErrors,
   openRoute,
-  requestBodies,
   routeStack,
   signInAs,
   toastText,
@@ -23,8 +22,6 @@ afterEach(async () => {
   await closeCheckingErrors(session);
   session = undefined;
 });
-
-const bodiesOf = (p: string) => requestBodies(fakeServer, p);
 
 async function openAnswer(phone: string, answerId: number) {
   session = await openApp();
@@ -67,7 +64,7 @@ it('replies to a reply, shows it first, likes a reply and pages the replies by t
   await tapByTouch(composer.getByTestId('commit-send'));
   await composer.waitFor({ state: 'detached' });
 
-  const [sent] = await bodiesOf('/reply/createUserReply');
+  const [sent] = await fakeServer.bodies('/reply/createUserReply');
   const replyRows = (await fetchReplies(1)).rows;
   const targetAuthor = replyRows.find((r) => r.reply_id === targetId)!.user.user_id;
   expect(sent).toEqual({
@@ -87,7 +84,7 @@ it('replies to a reply, shows it first, likes a reply and pages the replies by t
   const like = target.getByRole('button', { name: '点赞' });
   await tapByTouch(like);
   await poll(() => like.getAttribute('aria-pressed')).toBe('true');
-  expect(await bodiesOf('/user/createUserLike')).toEqual([
+  expect(await fakeServer.bodies('/user/createUserLike')).toEqual([
     { discuss_id: 9, object_id: targetId, object_type: 7 },
   ]);
 
@@ -95,12 +92,14 @@ it('replies to a reply, shows it first, likes a reply and pages the replies by t
   await fakeServer.clearRequests();
   await swipeUpByTouch(list, 3000);
   await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  await poll(async () => (await bodiesOf('/reply/listUserReply')).map((b) => b.page)).toEqual([2]);
+  await poll(async () =>
+    (await fakeServer.bodies('/reply/listUserReply')).map((b) => b.page),
+  ).toEqual([2]);
   await list.evaluate((el) => el.scrollTo({ top: 0 }));
   await pullDownByTouch(list);
-  await poll(async () => (await bodiesOf('/reply/listUserReply')).map((b) => b.page)).toEqual([
-    2, 1,
-  ]);
+  await poll(async () =>
+    (await fakeServer.bodies('/reply/listUserReply')).map((b) => b.page),
+  ).toEqual([2, 1]);
 
   // The title row opens the discussion.
   await tapByTouch(root.getByTestId('answer-discussion'));

@@ -15,7 +15,6 @@ import {
   signInAs,
   toastText,
   closeCheckingErrors,
-  requestBodies,
   poll,
 } from './screens/community_screen.ts';
 
@@ -28,8 +27,6 @@ afterEach(async () => {
   await closeCheckingErrors(session);
   session = undefined;
 });
-
-const bodiesOf = (p: string) => requestBodies(fakeServer, p);
 
 const rows = (count: number, from: number) =>
   Array.from({ length: count }, (_, i) => ({
@@ -57,7 +54,7 @@ it('loads the topics before the hot discussions, pages on by touch and starts ag
   const [topics] = await fakeServer.requests('/tag/listTag2');
   const [first] = await fakeServer.requests('/discuss/listDiscuss');
   expect(first.time).toBeGreaterThanOrEqual(topics.time + 300);
-  expect(await bodiesOf('/discuss/listDiscuss')).toEqual([
+  expect(await fakeServer.bodies('/discuss/listDiscuss')).toEqual([
     { discuss_type: 0, hot: 1, limit: 10, page: 1, topic: 0 },
   ]);
   expect(await community.list.getByTestId('topic-tile').allTextContents()).toEqual([
@@ -78,7 +75,7 @@ it('loads the topics before the hot discussions, pages on by touch and starts ag
   await fakeServer.script({ path: '/discuss/listDiscuss', body: { rows: rows(9, 900) }, times: 1 });
   await tapByTouch(community.footer.getByText('加载失败，点击重试'));
   await poll(() => community.footerStatus()).toBe('noMore');
-  const pages = (await bodiesOf('/discuss/listDiscuss')).map((b) => b.page);
+  const pages = (await fakeServer.bodies('/discuss/listDiscuss')).map((b) => b.page);
   expect(pages[0]).toBe(1);
   expect(pages.length).toBeGreaterThanOrEqual(3);
   expect(new Set(pages.slice(1))).toEqual(new Set([2]));
@@ -88,15 +85,15 @@ it('loads the topics before the hot discussions, pages on by touch and starts ag
   await community.list.evaluate((el) => el.scrollTo({ top: 0 }));
   await fakeServer.clearRequests();
   await pullDownByTouch(community.list);
-  await poll(async () => (await bodiesOf('/tag/listTag2')).length).toBe(1);
+  await poll(async () => (await fakeServer.bodies('/tag/listTag2')).length).toBe(1);
   await poll(() => community.list.getByTestId('refresh-header').getAttribute('data-status')).toBe(
     'idle',
   );
   // The end mark is gone: reaching the end asks page 2 again.
   await community.scrollToEnd();
-  await poll(async () => (await bodiesOf('/discuss/listDiscuss')).map((b) => b.page)).toEqual([
-    1, 2,
-  ]);
+  await poll(async () =>
+    (await fakeServer.bodies('/discuss/listDiscuss')).map((b) => b.page),
+  ).toEqual([1, 2]);
 });
 
 it('does not end the list after a first page of 9 rows', async () => {
@@ -105,10 +102,10 @@ it('does not end the list after a first page of 9 rows', async () => {
   await fakeServer.clearRequests();
   await community.openTab();
   await community.list.getByText('第700个讨论：烫发后怎么护理？').waitFor();
-  expect((await bodiesOf('/discuss/listDiscuss')).map((b) => b.page)).toEqual([1]);
+  expect((await fakeServer.bodies('/discuss/listDiscuss')).map((b) => b.page)).toEqual([1]);
   await swipeUpByTouch(community.list, 1500);
   await poll(() => community.footerStatus()).toBe('noMore');
-  expect((await bodiesOf('/discuss/listDiscuss')).map((b) => b.page)).toEqual([1, 2]);
+  expect((await fakeServer.bodies('/discuss/listDiscuss')).map((b) => b.page)).toEqual([1, 2]);
 });
 
 it('opens a topic, lists its discussions, follows it and shows the empty tabs', async () => {
@@ -120,7 +117,7 @@ it('opens a topic, lists its discussions, follows it and shows the empty tabs', 
   await tapByTouch(community.list.getByTestId('topic-tile').first());
   await community.topicPage.getByText('128人参与').waitFor({ timeout: 20_000 });
   await poll(() => community.discussList.getByTestId('discuss-item').count()).toBe(8);
-  const listBodies = await bodiesOf('/discuss/listDiscuss');
+  const listBodies = await fakeServer.bodies('/discuss/listDiscuss');
   expect(listBodies[0]).toEqual({ discuss_type: 0, hot: -1, limit: 10, page: 1, topic: 101 });
   expect(listBodies.every((b) => b.hot === -1 && b.topic === 101)).toBe(true);
   expect(await community.topicPage.getByTestId('app-bar').textContent()).toContain('#每日打卡');
@@ -171,7 +168,7 @@ it('opens a topic, lists its discussions, follows it and shows the empty tabs', 
   // Back on "讨论", the list loads page 1 anew.
   await fakeServer.clearRequests();
   await tapByTouch(community.topicPage.getByRole('tab', { name: '讨论' }));
-  await poll(async () => (await bodiesOf('/discuss/listDiscuss'))[0]?.page).toBe(1);
+  await poll(async () => (await fakeServer.bodies('/discuss/listDiscuss'))[0]?.page).toBe(1);
 });
 
 it('shows an empty topic as no content with a reload link', async () => {
@@ -185,7 +182,7 @@ it('shows an empty topic as no content with a reload link', async () => {
   await page.screenshot({ path: path.join(SCREENSHOTS, 'topic_no_discussions.png') });
   await fakeServer.clearRequests();
   await tapByTouch(empty.getByText('重新加载'));
-  await poll(async () => (await bodiesOf('/discuss/listDiscuss')).length).toBe(1);
+  await poll(async () => (await fakeServer.bodies('/discuss/listDiscuss')).length).toBe(1);
 });
 
 it('refuses "发布讨论" without a ban record and opens the publish page with one', async () => {

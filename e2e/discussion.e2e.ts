@@ -11,7 +11,6 @@ import {
   signInAs,
   toastText,
   closeCheckingErrors,
-  requestBodies,
   poll,
 } from './screens/community_screen.ts';
 
@@ -24,8 +23,6 @@ afterEach(async () => {
   await closeCheckingErrors(session);
   session = undefined;
 });
-
-const bodiesOf = (p: string) => requestBodies(fakeServer, p);
 
 async function openDiscussion(
   discussId: number,
@@ -49,20 +46,20 @@ it('switches to "最新" once, pages it by touch, and keeps a like after a reloa
 
   await fakeServer.clearRequests();
   await tapByTouch(thread.tab('最新'));
-  await poll(async () => (await bodiesOf('/discuss/listDiscussAnswer')).length).toBe(1);
+  await poll(async () => (await fakeServer.bodies('/discuss/listDiscussAnswer')).length).toBe(1);
   await tapByTouch(thread.tab('最热'));
   await tapByTouch(thread.tab('最新'));
   await page.waitForTimeout(300);
-  expect(await bodiesOf('/discuss/listDiscussAnswer')).toEqual([
+  expect(await fakeServer.bodies('/discuss/listDiscussAnswer')).toEqual([
     { discuss_id: 9, limit: 10, page: 1, order_by: 2 },
   ]);
 
   // Scrolling to the end by touch asks the next pages of "最新", each once.
   await swipeUpByTouch(thread.scroll, 3000);
-  await poll(async () => (await bodiesOf('/discuss/listDiscussAnswer')).map((b) => b.page)).toEqual(
-    expect.arrayContaining([1, 2]),
-  );
-  const pages = (await bodiesOf('/discuss/listDiscussAnswer')).map((b) => b.page);
+  await poll(async () =>
+    (await fakeServer.bodies('/discuss/listDiscussAnswer')).map((b) => b.page),
+  ).toEqual(expect.arrayContaining([1, 2]));
+  const pages = (await fakeServer.bodies('/discuss/listDiscussAnswer')).map((b) => b.page);
   expect(pages).toEqual([...pages].sort());
   expect(new Set(pages).size).toBe(pages.length);
   await poll(() => thread.cards.count()).toBeGreaterThanOrEqual(20);
@@ -75,12 +72,12 @@ it('switches to "最新" once, pages it by touch, and keeps a like after a reloa
   await tapByTouch(like);
   await poll(() => like.getAttribute('aria-pressed')).toBe('true');
   expect(Number(await like.getByTestId('like-count').textContent())).toBe(before + 1);
-  expect(await bodiesOf('/user/createUserLike')).toEqual([
+  expect(await fakeServer.bodies('/user/createUserLike')).toEqual([
     { discuss_id: 9, object_id: answerId, object_type: 6 },
   ]);
   await tapByTouch(like);
   await poll(() => toastText(page)).toBe('您已经点过赞了呦~');
-  expect(await bodiesOf('/user/createUserLike')).toHaveLength(1);
+  expect(await fakeServer.bodies('/user/createUserLike')).toHaveLength(1);
 
   await page.goBack();
   await openRoute(page, '/discuss_detail_page', { discuss_id: 9 });
@@ -113,7 +110,7 @@ it('answers with two pictures, then deletes the answer from both tabs', async ()
   const objects = (await fakeServer.ossObjects()).filter((o) => o.key.startsWith('answer/image/'));
   expect(objects).toHaveLength(2);
   expect(objects.every((o) => o.acl === 'public-read' && o.uploaded_by === 10001)).toBe(true);
-  const [created] = await bodiesOf('/discuss/createDiscussAnswer');
+  const [created] = await fakeServer.bodies('/discuss/createDiscussAnswer');
   expect(created).toEqual({
     discuss_id: 2,
     content: '用吹风机低温吹一下就好',
@@ -122,7 +119,9 @@ it('answers with two pictures, then deletes the answer from both tabs', async ()
   });
   // The page reloads the tab shown and the bar leads to the new answer.
   await poll(() => thread.bottomButton.textContent()).toBe('查看我的评论');
-  expect((await bodiesOf('/discuss/listDiscussAnswer')).map((b) => b.order_by)).toEqual([1]);
+  expect((await fakeServer.bodies('/discuss/listDiscussAnswer')).map((b) => b.order_by)).toEqual([
+    1,
+  ]);
   const mine = thread.cards.filter({ hasText: '用吹风机低温吹一下就好' });
   await mine.waitFor();
   // The two pictures come back from the bucket and are drawn.

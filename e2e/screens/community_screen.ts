@@ -162,16 +162,6 @@ export function closeCheckingErrors(session: AppSession | undefined): Promise<vo
   return closeSession(session, { ignoreConsoleErrors: /^Failed to load resource/ });
 }
 
-/** The JSON bodies of the requests a path received, oldest first. */
-export async function requestBodies(
-  fakeServer: FakeServerClient,
-  path: string,
-): Promise<Record<string, unknown>[]> {
-  return (await fakeServer.requests(path)).map(
-    (r) => JSON.parse(r.rawBody) as Record<string, unknown>,
-  );
-}
-
 /** `expect.poll` with room for a machine under load: ten seconds instead of one. */
 export function poll<T>(check: () => T | Promise<T>) {
   return expect.poll(check, { timeout: 10_000 });

@@ -14,7 +14,8 @@ import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { MVCachedNetworkImage } from '../../widgets/mv_cached_network_image';
 import { RefreshList, type ListRow } from '../../widgets/refresh_list/refresh_list';
 import { UserAvatar } from '../../widgets/user_avatar';
-import { PagedMessageList } from './paged_message_list';
+import { messageListErrorToast } from './message_list_toast';
+import { PagedList } from '../../widgets/refresh_list/paged_list';
 import './message_center.css';
 
 export const kDynamicListTitles: Readonly<Record<MsgDynamicType, string>> = {
@@ -158,13 +159,16 @@ export function MsgDynamicListPage(props: { type: MsgDynamicType; time?: string 
   const { type, time } = props;
   const list = useNotifier(
     useCreate(
-      () => new PagedMessageList((page) => MsgApi.getDynamicList(page, type)),
+      () =>
+        new PagedList((page) => MsgApi.getDynamicList(page, type), {
+          onError: messageListErrorToast,
+        }),
       (l) => l.dispose(),
     ),
   );
   useEffect(() => list.loadFirstPage(), [list]);
 
-  const rows: ListRow[] = (list.rows ?? []).map((row, i) => ({
+  const rows: ListRow[] = list.rows.map((row, i) => ({
     key: i,
     estimatedHeight: 85,
     render: () => (
@@ -190,7 +194,7 @@ export function MsgDynamicListPage(props: { type: MsgDynamicType; time?: string 
       <div style={{ flex: 1, minHeight: 0 }}>
         <RefreshList
           testId="dynamic-list"
-          controller={list.controller}
+          controller={list.refreshController}
           rows={rows}
           indicator="dots"
           estimatedRowHeight={85}

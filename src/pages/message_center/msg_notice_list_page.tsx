@@ -15,7 +15,8 @@ import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { showFreeModalBottomSheet } from '../../widgets/free_bottom_sheet';
 import { MVCachedNetworkImage } from '../../widgets/mv_cached_network_image';
 import { RefreshList, type ListRow } from '../../widgets/refresh_list/refresh_list';
-import { PagedMessageList } from './paged_message_list';
+import { messageListErrorToast } from './message_list_toast';
+import { PagedList } from '../../widgets/refresh_list/paged_list';
 
 const linkTypes = [
   AdvertisementLinkType.undefined,
@@ -140,10 +141,12 @@ export function MsgNoticeListPage(props: { type: MsgNoticeType; data: MsgListMod
   const list = useNotifier(
     useCreate(
       () =>
-        new PagedMessageList((page) =>
-          data.senderId === undefined
-            ? Promise.resolve([])
-            : MsgApi.getMsgNoticeList(page, data.senderId),
+        new PagedList(
+          (page) =>
+            data.senderId === undefined
+              ? Promise.resolve([])
+              : MsgApi.getMsgNoticeList(page, data.senderId),
+          { onError: messageListErrorToast },
         ),
       (l) => l.dispose(),
     ),
@@ -151,7 +154,7 @@ export function MsgNoticeListPage(props: { type: MsgNoticeType; data: MsgListMod
   useEffect(() => list.loadFirstPage(), [list]);
 
   const school = type === MsgNoticeType.school;
-  const rows: ListRow[] = (list.rows ?? []).map((notice, i) => ({
+  const rows: ListRow[] = list.rows.map((notice, i) => ({
     key: notice.messageId ?? `n${i}`,
     estimatedHeight: 160,
     render: () => <NoticeCard notice={notice} onTap={() => openNotice(context, notice)} />,
@@ -176,7 +179,7 @@ export function MsgNoticeListPage(props: { type: MsgNoticeType; data: MsgListMod
       <div style={{ flex: 1, minHeight: 0 }}>
         <RefreshList
           testId="notice-list"
-          controller={list.controller}
+          controller={list.refreshController}
           rows={rows}
           indicator="dots"
           onRefresh={() => void list.refresh()}

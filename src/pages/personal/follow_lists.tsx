@@ -11,7 +11,7 @@ import { MVCachedNetworkImage } from '../../widgets/mv_cached_network_image';
 import { RefreshList, type ListRow } from '../../widgets/refresh_list/refresh_list';
 import { TextWidget } from '../../widgets/text_widget';
 import { UserAvatar } from '../../widgets/user_avatar';
-import { PagedList } from './paged_list';
+import { PagedList } from '../../widgets/refresh_list/paged_list';
 import { usePagedList } from './space_works';
 
 /** One user of a follow list, as both lists' answers carry it. */

@@ -21,7 +21,7 @@ import { RefreshList, type ListRow } from '../../widgets/refresh_list/refresh_li
 import { SureCancelDialog } from '../../widgets/sure_cancel_dialog';
 import { TextWidget } from '../../widgets/text_widget';
 import { UserAvatar } from '../../widgets/user_avatar';
-import { PagedList } from './paged_list';
+import { PagedList } from '../../widgets/refresh_list/paged_list';
 
 export const kSpacePageSize = 20;
 

@@ -4,7 +4,7 @@ import type { WorkCardModel } from '../../model/work_card_model';
 import type { MVError } from '../../utils/mv_error';
 import { startHttpTestEnv, type HttpTestEnv } from '../../testing/http_test_env';
 import { PagedList } from './paged_list';
-import { userWorksFetcher } from './space_works';
+import { userWorksFetcher } from '../../pages/personal/space_works';
 
 let env: HttpTestEnv;
 

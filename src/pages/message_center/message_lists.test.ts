@@ -4,7 +4,8 @@ import { MsgApi } from '../../api/msg_api';
 import { MsgDynamicType } from '../../model/msg_dynamic_type';
 import { Toast } from '../../platform/toast';
 import { startHttpTestEnv, type HttpTestEnv } from '../../testing/http_test_env';
-import { PagedMessageList } from './paged_message_list';
+import { PagedList } from '../../widgets/refresh_list/paged_list';
+import { messageListErrorToast } from './message_list_toast';
 
 let env: HttpTestEnv;
 const script = (...replies: ScriptedReply[]) =>
@@ -21,7 +22,10 @@ const page = (from: number, count: number) => ({
   rows: Array.from({ length: count }, (_, i) => row(from + i)),
 });
 const PATH = '/message/listLikeMessage';
-const likes = () => new PagedMessageList((p) => MsgApi.getDynamicList(p, MsgDynamicType.likes));
+const likes = () =>
+  new PagedList((p) => MsgApi.getDynamicList(p, MsgDynamicType.likes), {
+    onError: messageListErrorToast,
+  });
 
 beforeAll(async () => {
   env = await startHttpTestEnv();
@@ -34,7 +38,7 @@ beforeEach(async () => {
   Toast.setPresenter({ show: (text) => void toasts.push(text) });
 });
 
-describe('PagedMessageList', () => {
+describe('the message lists', () => {
   it('a full page offers more, an empty one ends the list', async () => {
     script(
       { path: PATH, status: 200, body: page(1, 20), times: 1 },
@@ -43,11 +47,11 @@ describe('PagedMessageList', () => {
     const list = likes();
     await list.refresh();
     expect(list.hasMore).toBe(true);
-    expect(list.controller.footerStatus).toBe('idle');
+    expect(list.refreshController.footerStatus).toBe('idle');
     await list.loadMore();
     expect(list.hasMore).toBe(false);
     expect(list.rows).toHaveLength(20);
-    expect(list.controller.footerStatus).toBe('noMore');
+    expect(list.refreshController.footerStatus).toBe('noMore');
   });
 
   it('a failed load-more is asked again by the next one, and nothing is lost', async () => {
@@ -60,7 +64,7 @@ describe('PagedMessageList', () => {
     await list.refresh();
     await list.loadMore();
     expect(toasts).toEqual([expect.stringMatching(/^请求失败\(/)]);
-    expect(list.controller.footerStatus).toBe('failed');
+    expect(list.refreshController.footerStatus).toBe('failed');
     expect(list.rows).toHaveLength(20);
     await list.loadMore();
     const pages = (await env.server.control.requests(PATH)).map(
@@ -84,6 +88,6 @@ describe('PagedMessageList', () => {
     await late;
     expect(list.rows?.map((r) => r.objectId)).toEqual([100, 101, 102]);
     expect(list.page).toBe(1);
-    expect(list.controller.footerStatus).toBe('noMore');
+    expect(list.refreshController.footerStatus).toBe('noMore');
   });
 });

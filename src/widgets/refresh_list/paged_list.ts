@@ -26,6 +26,7 @@ export class PagedList<T> extends ChangeNotifier {
   private _loaded = false;
   private _generation = 0;
   private _loadingMore = false;
+  private _started = false;
   private readonly _pageSize: number;
 
   constructor(
@@ -55,8 +56,15 @@ export class PagedList<T> extends ChangeNotifier {
     return this._loaded;
   }
 
+  /** The first load, once for the list's life however often a page's effect asks for it. */
+  loadFirstPage(): void {
+    if (this._started) return;
+    void this.refresh();
+  }
+
   /** Loads page 1 anew, replacing the rows when it comes. */
   async refresh(): Promise<void> {
+    this._started = true;
     const generation = ++this._generation;
     this._loadingMore = false;
     try {
