@@ -11,7 +11,7 @@ import { personalRoutes } from './areas/personal_routes';
 import { postersRoutes } from './areas/posters_routes';
 import { shellRoutes } from './areas/shell_routes';
 import { afterNextPaint, whenIdle } from '../utils/after_paint';
-import { lazyPageLoaders, preloadLazyPages, type PreloadSet } from './lazy_page';
+import { lazyPageLoaders, preloadLazyPages } from './lazy_page';
 import type { RouteArgs, RouteArgsMap } from './route_args';
 import type { RouteName } from './route_names';
 import type { RouteTable } from './navigator_view';
@@ -69,16 +69,9 @@ export class Routes {
   private constructor() {}
 
   /**
-   * Fetches every page's code in the background once the first screen is up, as an installed
-   * app has it: a page opened later, or while offline, then needs no download.
-   */
-  static preloadPages(which: PreloadSet = 'all'): Promise<void> {
-    return preloadLazyPages(which);
-  }
-
-  /**
-   * After the first screen has painted: the pages it leads to at once, then, one by one while
-   * the browser is idle, the rest.
+   * Fetches every page's code in the background, as an installed app has it (a page opened later,
+   * or while offline, then needs no download). After the first screen has painted: the pages it
+   * leads to at once, then, one by one while the browser is idle, the rest.
    */
   static preloadAfterFirstPaint(): void {
     afterNextPaint(() => {
