@@ -6,7 +6,7 @@ import { SplashShellScreen } from './screens/splash_shell_screen.ts';
 import { appReady, closeAdDialogIfShown, signIn, type DevWindow } from './support/dev_app.ts';
 import { FakeServerClient } from './support/fake_server_client.ts';
 import { fakeServerBaseUrl } from './support/file_server.ts';
-import { openApp, type AppSession } from './support/open_app.ts';
+import { closeCheckingErrors, openApp, type AppSession } from './support/open_app.ts';
 import { Touch } from './support/touch.ts';
 
 // The classroom tab's lists, a school and the free lists as a stylist uses them on a phone.
@@ -19,15 +19,8 @@ let session: AppSession | undefined;
 
 beforeEach(() => fakeServer.reset());
 afterEach(async () => {
-  const s = session;
+  await closeCheckingErrors(session);
   session = undefined;
-  if (!s) return;
-  try {
-    expect(s.pageErrors.map(String)).toEqual([]);
-    expect(s.consoleErrors).toEqual([]);
-  } finally {
-    await s.close();
-  }
 });
 
 /** Signs in as 10001 (who bought courses 103 and 106) and opens "讲堂". */

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PaymentScreen } from './screens/payment_screen.ts';
 import { appReady, closeAdDialogIfShown, signIn, type DevWindow } from './support/dev_app.ts';
 import { FakeServerClient } from './support/fake_server_client.ts';
-import { openApp, type AppSession } from './support/open_app.ts';
+import { closeCheckingErrors, openApp, type AppSession } from './support/open_app.ts';
 import { pullDownByTouch, swipeSidewaysByTouch, Touch, tapByTouch } from './support/touch.ts';
 
 // The membership centre, the order list and the order details on a phone, signed in by phone.
@@ -15,16 +15,9 @@ let session: AppSession | undefined;
 
 beforeEach(() => fakeServer.reset());
 afterEach(async () => {
-  const s = session;
+  // The browser itself logs the refused request of the fallback test.
+  await closeCheckingErrors(session, { ignoreConsoleErrors: /getRealMemberCenter/ });
   session = undefined;
-  if (!s) return;
-  try {
-    expect(s.pageErrors.map(String)).toEqual([]);
-    // The browser itself logs the refused request of the fallback test.
-    expect(s.consoleErrors.filter((e) => !e.includes('getRealMemberCenter'))).toEqual([]);
-  } finally {
-    await s.close();
-  }
 });
 
 const shot = (page: Page, name: string) =>

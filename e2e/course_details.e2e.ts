@@ -5,7 +5,7 @@ import { sentBodies } from './screens/classroom_screen.ts';
 import { PaymentScreen } from './screens/payment_screen.ts';
 import { appReady, closeAdDialogIfShown, signIn, type DevWindow } from './support/dev_app.ts';
 import { FakeServerClient } from './support/fake_server_client.ts';
-import { openApp, type AppSession } from './support/open_app.ts';
+import { closeCheckingErrors, openApp, type AppSession } from './support/open_app.ts';
 import { Touch } from './support/touch.ts';
 
 // A course's details page and its lesson player, as a stylist uses them on a phone.
@@ -16,15 +16,8 @@ let session: AppSession | undefined;
 
 beforeEach(() => fakeServer.reset());
 afterEach(async () => {
-  const s = session;
+  await closeCheckingErrors(session);
   session = undefined;
-  if (!s) return;
-  try {
-    expect(s.pageErrors.map(String)).toEqual([]);
-    expect(s.consoleErrors).toEqual([]);
-  } finally {
-    await s.close();
-  }
 });
 
 const shot = (page: Page, name: string) =>

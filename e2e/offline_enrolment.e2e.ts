@@ -10,7 +10,7 @@ import {
   type DevWindow,
 } from './support/dev_app.ts';
 import { FakeServerClient } from './support/fake_server_client.ts';
-import { openApp, type AppSession } from './support/open_app.ts';
+import { closeCheckingErrors, openApp, type AppSession } from './support/open_app.ts';
 import { Touch } from './support/touch.ts';
 
 // An offline course's details and the enrolment with payment, as a stylist uses them.
@@ -28,15 +28,8 @@ beforeEach(async () => {
   await fakeServer.reset();
 });
 afterEach(async () => {
-  const s = session;
+  await closeCheckingErrors(session, { ignoreConsoleErrors: expectedConsole });
   session = undefined;
-  if (!s) return;
-  try {
-    expect(s.pageErrors.map(String)).toEqual([]);
-    expect(s.consoleErrors.filter((e) => !expectedConsole?.test(e))).toEqual([]);
-  } finally {
-    await s.close();
-  }
 });
 
 const shot = (page: Page, name: string) =>

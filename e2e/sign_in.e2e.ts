@@ -1,11 +1,8 @@
-import path from 'node:path';
-import { fakeServerBaseUrl } from './support/file_server.ts';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
-import { chromiumPath } from './support/chromium_path.ts';
 import { LoginScreen } from './screens/login_screen.ts';
 import { FakeServerClient } from './support/fake_server_client.ts';
+import { openFixturePage, type FixturePage } from './support/fixture_page.ts';
 import { openApp, type AppSession } from './support/open_app.ts';
 
 // The signed-in state in Chromium, against the fake server: the real repository, state
@@ -19,41 +16,22 @@ interface SignInHooks {
   alias(): string | null;
 }
 
-const ROOT = path.resolve(import.meta.dirname, '..');
 const fakeServer = new FakeServerClient();
-let vite: ViteDevServer;
-let browser: Browser;
+let fixture: FixturePage;
 let page: Page;
 let pageUrl: string;
-const pageErrors: Error[] = [];
+let pageErrors: Error[];
 
 beforeAll(async () => {
-  vite = await createServer({
-    root: ROOT,
-    logLevel: 'warn',
-    server: { host: '127.0.0.1', port: 0, strictPort: true, hmr: false },
-  });
-  await vite.listen();
-  pageUrl = new URL('/e2e/fixtures/sign_in.html', vite.resolvedUrls!.local[0]).href;
-  browser = await chromium.launch({ executablePath: chromiumPath() });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'zh-CN',
+  fixture = await openFixturePage('sign_in.html', {
     userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/140 Mobile',
   });
-  await context.addInitScript((baseUrl: string) => {
-    localStorage.setItem('selected_service_url', JSON.stringify(baseUrl));
-  }, fakeServerBaseUrl());
-  page = await context.newPage();
-  page.on('pageerror', (error) => pageErrors.push(error));
+  ({ page, url: pageUrl, pageErrors } = fixture);
 });
 
 beforeEach(() => fakeServer.reset());
 
-afterAll(async () => {
-  await browser?.close();
-  await vite?.close();
-});
+afterAll(() => fixture?.close());
 
 async function shownState(expected: string): Promise<void> {
   await page.locator('#state[data-ready="true"]').waitFor();

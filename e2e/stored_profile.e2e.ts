@@ -1,45 +1,22 @@
-import path from 'node:path';
-import { fakeServerBaseUrl } from './support/file_server.ts';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
-import { chromiumPath } from './support/chromium_path.ts';
 import { FakeServerClient } from './support/fake_server_client.ts';
+import { openFixturePage, type FixturePage } from './support/fixture_page.ts';
 
-const ROOT = path.resolve(import.meta.dirname, '..');
 const fakeServer = new FakeServerClient();
-let vite: ViteDevServer;
-let browser: Browser;
+let fixture: FixturePage;
 let page: Page;
 let pageUrl: string;
-const pageErrors: Error[] = [];
+let pageErrors: Error[];
 
 beforeAll(async () => {
-  vite = await createServer({
-    root: ROOT,
-    logLevel: 'warn',
-    server: { host: '127.0.0.1', port: 0, strictPort: true, hmr: false },
-  });
-  await vite.listen();
-  pageUrl = new URL('/e2e/fixtures/stored_profile.html', vite.resolvedUrls!.local[0]).href;
-  browser = await chromium.launch({ executablePath: chromiumPath() });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'zh-CN',
-  });
-  await context.addInitScript((baseUrl: string) => {
-    localStorage.setItem('selected_service_url', JSON.stringify(baseUrl));
-  }, fakeServerBaseUrl());
-  page = await context.newPage();
-  page.on('pageerror', (error) => pageErrors.push(error));
+  fixture = await openFixturePage('stored_profile.html');
+  ({ page, url: pageUrl, pageErrors } = fixture);
 });
 
 beforeEach(() => fakeServer.reset());
 
-afterAll(async () => {
-  await browser?.close();
-  await vite?.close();
-});
+afterAll(() => fixture?.close());
 
 async function shownUser(): Promise<string> {
   await page.locator('#user[data-ready="true"]').waitFor();
