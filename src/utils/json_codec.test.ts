@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
+import { parse as losslessParse } from 'lossless-json';
 import {
   isJsonObject,
   jsonDecode,
@@ -8,6 +9,7 @@ import {
   JsonSyntaxError,
   toPlainJson,
   type JsonObject,
+  type JsonValue,
 } from './json_codec.ts';
 
 describe('jsonDecode', () => {
@@ -201,6 +203,122 @@ describe('jsonDecode with fractions and big numbers among many values', () => {
       fc.property(value, (v) => {
         const text = jsonEncode(v);
         expect(jsonEncode(jsonDecode(text))).toBe(text);
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
+
+describe('jsonDecode where strings look like numbers or like its marks', () => {
+  const exact = (literal: string): JsonValue => {
+    if (/[.eE]/.test(literal)) return new JsonDouble(Number(literal));
+    const whole = Number(literal);
+    if (Number.isSafeInteger(whole)) return whole === 0 ? 0 : whole;
+    return BigInt(literal);
+  };
+  const reference = (text: string): unknown => losslessParse(text, undefined, exact);
+
+  it.each([
+    [
+      'numbers after separators inside strings',
+      '{"a":"a,1.5","b":":12345678901234567","c":[",-0"]}',
+    ],
+    [
+      'escaped quotes before such text',
+      '{"s":"say \\",2.5\\" and \\\\","t":"\\\\\\":1e3","d":0.5}',
+    ],
+    ['keys holding such text', '{"k,1.5":2.5,"[3.0":{":-0":-0.0},"\\":4.5":[1.5]}'],
+    ['the mark, raw, in a string', '{"s":"\u007f1.5","d":2.5}'],
+    ['the mark, escaped, in a string', '{"s":"\\u007f1.5","t":"\\u007F-0","d":2.5}'],
+    ['an escaped NUL before a number', '{"s":"\\u00001.5","d":2.5}'],
+    ['whitespace around numbers', '[ 1.5 ,\n\t-0 , 12345678901234567890 , 7 ]'],
+    ['a fraction only at the top', ' -0.0025 '],
+  ])('reads %s exactly', (_, text) => {
+    expect(jsonDecode(text)).toStrictEqual(reference(text));
+  });
+
+  it('keeps a string that begins like a mark while a duplicated key drops a number', () => {
+    expect(jsonDecode('{"s":"\u007f1.5","d":2.5,"d":3}')).toStrictEqual({ s: '\u007f1.5', d: 3 });
+    expect(jsonDecode('{"s":"\\u007f1.5","d":2.5,"d":3}')).toStrictEqual({ s: '\u007f1.5', d: 3 });
+  });
+
+  it.each([
+    '{"a":1,1.5:2}',
+    '[1.2.3]',
+    '[1.5e]',
+    '[-01.5]',
+    '[1.5"x"]',
+    '{"a":"1.5}',
+    '["\\",2.5]',
+  ])('refuses %s', (text) => {
+    expect(() => jsonDecode(text)).toThrow(JsonSyntaxError);
+  });
+
+  it('reads a fraction nested deeper than a walk can recurse', () => {
+    const depth = 20_000;
+    let node = jsonDecode(`${'['.repeat(depth)}1.5${']'.repeat(depth)}`);
+    for (let d = 0; d < depth; d++) node = (node as JsonValue[])[0];
+    expect(node).toStrictEqual(new JsonDouble(1.5));
+  });
+
+  it('ignores enumerable properties that every object inherits', () => {
+    const inherited = { x: '\u007f1.5' };
+    Object.defineProperty(Object.prototype, 'inherited', {
+      value: inherited,
+      enumerable: true,
+      configurable: true,
+      writable: true,
+    });
+    let decoded: JsonObject;
+    try {
+      decoded = jsonDecode('{"a":[2.5],"b":{"c":"x"}}') as JsonObject;
+    } finally {
+      delete (Object.prototype as { inherited?: unknown }).inherited;
+    }
+    expect(decoded).toStrictEqual({ a: [new JsonDouble(2.5)], b: { c: 'x' } });
+    expect(inherited).toStrictEqual({ x: '\u007f1.5' });
+  });
+
+  it('reads any text with number-like strings as the exact reading does', () => {
+    const tricky = fc.string({
+      unit: fc.constantFrom(
+        ':',
+        ',',
+        '[',
+        ']',
+        '{',
+        '1',
+        '.',
+        '5',
+        'e',
+        '-',
+        '0',
+        '"',
+        '\\',
+        '\u007f',
+        ' ',
+        'a',
+      ),
+    });
+    const leaf = fc.oneof(
+      fc.integer(),
+      fc.bigInt({ min: -(2n ** 70n), max: 2n ** 70n }),
+      fc.double({ noNaN: true, noDefaultInfinity: true }).map((d) => new JsonDouble(d)),
+      tricky,
+      fc.constant(null),
+    );
+    const value = fc.letrec((tie) => ({
+      node: fc.oneof(
+        { depthSize: 'small' },
+        leaf,
+        fc.array(tie('node')),
+        fc.dictionary(tricky, tie('node')),
+      ),
+    })).node;
+    fc.assert(
+      fc.property(value, (v) => {
+        const text = jsonEncode(v);
+        expect(jsonDecode(text)).toStrictEqual(reference(text));
       }),
       { numRuns: 300 },
     );

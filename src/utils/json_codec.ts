@@ -10,6 +10,7 @@
  * Encoding writes a `JsonDouble` with a fraction (`20.0`), a `bigint` as its digits and any object
  * that offers `toJson()` through it; keys whose value is `undefined` are left out.
  */
+import { parseWithMarkedNumbers } from './json_marked_numbers.ts';
 import { findNumberMarks, stringEnd, type NumberMarks } from './json_number_marks.ts';
 
 /** A JSON number that was (or is to be) written with a fraction or an exponent. */
@@ -195,6 +196,9 @@ export function jsonDecode(text: string): JsonValue {
     throw new JsonSyntaxError(`Expected JSON text, got ${typeof text}`);
   }
   try {
+    const quick = parseWithMarkedNumbers(text, parseNumber);
+    if (quick !== undefined) return quick as JsonValue;
+    // The exact reading, for the texts the quick one does not vouch for.
     const found = findNumberMarks(text);
     if (found.count === 0) return JSON.parse(text) as JsonValue;
     return parseAndRestore(text, found);
