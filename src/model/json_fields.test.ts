@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { jsonDecode, jsonEncode, type JsonObject } from '../utils/json_codec.ts';
+import { jsonDecode, jsonEncode, type JsonObject, type JsonValue } from '../utils/json_codec.ts';
 import {
   jsonObject,
   readBool,
@@ -211,6 +211,46 @@ describe('record conversion', () => {
   it('does not take inherited properties for keys', () => {
     expect(readInt({}, 'constructor')).toBeUndefined();
     expect(readMap({}, 'toString')).toBeUndefined();
+  });
+
+  it('reads a value the record loaded itself as it reads one it looks up', () => {
+    const json = jsonDecode(
+      '{"i":7,"big":12345678901234567890,"d":2.5,"s":"x","b":true,"n":null,"l":["a"],' +
+        '"o":{"tag_id":1},"e":1}',
+    ) as JsonObject;
+    const readers: [string, (json: JsonObject, key: string, loaded?: JsonValue) => unknown][] = [
+      ['int', readInt],
+      ['int64', readInt64],
+      ['double', readDouble],
+      ['num', readNum],
+      ['string', readString],
+      ['bool', readBool],
+      ['map', readMap],
+      ['list', (j, k, ...v) => readGuardedScalarList(j, k, 'string', ...v)],
+      ['required list', (j, k, ...v) => readScalarList(j, k, 'int', ...v)],
+      ['record', (j, k, ...v) => readRecord(j, k, Pin.fromJson, ...v)],
+      ['record list', (j, k, ...v) => readRecordList(j, k, Pin.fromJson, ...v)],
+      ['enumeration', (j, k, ...v) => readEnum(j, k, WorkType, ...v)],
+      ['optional enumeration', (j, k, ...v) => readOptionalEnum(j, k, WorkType, ...v)],
+      ['value type', (j, k, ...v) => readValueType(j, k, WorkQuality, ...v)],
+    ];
+    const outcome = (read: () => unknown): unknown => {
+      try {
+        const value = read();
+        return { value: Array.isArray(value) ? [...(value as unknown[])] : value };
+      } catch (error) {
+        return { error: String(error) };
+      }
+    };
+    for (const [kind, read] of readers) {
+      for (const key of [...Object.keys(json), 'missing', 'constructor', 'toString']) {
+        const loaded = (json as Record<string, JsonValue>)[key];
+        expect(
+          outcome(() => read(json, key, loaded)),
+          `${kind} ${key}`,
+        ).toEqual(outcome(() => read(json, key)));
+      }
+    }
   });
 
   it('checks scalar list elements when they are read, not during the conversion', () => {

@@ -30,6 +30,13 @@
  * - readValueType(json, key, C): always builds `new C(int)`, with an undefined value when the
  *   key is missing.
  *
+ * Loading in the record. Every reader takes the value under its key as an optional last argument,
+ * for records read by the thousand (list cards): `readInt(json, 'works_id', json.works_id)`. A
+ * load written in the record with the key's name is specialised to the shape the answer's objects
+ * share; the reader's own load by a key variable is a generic lookup, most of a card's cost. The
+ * value is taken as it is, `undefined` for a missing key, and is checked exactly as a looked-up
+ * one (inherited objects and functions are not the key's).
+ *
  * Writing. Build the object with `jsonObject({...})`, which keeps the key order and leaves out
  * entries that are `undefined` while keeping nulls. Scalar writers turn an empty field into null
  * (the key is written); writeRecord and writeRecordList give undefined for an empty field (the key
@@ -98,6 +105,24 @@ function valueAt(json: JsonObject, key: string): JsonValue | undefined {
   return Object.hasOwn(json, key) ? value : undefined;
 }
 
+/**
+ * The value under key: the one the caller loaded, when the reader was given `needed` arguments
+ * or more (`passed`, its `arguments.length`), or one looked up here.
+ */
+function fieldValue(
+  json: JsonObject,
+  key: string,
+  passed: number,
+  needed: number,
+  loaded: JsonValue | undefined,
+): JsonValue | undefined {
+  if (passed < needed) return valueAt(json, key);
+  if (loaded === undefined || (typeof loaded !== 'object' && typeof loaded !== 'function')) {
+    return loaded;
+  }
+  return Object.hasOwn(json, key) ? loaded : undefined;
+}
+
 const wholeNumber = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
 /** Converts one non-null value to its kind, or throws. */
@@ -138,29 +163,35 @@ function convert<K extends ScalarKind>(kind: K, value: unknown, where: string): 
 }
 
 function readScalar<K extends ScalarKind>(
-  json: JsonObject,
-  key: string,
   kind: K,
+  value: JsonValue | undefined,
+  key: string,
 ): ScalarOf<K> | undefined {
-  const value = valueAt(json, key);
   if (value === undefined || value === null) return undefined;
   return convert(kind, value, key);
 }
 
-export const readInt = (json: JsonObject, key: string): number | undefined =>
-  readScalar(json, key, 'int');
-export const readInt64 = (json: JsonObject, key: string): bigint | undefined =>
-  readScalar(json, key, 'int64');
-export const readDouble = (json: JsonObject, key: string): number | undefined =>
-  readScalar(json, key, 'double');
-export const readNum = (json: JsonObject, key: string): number | undefined =>
-  readScalar(json, key, 'num');
-export const readString = (json: JsonObject, key: string): string | undefined =>
-  readScalar(json, key, 'string');
-export const readBool = (json: JsonObject, key: string): boolean | undefined =>
-  readScalar(json, key, 'bool');
-export const readMap = (json: JsonObject, key: string): JsonObject | undefined =>
-  readScalar(json, key, 'map');
+export function readInt(json: JsonObject, key: string, loaded?: JsonValue): number | undefined {
+  return readScalar('int', fieldValue(json, key, arguments.length, 3, loaded), key);
+}
+export function readInt64(json: JsonObject, key: string, loaded?: JsonValue): bigint | undefined {
+  return readScalar('int64', fieldValue(json, key, arguments.length, 3, loaded), key);
+}
+export function readDouble(json: JsonObject, key: string, loaded?: JsonValue): number | undefined {
+  return readScalar('double', fieldValue(json, key, arguments.length, 3, loaded), key);
+}
+export function readNum(json: JsonObject, key: string, loaded?: JsonValue): number | undefined {
+  return readScalar('num', fieldValue(json, key, arguments.length, 3, loaded), key);
+}
+export function readString(json: JsonObject, key: string, loaded?: JsonValue): string | undefined {
+  return readScalar('string', fieldValue(json, key, arguments.length, 3, loaded), key);
+}
+export function readBool(json: JsonObject, key: string, loaded?: JsonValue): boolean | undefined {
+  return readScalar('bool', fieldValue(json, key, arguments.length, 3, loaded), key);
+}
+export function readMap(json: JsonObject, key: string, loaded?: JsonValue): JsonObject | undefined {
+  return readScalar('map', fieldValue(json, key, arguments.length, 3, loaded), key);
+}
 
 // ---- scalar lists -------------------------------------------------------------------------
 
@@ -196,12 +227,11 @@ function typedView<K extends ScalarKind>(raw: JsonArray, kind: K, key: string): 
 }
 
 function readList<K extends ScalarKind>(
-  json: JsonObject,
+  value: JsonValue | undefined,
   key: string,
   kind: K,
   guarded: boolean,
 ): ScalarOf<K>[] | undefined {
-  const value = valueAt(json, key);
   if (guarded && (value === undefined || value === null)) return undefined;
   if (!Array.isArray(value))
     throw new RecordConversionError(key, `list of ${kind}`, describe(value));
@@ -213,8 +243,10 @@ export function readScalarList<K extends ScalarKind>(
   json: JsonObject,
   key: string,
   kind: K,
+  loaded?: JsonValue,
 ): ScalarOf<K>[] {
-  return readList(json, key, kind, false) as ScalarOf<K>[];
+  const value = fieldValue(json, key, arguments.length, 4, loaded);
+  return readList(value, key, kind, false) as ScalarOf<K>[];
 }
 
 /** A scalar list whose absence is allowed: missing or null gives undefined. */
@@ -222,8 +254,9 @@ export function readGuardedScalarList<K extends ScalarKind>(
   json: JsonObject,
   key: string,
   kind: K,
+  loaded?: JsonValue,
 ): ScalarOf<K>[] | undefined {
-  return readList(json, key, kind, true);
+  return readList(fieldValue(json, key, arguments.length, 4, loaded), key, kind, true);
 }
 
 // ---- records --------------------------------------------------------------------------------
@@ -244,8 +277,9 @@ export function readRecord<T>(
   json: JsonObject,
   key: string,
   fromJson: (json: JsonObject) => T,
+  loaded?: JsonValue,
 ): T | undefined {
-  const value = valueAt(json, key);
+  const value = fieldValue(json, key, arguments.length, 4, loaded);
   if (value === undefined || value === null) return undefined;
   if (!isJsonObject(value)) throw new RecordConversionError(key, 'object', describe(value));
   return nested(key, () => fromJson(value));
@@ -255,8 +289,9 @@ export function readRecordList<T>(
   json: JsonObject,
   key: string,
   fromJson: (json: JsonObject) => T,
+  loaded?: JsonValue,
 ): T[] | undefined {
-  const value = valueAt(json, key);
+  const value = fieldValue(json, key, arguments.length, 4, loaded);
   if (value === undefined || value === null) return undefined;
   if (!Array.isArray(value))
     throw new RecordConversionError(key, 'list of objects', describe(value));
@@ -290,8 +325,16 @@ export function readEnum<E extends IndexEnum>(
   json: JsonObject,
   key: string,
   members: E,
+  loaded?: JsonValue,
 ): MemberOf<E> {
-  const value = valueAt(json, key);
+  return enumMember(fieldValue(json, key, arguments.length, 4, loaded), key, members);
+}
+
+function enumMember<E extends IndexEnum>(
+  value: JsonValue | undefined,
+  key: string,
+  members: E,
+): MemberOf<E> {
   const count = memberCount(members);
   // The reverse mapping of a numeric enum holds exactly its indexes.
   if (wholeNumber(value) && value >= 0 && value < count && typeof members[value] === 'string') {
@@ -304,10 +347,11 @@ export function readOptionalEnum<E extends IndexEnum>(
   json: JsonObject,
   key: string,
   members: E,
+  loaded?: JsonValue,
 ): MemberOf<E> | undefined {
-  const value = valueAt(json, key);
+  const value = fieldValue(json, key, arguments.length, 4, loaded);
   if (value === undefined || value === null) return undefined;
-  return readEnum(json, key, members);
+  return enumMember(value, key, members);
 }
 
 /** A value type: a class around one int `value` that may be empty. */
@@ -319,8 +363,9 @@ export function readValueType<T extends IntValueType>(
   json: JsonObject,
   key: string,
   make: new (value?: number) => T,
+  loaded?: JsonValue,
 ): T {
-  const value = readInt(json, key);
+  const value = readScalar('int', fieldValue(json, key, arguments.length, 4, loaded), key);
   // A value type is a small code that is computed with, never a 64-bit id.
   if (typeof value === 'bigint') throw new RecordConversionError(key, 'int', describe(value));
   return new make(value);

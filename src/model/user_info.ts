@@ -105,37 +105,37 @@ export class UserInfo {
 
   static fromJson(json: JsonObject): UserInfo {
     const ban = Object.hasOwn(json, 'ban_permission') ? json['ban_permission'] : undefined;
-    return new UserInfo({
-      balance: readNum(json, 'balance'),
-      city: readString(json, 'city'),
-      cityCn: readString(json, 'city_cn'),
-      exp: readInt(json, 'exp'),
-      gender: readInt(json, 'gender'),
-      headImg: readString(json, 'head_img'),
-      level: readInt(json, 'level'),
-      memberType: readInt(json, 'member_type'),
-      memberTypeCn: readString(json, 'member_type_cn'),
-      name: readString(json, 'name'),
-      phone: readString(json, 'phone'),
-      status: readInt(json, 'status'),
-      unitPrice: readInt(json, 'unit_price'),
-      userId: readInt(json, 'user_id'),
-      userType: readInt(json, 'user_type'),
-      expirationTime: readString(json, 'expiration_time'),
-      workPhone: readString(json, 'work_phone'),
-      workQq: readString(json, 'work_qq'),
-      workWechatId: readString(json, 'work_wechat_id'),
-      mirvoToken: readString(json, 'mirvo_token'),
-      isBindWechat: readBool(json, 'is_bind_wechat'),
-      barberId: readInt(json, 'barber_id'),
-      barberWechatQrCode: readString(json, 'barber_wechat_qr_code'),
-      // The server has sent other shapes here; they mean "no bans known", not a broken profile.
-      // Read through readRecord so that a bad ban value is reported under "ban_permission.".
-      banPermission: isJsonObject(ban)
-        ? readRecord(json, 'ban_permission', BanPermission.fromJson)
-        : undefined,
-      description: readString(json, 'description'),
-    });
+    const user = new UserInfo();
+    user.balance = readNum(json, 'balance', json.balance);
+    user.city = readString(json, 'city', json.city);
+    user.cityCn = readString(json, 'city_cn', json.city_cn);
+    user.exp = readInt(json, 'exp', json.exp);
+    user.gender = readInt(json, 'gender', json.gender);
+    user.headImg = readString(json, 'head_img', json.head_img);
+    user.level = readInt(json, 'level', json.level);
+    user.memberType = readInt(json, 'member_type', json.member_type);
+    user.memberTypeCn = readString(json, 'member_type_cn', json.member_type_cn);
+    user.name = readString(json, 'name', json.name);
+    user.phone = readString(json, 'phone', json.phone);
+    user.status = readInt(json, 'status', json.status);
+    user.unitPrice = readInt(json, 'unit_price', json.unit_price);
+    user.userId = readInt(json, 'user_id', json.user_id);
+    user.userType = readInt(json, 'user_type', json.user_type);
+    user.expirationTime = readString(json, 'expiration_time', json.expiration_time);
+    user.workPhone = readString(json, 'work_phone', json.work_phone);
+    user.workQq = readString(json, 'work_qq', json.work_qq);
+    user.workWechatId = readString(json, 'work_wechat_id', json.work_wechat_id);
+    user.mirvoToken = readString(json, 'mirvo_token', json.mirvo_token);
+    user.isBindWechat = readBool(json, 'is_bind_wechat', json.is_bind_wechat);
+    user.barberId = readInt(json, 'barber_id', json.barber_id);
+    user.barberWechatQrCode = readString(json, 'barber_wechat_qr_code', json.barber_wechat_qr_code);
+    // The server has sent other shapes here; they mean "no bans known", not a broken profile.
+    // Read through readRecord so that a bad ban value is reported under "ban_permission.".
+    user.banPermission = isJsonObject(ban)
+      ? readRecord(json, 'ban_permission', BanPermission.fromJson)
+      : undefined;
+    user.description = readString(json, 'description', json.description);
+    return user;
   }
 
   /** A paid membership above the elite level. False when the level is unknown. */

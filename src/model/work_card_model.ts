@@ -51,21 +51,20 @@ export class WorkCardModel {
 
   /** "works_type" is required; a card without covers gets an empty list. */
   static fromJson(json: JsonObject): WorkCardModel {
-    return new WorkCardModel({
-      worksId: readInt(json, 'works_id'),
-      worksType: readEnum(json, 'works_type', WorkType),
-      quality: readValueType(json, 'quality', WorkQuality),
-      pageCount: readInt(json, 'page_count'),
-      coverImages: readGuardedScalarList(json, 'cover_images', 'string') ?? [],
-      user: readRecord(json, 'user', UserInfo.fromJson),
-      likeCount: readInt(json, 'like_count'),
-      favoriteCount: readInt(json, 'favorite_count'),
-      position: readOptionalEnum(json, 'position', WorkCardPosition),
-      status: readInt(json, 'status'),
-      disapprovedReason: readString(json, 'disapproved_reason'),
-      liked: false,
-      favorited: false,
-    });
+    const card = new WorkCardModel();
+    card.worksId = readInt(json, 'works_id', json.works_id);
+    card.worksType = readEnum(json, 'works_type', WorkType, json.works_type);
+    card.quality = readValueType(json, 'quality', WorkQuality, json.quality);
+    card.pageCount = readInt(json, 'page_count', json.page_count);
+    card.coverImages =
+      readGuardedScalarList(json, 'cover_images', 'string', json.cover_images) ?? [];
+    card.user = readRecord(json, 'user', UserInfo.fromJson, json.user);
+    card.likeCount = readInt(json, 'like_count', json.like_count);
+    card.favoriteCount = readInt(json, 'favorite_count', json.favorite_count);
+    card.position = readOptionalEnum(json, 'position', WorkCardPosition, json.position);
+    card.status = readInt(json, 'status', json.status);
+    card.disapprovedReason = readString(json, 'disapproved_reason', json.disapproved_reason);
+    return card;
   }
 
   /** The local flags are not written; an unplaced card writes "position": null. */
