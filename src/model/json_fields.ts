@@ -171,27 +171,20 @@ function readScalar<K extends ScalarKind>(
   return convert(kind, value, key);
 }
 
-export function readInt(json: JsonObject, key: string, loaded?: JsonValue): number | undefined {
-  return readScalar('int', fieldValue(json, key, arguments.length, 3, loaded), key);
+/** The reader of one scalar kind. */
+function scalarReader<K extends ScalarKind>(kind: K) {
+  return function read(json: JsonObject, key: string, loaded?: JsonValue): ScalarOf<K> | undefined {
+    return readScalar(kind, fieldValue(json, key, arguments.length, 3, loaded), key);
+  };
 }
-export function readInt64(json: JsonObject, key: string, loaded?: JsonValue): bigint | undefined {
-  return readScalar('int64', fieldValue(json, key, arguments.length, 3, loaded), key);
-}
-export function readDouble(json: JsonObject, key: string, loaded?: JsonValue): number | undefined {
-  return readScalar('double', fieldValue(json, key, arguments.length, 3, loaded), key);
-}
-export function readNum(json: JsonObject, key: string, loaded?: JsonValue): number | undefined {
-  return readScalar('num', fieldValue(json, key, arguments.length, 3, loaded), key);
-}
-export function readString(json: JsonObject, key: string, loaded?: JsonValue): string | undefined {
-  return readScalar('string', fieldValue(json, key, arguments.length, 3, loaded), key);
-}
-export function readBool(json: JsonObject, key: string, loaded?: JsonValue): boolean | undefined {
-  return readScalar('bool', fieldValue(json, key, arguments.length, 3, loaded), key);
-}
-export function readMap(json: JsonObject, key: string, loaded?: JsonValue): JsonObject | undefined {
-  return readScalar('map', fieldValue(json, key, arguments.length, 3, loaded), key);
-}
+
+export const readInt = scalarReader('int');
+export const readInt64 = scalarReader('int64');
+export const readDouble = scalarReader('double');
+export const readNum = scalarReader('num');
+export const readString = scalarReader('string');
+export const readBool = scalarReader('bool');
+export const readMap = scalarReader('map');
 
 // ---- scalar lists -------------------------------------------------------------------------
 

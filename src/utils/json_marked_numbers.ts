@@ -63,33 +63,30 @@ function restoreMarks(container: object, readNumber: (literal: string) => unknow
   let restored = 0;
   if (Array.isArray(container)) {
     for (let i = 0; i < container.length; i++) {
-      const item: unknown = container[i];
-      if (typeof item === 'string') {
-        if (item.charCodeAt(0) === MARK) {
-          container[i] = readNumber(item.slice(1));
-          restored++;
-        }
-      } else if (typeof item === 'object' && item !== null) {
-        restored += restoreMarks(item, readNumber);
-      }
+      restored += restoreAt(container, i, container[i], readNumber);
     }
     return restored;
   }
   const object = container as Container;
   // Own keys only, as the prototype holds nothing enumerable. An own "__proto__" is a data
   // property of a parsed object, so reading and assigning it stay on the object.
-  for (const key in object) {
-    const item = object[key];
-    if (typeof item === 'string') {
-      if (item.charCodeAt(0) === MARK) {
-        object[key] = readNumber(item.slice(1));
-        restored++;
-      }
-    } else if (typeof item === 'object' && item !== null) {
-      restored += restoreMarks(item, readNumber);
-    }
-  }
+  for (const key in object) restored += restoreAt(object, key, object[key], readNumber);
   return restored;
+}
+
+/** `restoreMarks` for the value `item` under `key` of `holder`. */
+function restoreAt(
+  holder: Container | unknown[],
+  key: string | number,
+  item: unknown,
+  readNumber: (literal: string) => unknown,
+): number {
+  if (typeof item === 'string') {
+    if (item.charCodeAt(0) !== MARK) return 0;
+    (holder as Container)[key] = readNumber(item.slice(1));
+    return 1;
+  }
+  return typeof item === 'object' && item !== null ? restoreMarks(item, readNumber) : 0;
 }
 
 /**
