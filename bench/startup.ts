@@ -1,5 +1,5 @@
 import { EMPTY_PAGE } from './support/app_build.ts';
-import { firstFrameOf, watchFirstFrame, type FirstFrame } from './support/first_frame.ts';
+import { startReports, startWatcher, type FirstFrame } from './support/first_frame.ts';
 import {
   launchChromium,
   MOBILE_CPU_THROTTLE,
@@ -25,24 +25,16 @@ interface Load {
 export async function loadOnce(url: string, app: boolean): Promise<Load> {
   const browser = await launchChromium();
   try {
-    const phone = await openPhonePage(browser, app ? { script: watchFirstFrame } : undefined);
+    const phone = await openPhonePage(browser, startWatcher(app));
     await throttleCpu(phone.cdp, MOBILE_CPU_THROTTLE);
     await phone.cdp.send('Performance.enable');
-    await phone.page.goto(url, { waitUntil: 'load' });
-    const fcp = await phone.page.evaluate(
-      (timeoutMs) =>
-        new Promise<number | null>((resolve) => {
-          const name = 'first-contentful-paint';
-          new PerformanceObserver((list) => {
-            const entry = list.getEntriesByName(name)[0];
-            if (entry) resolve(entry.startTime);
-          }).observe({ type: 'paint', buffered: true });
-          setTimeout(() => resolve(null), timeoutMs);
-        }),
-      PAINT_TIMEOUT_MS,
-    );
-    if (fcp === null) throw new Error(`no first contentful paint on ${url}`);
-    const frame = app ? await firstFrameOf(phone.page, PAINT_TIMEOUT_MS) : undefined;
+    const reports = await startReports(phone, PAINT_TIMEOUT_MS);
+    // Nothing is evaluated in the page until it has reported: the reports come through a binding.
+    await phone.page.goto(url, { waitUntil: 'commit' });
+    const [fcp, frame] = await Promise.all([
+      reports.fcp(),
+      app ? reports.frame() : Promise.resolve(undefined),
+    ]);
     if (phone.pageErrors.length > 0) {
       throw new Error(`the page failed while starting: ${phone.pageErrors[0].message}`);
     }
@@ -93,7 +85,9 @@ export async function benchStartup(siteUrl: string, rounds: number): Promise<Ben
       `cache) at 390 x 844 with the CPU throttled ${MOBILE_CPU_THROTTLE}x ` +
       `(Emulation.setCPUThrottlingRate); medians. The first contentful paint of the app is its ` +
       `launch picture in index.html; the first React frame is the animation frame in which the ` +
-      `app's first page (${routes}) was drawn. The script it needs is in the script-size table.`,
+      `app's first page (${routes}) was drawn, timed when that frame's callbacks ran. The page ` +
+      `reports through a DevTools binding: nothing of the benchmark runs in it while it starts. ` +
+      `The script it needs is in the script-size table.`,
     headers: [
       'page',
       'first contentful paint',
