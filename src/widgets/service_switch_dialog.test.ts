@@ -62,7 +62,7 @@ describe('confirming', () => {
   });
 
   it('another address takes effect at once and is kept for later starts', async () => {
-    const client = HttpClientHolder.getClient();
+    const client = await HttpClientHolder.getClient();
     expect(await switchService(ServiceType.other, 'http://10.0.0.5:9090/api/v1')).toBe(true);
     expect(client.baseUrl).toBe('http://10.0.0.5:9090/api/v1');
     expect(prefs.getString('selected_service_url')).toBe('http://10.0.0.5:9090/api/v1');

@@ -13,14 +13,14 @@ export class HttpUtil {
   private constructor() {}
 
   static post(path: string, args: { data?: JsonObject | object } = {}): Promise<HttpResponse> {
-    return HttpClientHolder.getClient().request('POST', path, { data: args.data });
+    return HttpClientHolder.request('POST', path, { data: args.data });
   }
 
   static get(
     path: string,
     args: { params?: Record<string, unknown>; options?: HttpRequestOptions } = {},
   ): Promise<HttpResponse> {
-    return HttpClientHolder.getClient().request('GET', path, {
+    return HttpClientHolder.request('GET', path, {
       params: args.params,
       options: args.options,
     });

@@ -158,7 +158,9 @@ describe('the fake bucket', () => {
     );
     form.append('x-oss-security-token', sts.SecurityToken as string);
     form.append('file', new Blob([new Uint8Array(opts.size ?? 3)]), 'f.jpg');
-    const response = await ossHttp().post(OssSettings.uploadUrl!, form, {
+    const response = await (
+      await ossHttp()
+    ).post(OssSettings.uploadUrl!, form, {
       validateStatus: () => true,
     });
     return response.status;

@@ -60,7 +60,7 @@ export class OSSClient {
     const name = file.name.slice(file.name.lastIndexOf('/') + 1) || 'file';
     form.append('file', new Blob([file], { type: 'application/octet-stream' }), name);
 
-    const response = await ossHttp().post(this.uploadUrl, form, { responseType: 'text' });
+    const response = await (await ossHttp()).post(this.uploadUrl, form, { responseType: 'text' });
     return new OSSResponse(response.status, response.statusText || null, fileKey);
   }
 }
