@@ -21,8 +21,9 @@ export async function mainCommon(
   if (container === null) throw new Error('The page has no #root element to show the app in');
   ServiceLocator.setupLocator();
   wireApp();
-  // A refusal is normal in a browser tab; the app is drawn as a portrait column anyway.
-  await screenOrientation().lockPortrait();
+  // A refusal is normal in a browser tab; the app is drawn as a portrait column anyway, so
+  // nothing waits for the answer.
+  void screenOrientation().lockPortrait();
   // The status bar is the browser's own: nothing to make transparent.
   EnvConfig.init();
   try {
@@ -41,10 +42,13 @@ export async function mainCommon(
     createElement(
       StrictMode,
       null,
-      createElement(ProviderWrapper, { holders }, createElement(MyApp)),
+      createElement(
+        ProviderWrapper,
+        { holders },
+        // Once the splash has painted, so that nothing but its own code comes before it.
+        createElement(MyApp, { afterFirstFrame: Routes.preloadPages }),
+      ),
     ),
   );
-  // Once the splash has painted, so that nothing but its own code comes before it.
-  Routes.preloadAfterFirstPaint();
   return root;
 }

@@ -121,8 +121,11 @@ describe('start-up and the application root', () => {
     expect(routeNames()).toEqual(['/splash']);
     expect(screen.getByRole('heading', { name: '/splash' })).toBeVisible();
     expect(document.title).toBe('栗栗网');
-    expect(analytics.calls.map((c) => c.method)).toEqual(
-      expect.arrayContaining(['init', 'onPageStart']),
+    // The root services start once the first frame is painted.
+    await waitFor(() =>
+      expect(analytics.calls.map((c) => c.method)).toEqual(
+        expect.arrayContaining(['init', 'onPageStart']),
+      ),
     );
     expect(analytics.calls).toContainEqual({ method: 'onPageStart', argument: '/splash' });
 

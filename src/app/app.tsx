@@ -19,6 +19,7 @@ import { RouteNames, appRouteTable, type RouteTable } from '../router/route_tabl
 import { AppLifecycleObserver } from '../service/app_lifecycle_observer';
 import { PushService } from '../service/push/push_service';
 import { Global } from '../storage/global';
+import { afterNextPaint } from '../utils/after_paint';
 import { LogUtil } from '../utils/log_util';
 import { describeError } from '../utils/state/broadcast_stream';
 import { useBlocListener } from '../utils/state/hooks';
@@ -39,6 +40,8 @@ export interface MyAppProps {
   providers?: readonly ProviderEntry[];
   /** Observers after the analytics one. */
   observers?: readonly NavigatorObserver[];
+  /** Runs once, when the first frame with the app in it has been painted. */
+  afterFirstFrame?: () => void;
 }
 
 /** The safe-area inset at the top: a notch or the status bar of a full-screen web app. */
@@ -93,9 +96,16 @@ export function MyApp(props: MyAppProps): ReactNode {
   // The first state is routed by the splash page; every later one here.
   useBlocListener(authenticationBloc, _authenticationListener);
 
+  const afterFirstFrame = useRef(props.afterFirstFrame);
   useEffect(() => {
     document.title = kAppTitle;
-    startRootServices();
+    // None of this draws anything: it waits until the first screen is up.
+    afterNextPaint(() => {
+      startRootServices();
+      const run = afterFirstFrame.current;
+      afterFirstFrame.current = undefined;
+      run?.();
+    });
   }, []);
 
   useEffect(() => {

@@ -10,8 +10,8 @@ import { homeRoutes } from './areas/home_routes';
 import { personalRoutes } from './areas/personal_routes';
 import { postersRoutes } from './areas/posters_routes';
 import { shellRoutes } from './areas/shell_routes';
-import { afterNextPaint, whenIdle } from '../utils/after_paint';
-import { lazyPageLoaders, preloadLazyPages } from './lazy_page';
+import { whenIdle } from '../utils/after_paint';
+import { lazyPageLoaders } from './lazy_page';
 import type { RouteArgs, RouteArgsMap } from './route_args';
 import type { RouteName } from './route_names';
 import type { RouteTable } from './navigator_view';
@@ -70,27 +70,31 @@ export class Routes {
 
   /**
    * Fetches every page's code in the background, as an installed app has it (a page opened later,
-   * or while offline, then needs no download). After the first screen has painted: the pages it
-   * leads to at once, then, one by one while the browser is idle, the rest.
+   * or while offline, then needs no download). Called once the first screen has painted: one
+   * page per idle moment, so that a tap is never kept waiting; the pages the first screens lead
+   * to are started first, the rest one after the other.
    */
-  static preloadAfterFirstPaint(): void {
-    afterNextPaint(() => {
-      void preloadLazyPages('early').then(() => {
-        const later = lazyPageLoaders('later');
-        const next = (): void => {
-          // Offline, fetching ahead waits for the network instead of failing page by page.
-          if (typeof navigator !== 'undefined' && navigator.onLine === false) {
-            window.addEventListener('online', () => whenIdle(next), { once: true });
-            return;
-          }
-          const load = later.shift();
-          // A page that cannot be fetched now is fetched when it is opened.
-          const onward = (): void => whenIdle(next);
-          if (load) load().then(onward, onward);
-        };
-        whenIdle(next);
-      });
-    });
+  static preloadPages(): void {
+    const early = lazyPageLoaders('early');
+    const later = lazyPageLoaders('later');
+    const next = (): void => {
+      // Offline, fetching ahead waits for the network instead of failing page by page.
+      if (typeof navigator !== 'undefined' && navigator.onLine === false) {
+        window.addEventListener('online', () => whenIdle(next), { once: true });
+        return;
+      }
+      // A page that cannot be fetched now is fetched when it is opened.
+      const onward = (): void => whenIdle(next);
+      const first = early.shift();
+      if (first) {
+        void first().catch(() => undefined);
+        onward();
+        return;
+      }
+      const load = later.shift();
+      if (load) load().then(onward, onward);
+    };
+    whenIdle(next);
   }
 
   /** Route name → builder; made the first time it is needed, fixed afterwards. */

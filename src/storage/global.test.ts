@@ -71,6 +71,23 @@ describe('Global.init', () => {
     expect(Global.profile.userInfo?.name).toBe('林晓');
   });
 
+  it('starts signed out without waiting for the secure store, and a later save still clears the token it held', async () => {
+    secure.values.set('mirvo_token', 'left-behind');
+    let opened!: () => void;
+    const slowRead = vi.spyOn(secure, 'read').mockImplementationOnce(async (key) => {
+      await new Promise<void>((resolve) => (opened = resolve));
+      return secure.values.get(key);
+    });
+    await start();
+    expect(Global.isUserLogin).toBe(false);
+    expect(slowRead).toHaveBeenCalledTimes(1);
+
+    const saved = Global.saveProfile();
+    opened();
+    await saved;
+    expect(secure.values.has('mirvo_token')).toBe(false);
+  });
+
   it('moves a token kept in the clear by an older profile into the secure store', async () => {
     prefs.raw.set(
       'profile_key',

@@ -97,6 +97,17 @@ export class Global {
         // An older profile kept the token in the clear: move it to the secure store.
         Global._storedToken = undefined;
         await Global.saveProfile();
+      } else if (!user) {
+        // Nobody to hand a token to, so start-up does not wait for the store to open; only the
+        // next save needs to know what it holds (to clear a token left behind), and saves run
+        // after this read.
+        Global._saving = Global._saving
+          .then(async () => {
+            Global._storedToken = await secureStore().read(tokenSecureKey);
+          })
+          .catch((error: unknown) => {
+            LogUtil.e(TAG, `读取登录凭证失败: ${describeForLog(error)}`);
+          });
       } else {
         const token = await secureStore().read(tokenSecureKey);
         Global._storedToken = token;

@@ -4,6 +4,7 @@ import { AuthenticationBloc } from '../../authentication/authentication_bloc';
 import { OpenPageType, OpenPageTypeExtension } from '../../model/open_config';
 import { useRead } from '../../router/build_context';
 import { useNavigator } from '../../router/navigator_context';
+import { afterNextPaint } from '../../utils/after_paint';
 import { ScreenAdapter } from '../../utils/screen_adapter';
 import { NavigatorService } from '../../utils/service_locator/navigator_service';
 import { getIt } from '../../utils/service_locator/service_locator';
@@ -59,7 +60,8 @@ export function SplashPage(): ReactNode {
     ScreenAdapter.init(box.current);
   }, []);
 
-  useEffect(() => controller.start(), [controller]);
+  // Its requests and their code come after the page's first frame, which needs none of them.
+  useEffect(() => afterNextPaint(() => controller.start()), [controller]);
 
   const config = controller.config;
   const showsPicture =
