@@ -107,7 +107,9 @@ it.each([
   '"selected_service_url" holding %s falls back to the build\'s server, with one log line',
   async (_, raw) => {
     session = await openApp({ rawPreferences: { selected_service_url: raw } });
+    // The start reads it before the page has loaded: a second start, watched from its beginning.
     const log = collectErrorLog(session.page);
+    await session.page.reload();
     await appReady(session.page);
     await session.page.evaluate(() => undefined);
 
