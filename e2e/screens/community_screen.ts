@@ -106,7 +106,7 @@ export class CommunityScreen {
 
 /** A small picture the browser can decode, as the file chooser hands it over. */
 export function pictureFile(name: string): { name: string; mimeType: string; buffer: Buffer } {
-  const source = path.resolve(import.meta.dirname, '../../public/assets/images/launch_image.png');
+  const source = path.resolve(import.meta.dirname, '../fixtures/picture.png');
   return { name, mimeType: 'image/png', buffer: fs.readFileSync(source) };
 }
 

@@ -13,7 +13,7 @@ import { MVCachedNetworkImage } from '../../widgets/mv_cached_network_image';
 import { SplashController } from './splash_controller';
 import '../../widgets/widgets.css';
 
-export const kLaunchImage = '/assets/images/launch_image.png';
+export const kLaunchImage = '/assets/images/launch_image.webp';
 
 /** The text of the skip pill: "跳过", "广告" when it advertises, and the seconds left. */
 export function skipButtonText(advertising: boolean | undefined, seconds: number): string {
