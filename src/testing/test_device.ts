@@ -51,6 +51,9 @@ export async function installTestDevice(
   HttpClientHolder.reset();
   EnvConfig.init(Environment.local);
   await Global.init();
+  // The app fetches the HTTP client's code with its first request; a test's first request should
+  // not wait for it.
+  await import('../utils/http/http_client.ts');
   return {
     prefs,
     secureStore,
