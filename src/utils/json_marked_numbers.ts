@@ -30,6 +30,11 @@ const numberLiteral = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
 
 const MARK = 0x7f;
 const MARK_TEXT = '\u007f';
+/**
+ * What a marked string begins with: the mark, long enough that no marked string is short enough
+ * for the engine to intern while it parses (a cost per string that a plain string does not have).
+ */
+const MARK_PREFIX = MARK_TEXT.repeat(10);
 /** The mark in the text, raw or as the start of an escape (a few other escapes are caught too). */
 const markInText = (text: string): boolean => text.includes(MARK_TEXT) || text.includes('\\u007');
 
@@ -83,7 +88,7 @@ function restoreAt(
 ): number {
   if (typeof item === 'string') {
     if (item.charCodeAt(0) !== MARK) return 0;
-    (holder as Container)[key] = readNumber(item.slice(1));
+    (holder as Container)[key] = readNumber(item.slice(MARK_PREFIX.length));
     return 1;
   }
   return typeof item === 'object' && item !== null ? restoreMarks(item, readNumber) : 0;
@@ -104,7 +109,7 @@ export function parseWithMarkedNumbers(
   let rewritten = '';
   let last = 0;
   for (let i = 0; i < marks.length; i += 2) {
-    rewritten += `${text.slice(last, marks[i])}"${MARK_TEXT}${text.slice(marks[i], marks[i + 1])}"`;
+    rewritten += `${text.slice(last, marks[i])}"${MARK_PREFIX}${text.slice(marks[i], marks[i + 1])}"`;
     last = marks[i + 1];
   }
   rewritten += text.slice(last);
@@ -113,7 +118,7 @@ export function parseWithMarkedNumbers(
     if (typeof tree === 'string') {
       // The text is one number.
       return marks.length === 2 && tree.charCodeAt(0) === MARK
-        ? readNumber(tree.slice(1))
+        ? readNumber(tree.slice(MARK_PREFIX.length))
         : undefined;
     }
     if (typeof tree !== 'object' || tree === null) return undefined;
