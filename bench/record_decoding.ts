@@ -156,7 +156,8 @@ export async function benchRecordDecoding(browser: Browser, rounds: number): Pro
       `form, cycled from the seed works; every card holds fractions, ${bigIds} ids lie beyond ` +
       `2^53) decoded ${rounds} times after ${WARM_UP_ROUNDS} warm-up rounds in Node ` +
       `${process.versions.node} and in Chromium (unthrottled), both running the codec and records ` +
-      `bundled and minified as the app's build does; medians.`,
+      `bundled and minified as the app's build does; every decoding reads its own copy of the ` +
+      `text, as each answer is a new string; medians.`,
     headers: ['decoder', 'Node', 'ratio', 'Chromium', 'ratio'],
     rows: [
       row('JSON.parse', 'parse'),

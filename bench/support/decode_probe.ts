@@ -22,7 +22,19 @@ const sides: Record<DecodeSide, (text: string) => number> = {
   records: (text) => decodeCards(text).length,
 };
 
-/** Times of each side over `rounds` rounds (after warm-up), checking the rows each one read. */
+/**
+ * A new string of the same text, as each answer off the network is. Engines keep the results of
+ * a global regular expression per string, so decoding one string over and over would time a
+ * cached scan.
+ */
+function freshCopy(text: string): string {
+  return JSON.parse(JSON.stringify(text)) as string;
+}
+
+/**
+ * Times of each side over `rounds` rounds (after warm-up), checking the rows each one read. Every
+ * decoding reads its own copy of the text, made before its timing starts.
+ */
 export function timeDecoding(
   text: string,
   rows: number,
@@ -30,14 +42,15 @@ export function timeDecoding(
   warmUp: number,
   now: () => number,
 ): Record<DecodeSide, number[]> {
-  for (let i = 0; i < warmUp; i++) DECODE_SIDES.forEach((side) => sides[side](text));
+  for (let i = 0; i < warmUp; i++) DECODE_SIDES.forEach((side) => sides[side](freshCopy(text)));
   const times: Record<DecodeSide, number[]> = { parse: [], codec: [], records: [] };
   for (let i = 0; i < rounds; i++) {
     // A different side goes first in each round, so a slow moment of the machine is shared out.
     for (let k = 0; k < DECODE_SIDES.length; k++) {
       const side = DECODE_SIDES[(i + k) % DECODE_SIDES.length];
+      const subject = freshCopy(text);
       const start = now();
-      const check = sides[side](text);
+      const check = sides[side](subject);
       times[side].push(now() - start);
       if (check !== rows) throw new Error(`${side} decoded ${check} rows, not ${rows}`);
     }
