@@ -64,12 +64,7 @@ describe('DiscussAnswerDetailBloc', () => {
   /** Adds the event and waits until the bloc has handled it and the ones before it. */
   async function settle(event: DiscussAnswerDetailEvent): Promise<void> {
     bloc.add(event);
-    // The handler's request starts at once; it is done when no request is open any more.
-    await vi.waitFor(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-      const open = env.server.control.requests().filter((r) => r.status === undefined);
-      expect(open).toEqual([]);
-    });
+    await bloc.whenIdle();
   }
 
   it('loads the answer with its likes and pages the replies to their end', async () => {

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DiscussAnswerModel } from '../../model/discuss_answer_model';
 import { DiscussReplyModel } from '../../model/discuss_reply_model';
 import { Toast, type ToastPresenter } from '../../platform/toast';
@@ -51,19 +51,8 @@ const answerBodies = () =>
 
 async function settle(...events: DiscussDetailEvent[]): Promise<void> {
   for (const event of events) bloc.add(event);
-  // Each event's requests finish before the next starts; wait until the log stops growing.
-  let last = -1;
-  await vi.waitFor(
-    async () => {
-      await new Promise((r) => setTimeout(r, 60));
-      const now = env.server.control.requests().filter((r) => r.status !== undefined).length;
-      const all = env.server.control.requests().length;
-      const stable = now === last && now === all;
-      last = now;
-      expect(stable).toBe(true);
-    },
-    { timeout: 4000, interval: 20 },
-  );
+  // Every handler awaits its requests, so the server has answered them all once the bloc is idle.
+  await bloc.whenIdle();
 }
 
 describe('DiscussDetailDataTransformer', () => {

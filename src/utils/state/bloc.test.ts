@@ -132,6 +132,46 @@ describe('Bloc', () => {
     expect(log.mock.calls.join('\n')).toContain('no handler registered for Date');
   });
 
+  it('is idle once every event, and the ones handlers add, is handled or dropped by close', async () => {
+    class ChainBloc extends TapBloc {
+      constructor() {
+        super();
+        // A failing handler adds a follow-up before it throws.
+        this.on(Date, () => {
+          this.add(new Tapped('follow-up'));
+          throw new Error('handler broke');
+        });
+      }
+    }
+    const bloc = new ChainBloc();
+    let idle = false;
+    const whenIdle = () => {
+      idle = false;
+      void bloc.whenIdle().then(() => (idle = true));
+    };
+    bloc.add(new Tapped('a'));
+    bloc.add(new Date());
+    whenIdle();
+    for (const label of ['a', 'follow-up']) {
+      await vi.waitFor(() => expect(bloc.gates.has(label)).toBe(true));
+      await settle();
+      expect(idle).toBe(false);
+      bloc.gates.get(label)!.resolve();
+    }
+    await vi.waitFor(() => expect(idle).toBe(true));
+    expect(bloc.state.labels).toEqual(['a', 'follow-up']);
+
+    bloc.add(new Tapped('running'));
+    bloc.add(new Tapped('queued'));
+    whenIdle();
+    await settle();
+    await bloc.close();
+    expect(idle).toBe(false);
+    bloc.gates.get('running')!.resolve();
+    await vi.waitFor(() => expect(idle).toBe(true));
+    await expect(bloc.whenIdle()).resolves.toBeUndefined();
+  });
+
   it('ignores emits and events after close and tells listeners it is done', async () => {
     const bloc = new TapBloc();
     const done = vi.fn();

@@ -56,6 +56,9 @@ export abstract class Bloc<Event extends object, State> implements StateStreamab
   private readonly _registrations: Array<Registration<Event, State>> = [];
   private readonly _queue: Array<() => Promise<void>> = [];
   private _draining = false;
+  /** Events taken in and not yet handled (queued or running). */
+  private _pending = 0;
+  private _idleWaiters: Array<() => void> = [];
 
   constructor(initialState: State) {
     this._state = initialState;
@@ -102,6 +105,15 @@ export abstract class Bloc<Event extends object, State> implements StateStreamab
     for (const registration of matching) this._dispatch(registration, event);
   }
 
+  /**
+   * Resolves once every event added so far, and every event their handlers added in turn, has
+   * been handled (or dropped by `close`): the moment to read what the handling left behind.
+   */
+  whenIdle(): Promise<void> {
+    if (this._pending === 0) return Promise.resolve();
+    return new Promise((resolve) => this._idleWaiters.push(resolve));
+  }
+
   /** Puts out a new state; ignored after `close` and when equal to the current state. */
   emit(state: State): void {
     if (this._closed) return;
@@ -123,7 +135,9 @@ export abstract class Bloc<Event extends object, State> implements StateStreamab
   async close(): Promise<void> {
     if (this._closed) return;
     this._closed = true;
+    const dropped = this._queue.length;
     this._queue.length = 0;
+    this._settle(dropped);
     for (const registration of this._registrations) {
       for (const control of registration.running) control.done = true;
     }
@@ -138,14 +152,23 @@ export abstract class Bloc<Event extends object, State> implements StateStreamab
     }
   }
 
+  private _settle(handled: number): void {
+    this._pending -= handled;
+    if (this._pending > 0 || this._idleWaiters.length === 0) return;
+    const waiters = this._idleWaiters;
+    this._idleWaiters = [];
+    for (const resolve of waiters) resolve();
+  }
+
   private _dispatch(registration: Registration<Event, State>, event: Event): void {
+    if (registration.transformer === 'droppable' && registration.running.size > 0) return;
+    this._pending++;
     switch (registration.transformer) {
       case 'sequential':
         this._queue.push(() => this._run(registration, event));
         this._drain();
         return;
       case 'droppable':
-        if (registration.running.size > 0) return;
         void this._run(registration, event);
         return;
       case 'restartable':
@@ -185,6 +208,7 @@ export abstract class Bloc<Event extends object, State> implements StateStreamab
     } finally {
       control.done = true;
       registration.running.delete(control);
+      this._settle(1);
     }
   }
 }
