@@ -2,7 +2,6 @@ import { StrictMode, createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { MyApp } from './app/app';
 import { wireApp } from './app/app_wiring';
-import { installDevHooks } from './app/dev_hooks';
 import { ProviderWrapper, RootHolders } from './app/provider_wrapper';
 import { EnvConfig } from './env/env_config';
 import { AppLocalizationDelegate, devicePreferredLocales, resolveLocale } from './l10n/l10n';
@@ -36,7 +35,10 @@ export async function mainCommon(
   await new AppLocalizationDelegate().load(resolveLocale(devicePreferredLocales()));
   // Made here rather than while rendering, so that they are made exactly once.
   const holders = new RootHolders();
-  installDevHooks(holders);
+  // Development and local builds only, so a production build carries none of their code.
+  if (import.meta.env.DEV || import.meta.env.MIRVO_ENV === 'local') {
+    void import('./app/dev_hooks').then((m) => m.installDevHooks(holders));
+  }
   const root = createRoot(container);
   root.render(
     createElement(

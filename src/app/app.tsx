@@ -17,7 +17,6 @@ import type { NavigatorObserver } from '../router/navigator';
 import { NavigatorView } from '../router/navigator_view';
 import { RouteNames, appRouteTable, type RouteTable } from '../router/route_table';
 import { AppLifecycleObserver } from '../service/app_lifecycle_observer';
-import { PushService } from '../service/push/push_service';
 import { Global } from '../storage/global';
 import { afterNextPaint } from '../utils/after_paint';
 import { LogUtil } from '../utils/log_util';
@@ -74,14 +73,19 @@ let rootServicesStarted = false;
 function startRootServices(): void {
   if (rootServicesStarted) return;
   rootServicesStarted = true;
-  try {
-    const push = PushService.init();
-    push.clearAllNotifications().catch((error: unknown) => {
-      LogUtil.e('MyApp', `清除通知失败: ${describeError(error)}`);
-    });
-  } catch (error) {
-    LogUtil.e('MyApp', `推送初始化失败: ${describeError(error)}`);
-  }
+  void import('../service/push/push_service').then(
+    (m) => {
+      try {
+        const push = m.PushService.init();
+        push.clearAllNotifications().catch((error: unknown) => {
+          LogUtil.e('MyApp', `清除通知失败: ${describeError(error)}`);
+        });
+      } catch (error) {
+        LogUtil.e('MyApp', `推送初始化失败: ${describeError(error)}`);
+      }
+    },
+    (error: unknown) => LogUtil.e('MyApp', `推送初始化失败: ${describeError(error)}`),
+  );
   void UmengAnalytics.init();
 }
 

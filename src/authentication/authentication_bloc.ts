@@ -2,7 +2,6 @@ import type { UserModel } from '../app/user_model.ts';
 import { User } from '../model/profile.ts';
 import { iosWidgetBridge, type IosWidgetBridge } from '../platform/ios_widget_bridge.ts';
 import { PlatformOs } from '../platform/platform_os.ts';
-import { PushService } from '../service/push/push_service.ts';
 import { AppStorage } from '../storage/app_storage.ts';
 import { Global } from '../storage/global.ts';
 import { describeForLog } from '../utils/http/redact.ts';
@@ -18,6 +17,10 @@ import {
 } from './authentication_event.ts';
 import type { AuthenticationRepository } from './authentication_repository.ts';
 import { AuthenticationState } from './authentication_state.ts';
+
+/** The push service; its code is fetched with its first use, not with the first screen. */
+const pushService = () =>
+  import('../service/push/push_service.ts').then((m) => m.PushService.init());
 
 const TAG = 'AuthenticationBloc';
 /** The key under which the iOS home-screen widget reads the token. */
@@ -61,8 +64,8 @@ export class AuthenticationBloc
       try {
         const id = stored.userId!;
         if (id !== alias) {
-          PushService.init()
-            .setAlias(String(id))
+          pushService()
+            .then((push) => push.setAlias(String(id)))
             .catch(() => {});
           AppStorage.savePushAlias(id).catch(() => {});
         }
@@ -81,8 +84,8 @@ export class AuthenticationBloc
       await this.widget.removeItem(WIDGET_TOKEN_KEY, AuthSettings.iosAppGroup);
       this.widget.reloadAllTimelines().catch(() => {});
     }
-    PushService.init()
-      .deleteAlias()
+    pushService()
+      .then((push) => push.deleteAlias())
       .catch(() => {});
     AppStorage.deletePushAlias().catch(() => {});
   }
@@ -102,8 +105,8 @@ export class AuthenticationBloc
     }
     try {
       const id = user.userId!;
-      PushService.init()
-        .setAlias(String(id))
+      pushService()
+        .then((push) => push.setAlias(String(id)))
         .catch((error: unknown) => LogUtil.e(TAG, `设置推送alias时出错:${describeForLog(error)}`));
       AppStorage.savePushAlias(id).catch(() => {});
     } catch (error) {

@@ -4,13 +4,13 @@ import type { AppleAuthResponse } from '../model/apple_auth_response.ts';
 import { User } from '../model/profile.ts';
 import type { WechatAuthResponse } from '../model/wechat_auth_response.ts';
 import { AccountRetrievalAttr, WorkOrderRequest } from '../model/work_order_request.ts';
-import { googleSignIn, type GoogleSignIn } from '../platform/google_sign_in.ts';
+import type { GoogleSignIn } from '../platform/google_sign_in.ts';
 import { PlatformOs } from '../platform/platform_os.ts';
 import { MVError, MVErrorUtil } from '../utils/mv_error.ts';
 import { BroadcastStreamController, type Stream } from '../utils/state/broadcast_stream.ts';
-import { AppleSigninAuth } from './apple_signin_auth.ts';
+import type { AppleSigninAuth } from './apple_signin_auth.ts';
 import { ThirdPartyAuthStatus, type ThirdPartyAuthResult } from './third_party_auth_result.ts';
-import { WechatSigninAuth } from './wechat_signin_auth.ts';
+import type { WechatSigninAuth } from './wechat_signin_auth.ts';
 
 /** What the account-recovery form collects. */
 export interface RecoverAccountRequest {
@@ -29,6 +29,18 @@ function authorisationError(result: ThirdPartyAuthResult): MVError {
   return new MVError(result.error?.message ?? '授权失败', result.error?.code);
 }
 
+/** `given`, or what `make` makes on first use; a failed `make` is tried again next time. */
+function onDemand<T>(given: T | undefined, make: () => Promise<T>): () => Promise<T> {
+  let made: Promise<T> | undefined = given === undefined ? undefined : Promise.resolve(given);
+  return () => {
+    made ??= make().catch((error: unknown) => {
+      made = undefined;
+      throw error;
+    });
+    return made;
+  };
+}
+
 function signedIn(response: { userId?: number }): boolean {
   return response.userId !== undefined && response.userId !== 0;
 }
@@ -42,17 +54,27 @@ export class AuthenticationRepository {
   private readonly _userStreamController = new BroadcastStreamController<User | undefined>(
     'AuthenticationRepository',
   );
-  private readonly wechat: WechatSigninAuth;
-  private readonly apple: AppleSigninAuth;
-  private readonly google: GoogleSignIn;
+  // The sign-in services of other platforms, with their code, are fetched when first used.
+  private readonly wechat: () => Promise<WechatSigninAuth>;
+  private readonly apple: () => Promise<AppleSigninAuth>;
+  private readonly google: () => Promise<GoogleSignIn>;
 
   constructor(
     user?: User,
     services: { wechat?: WechatSigninAuth; apple?: AppleSigninAuth; google?: GoogleSignIn } = {},
   ) {
-    this.wechat = services.wechat ?? new WechatSigninAuth();
-    this.apple = services.apple ?? new AppleSigninAuth();
-    this.google = services.google ?? googleSignIn();
+    this.wechat = onDemand(services.wechat, async () => {
+      const m = await import('./wechat_signin_auth.ts');
+      return new m.WechatSigninAuth();
+    });
+    this.apple = onDemand(services.apple, async () => {
+      const m = await import('./apple_signin_auth.ts');
+      return new m.AppleSigninAuth();
+    });
+    this.google = onDemand(services.google, async () => {
+      const m = await import('../platform/google_sign_in.ts');
+      return m.googleSignIn();
+    });
     // Nobody listens yet: the state machine takes the stored user from the profile itself.
     this._userStreamController.add(user);
   }
@@ -97,8 +119,9 @@ export class AuthenticationRepository {
 
   loginWithGoogle(): Promise<void> {
     return this.guarded(async () => {
-      await this.google.signOut();
-      const account = await this.google.signIn();
+      const google = await this.google();
+      await google.signOut();
+      const account = await google.signIn();
       if (!account) throw new MVError('授权失败', -7);
       const answer = await AuthApi.loginWithGoogle(account);
       this.announce(new User({ userId: answer.userId, token: answer.mirvoToken, newUser: false }));
@@ -111,7 +134,7 @@ export class AuthenticationRepository {
    */
   loginWithWechat(): Promise<WechatAuthResponse | undefined> {
     return this.guarded(async () => {
-      const result = await this.wechat.requestAuth();
+      const result = await (await this.wechat()).requestAuth();
       if (result.status !== ThirdPartyAuthStatus.success) throw authorisationError(result);
       const answer = await AuthApi.authWithWechat(result.authorizationCode ?? '');
       if (!signedIn(answer)) return answer;
@@ -123,7 +146,7 @@ export class AuthenticationRepository {
   /** Signs in with Apple; the same rule as WeChat on the Apple answer. */
   loginWithApple(): Promise<AppleAuthResponse | undefined> {
     return this.guarded(async () => {
-      const result = await this.apple.requestAuth();
+      const result = await (await this.apple()).requestAuth();
       if (!result) throw new MVError('授权失败', -7);
       if (result.status !== ThirdPartyAuthStatus.success) throw authorisationError(result);
       const answer = await AuthApi.signinWithApple(result.authorizationCode ?? '');
@@ -171,13 +194,13 @@ export class AuthenticationRepository {
     );
   }
 
-  isWeChatAvailable(): Promise<boolean> {
-    return this.wechat.isWeChatInstalled();
+  async isWeChatAvailable(): Promise<boolean> {
+    return (await this.wechat()).isWeChatInstalled();
   }
 
   /** Only iOS has Sign in with Apple; elsewhere Apple's service is not even asked. */
   async isAppleSigninAvailable(): Promise<boolean> {
     if (!PlatformOs.isIOS) return false;
-    return (await this.apple.isAvailable()) === true;
+    return (await (await this.apple()).isAvailable()) === true;
   }
 }

@@ -6,12 +6,10 @@ import { UmengAnalytics } from '../../platform/analytics';
 import type { BuildContext } from '../../router/build_context';
 import { RoutePredicates, type NavigatorState } from '../../router/navigator';
 import { RouteNames } from '../../router/route_names';
-import { AdService } from '../../service/ad_service';
 import { AdStorage } from '../../service/ad_storage';
 import { OpenConfigStorage } from '../../service/open_config_storage';
 import { TagStorage } from '../../service/tag_storage';
 import { ImageCacheMgr } from '../../utils/cache/image_cache_mgr';
-import { VideoCacheManager } from '../../utils/cache/video_cache_manager';
 import { LogUtil } from '../../utils/log_util';
 import {
   BroadcastStreamController,
@@ -42,6 +40,9 @@ export interface SplashControllerOptions {
   /** Runs the routing; by default once the current frame (with the last number) is painted. */
   scheduleRoute?: (run: () => void) => void;
 }
+
+/** What a tap on the picture needs; fetched when the page starts, not with the first screen. */
+const adService = () => import('../../service/ad_service');
 
 /** After the next paint in a browser, so that the last countdown number is seen; else at once. */
 function afterPaint(run: () => void): void {
@@ -111,6 +112,7 @@ export class SplashController extends ChangeNotifier {
       },
       { onDone: () => this._route() },
     );
+    void adService().catch(() => undefined);
     void TagStorage.loadAllTags();
     void AdStorage.loadAllAds();
     void UmengAnalytics.event('show_splash_page');
@@ -175,7 +177,14 @@ export class SplashController extends ChangeNotifier {
     });
     // The splash page is gone by now; its target opens above the page just routed to.
     const context = this._options.rootContext();
-    if (context) void AdService.handleTapAdvertisement(advertisement, context);
+    if (context) {
+      try {
+        const { AdService } = await adService();
+        void AdService.handleTapAdvertisement(advertisement, context);
+      } catch (error) {
+        LogUtil.e(TAG, '打开广告失败：' + describeError(error));
+      }
+    }
     void UmengAnalytics.event('ad_tap', {
       attributes: {
         image: advertisement.image ?? '',
@@ -188,19 +197,21 @@ export class SplashController extends ChangeNotifier {
   /** Warms the file cache of the next start's opening media; nothing waits for it. */
   _downloadResource(openPageType: string | undefined, preloadMedia: string[] | undefined): void {
     if (!preloadMedia || preloadMedia.length === 0 || !openPageType) return;
-    let cache: MediaCache;
+    let cache: Promise<MediaCache>;
     if (openPageType === OpenPageTypeExtension.name(OpenPageType.image)) {
-      cache = this._options.imageCache ?? ImageCacheMgr();
+      cache = Promise.resolve(this._options.imageCache ?? ImageCacheMgr());
     } else if (openPageType === OpenPageTypeExtension.name(OpenPageType.video)) {
-      cache = this._options.videoCache ?? VideoCacheManager();
+      cache = this._options.videoCache
+        ? Promise.resolve(this._options.videoCache)
+        : import('../../utils/cache/video_cache_manager').then((m) => m.VideoCacheManager());
     } else {
       return;
     }
-    for (const url of preloadMedia) {
-      cache.downloadFile(url).catch(() => {
-        // A missing copy is fetched again on the next start.
-      });
-    }
+    // A missing copy is fetched again on the next start.
+    const ignore = (): void => {};
+    void cache.then((c) => {
+      for (const url of preloadMedia) c.downloadFile(url).catch(ignore);
+    }, ignore);
   }
 
   private _route(): void {
