@@ -16,7 +16,6 @@ import { ProviderScope, useRead, type ProviderEntry } from '../router/build_cont
 import type { NavigatorObserver } from '../router/navigator';
 import { NavigatorView } from '../router/navigator_view';
 import { RouteNames, appRouteTable, type RouteTable } from '../router/route_table';
-import { AppLifecycleObserver } from '../service/app_lifecycle_observer';
 import { Global } from '../storage/global';
 import { afterNextPaint } from '../utils/after_paint';
 import { LogUtil } from '../utils/log_util';
@@ -113,8 +112,19 @@ export function MyApp(props: MyAppProps): ReactNode {
   }, []);
 
   useEffect(() => {
-    const observer = new AppLifecycleObserver();
-    return AppLifecycle.addObserver(observer);
+    // With its storages' code, fetched after the first screen: it acts only on a later resume.
+    let remove: (() => void) | undefined;
+    let live = true;
+    void import('../service/app_lifecycle_observer').then(
+      (m) => {
+        if (live) remove = AppLifecycle.addObserver(new m.AppLifecycleObserver());
+      },
+      (error: unknown) => LogUtil.e('MyApp', `前后台切换监听失败: ${describeError(error)}`),
+    );
+    return () => {
+      live = false;
+      remove?.();
+    };
   }, []);
 
   return (

@@ -1,4 +1,3 @@
-import { UserApi } from '../api/user_api.ts';
 import { User } from '../model/profile.ts';
 import { UserInfo } from '../model/user_info.ts';
 import { LogUtil } from '../utils/log_util.ts';
@@ -13,7 +12,10 @@ export class UserModel extends ProfileChangeNotifier {
 
   constructor(options: { fetchUserInfo?: UserInfoFetcher } = {}) {
     super();
-    this.fetchUserInfo = options.fetchUserInfo ?? UserApi.getUserInfo;
+    // The API's code (and its records) comes with the first fetch, not with the first screen.
+    this.fetchUserInfo =
+      options.fetchUserInfo ??
+      (async () => (await import('../api/user_api.ts')).UserApi.getUserInfo());
   }
 
   get user(): User | undefined {

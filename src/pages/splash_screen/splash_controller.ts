@@ -6,9 +6,6 @@ import { UmengAnalytics } from '../../platform/analytics';
 import type { BuildContext } from '../../router/build_context';
 import { RoutePredicates, type NavigatorState } from '../../router/navigator';
 import { RouteNames } from '../../router/route_names';
-import { AdStorage } from '../../service/ad_storage';
-import { OpenConfigStorage } from '../../service/open_config_storage';
-import { TagStorage } from '../../service/tag_storage';
 import { ImageCacheMgr } from '../../utils/cache/image_cache_mgr';
 import { LogUtil } from '../../utils/log_util';
 import {
@@ -40,6 +37,9 @@ export interface SplashControllerOptions {
   /** Runs the routing; by default once the current frame (with the last number) is painted. */
   scheduleRoute?: (run: () => void) => void;
 }
+
+/** Each storage reports its own failures. */
+const ignore = (): void => {};
 
 /** What a tap on the picture needs; fetched when the page starts, not with the first screen. */
 const adService = () => import('../../service/ad_service');
@@ -113,13 +113,14 @@ export class SplashController extends ChangeNotifier {
       { onDone: () => this._route() },
     );
     void adService().catch(() => undefined);
-    void TagStorage.loadAllTags();
-    void AdStorage.loadAllAds();
+    void import('../../service/tag_storage').then((m) => m.TagStorage.loadAllTags(), ignore);
+    void import('../../service/ad_storage').then((m) => m.AdStorage.loadAllAds(), ignore);
     void UmengAnalytics.event('show_splash_page');
   }
 
   async _fetchOpenConfig(): Promise<void> {
     try {
+      const { OpenConfigStorage } = await import('../../service/open_config_storage');
       const config = await OpenConfigStorage.loadAll();
       if (this.disposed) return;
       const skipSecond = config.skipSecond;
@@ -208,7 +209,6 @@ export class SplashController extends ChangeNotifier {
       return;
     }
     // A missing copy is fetched again on the next start.
-    const ignore = (): void => {};
     void cache.then((c) => {
       for (const url of preloadMedia) c.downloadFile(url).catch(ignore);
     }, ignore);
