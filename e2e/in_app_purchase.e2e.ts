@@ -152,7 +152,7 @@ describe('the iOS coin recharge', () => {
     });
     await screen.confirm.tap();
     await expect.poll(() => screen.outcome.textContent()).toBe('失败 交易失败(-7)');
-    expect(await screen.toast.textContent()).toBe('未找到对应商品');
+    expect(await screen.toastsShown()).toEqual(['未找到对应商品']);
   });
 
   it('a device whose purchases are restricted shows where to allow them', async () => {

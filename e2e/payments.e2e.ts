@@ -115,7 +115,7 @@ describe('the payment sheet on Android', () => {
     await screen.screenshot('wechat_cashier');
     await screen.answerCashier('wechat', 'cancel');
 
-    await expect.poll(() => screen.toast.textContent()).toBe('交易已取消');
+    await expect.poll(() => screen.toastsShown()).toEqual(['交易已取消']);
     await screen.loading.waitFor({ state: 'detached' });
     expect(await screen.outcome.textContent()).toBe('支付中');
   });
@@ -128,7 +128,7 @@ describe('the payment sheet on Android', () => {
     await screen.answerCashier('wechat', 'ignore');
 
     await screen.loading.waitFor({ state: 'detached', timeout: 15_000 });
-    expect(await screen.toast.textContent()).toBe('交易已取消');
+    expect(await screen.toastsShown()).toEqual(['交易已取消']);
     expect((await fakeServer.requests('/order/getOrder')).length).toBe(1);
     expect(await screen.outcome.textContent()).toBe('支付中');
   });
@@ -140,7 +140,7 @@ describe('the payment sheet on Android', () => {
     await screen.answerCashier('alipay', 'cancel');
 
     await expect.poll(() => screen.outcome.textContent()).toBe('失败 支付失败(-7)');
-    expect(await screen.toast.textContent()).toBe('支付失败');
+    expect(await screen.toastsShown()).toEqual(['支付失败']);
     expect(await screen.loading.count()).toBe(0);
   });
 });

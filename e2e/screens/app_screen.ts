@@ -26,6 +26,13 @@ export class AppScreen {
     );
   }
 
+  /** The text of every notice shown since the document started, in order. */
+  toastsShown(): Promise<string[]> {
+    return this.page.evaluate(
+      () => (window as unknown as { __toastsShown?: string[] }).__toastsShown ?? [],
+    );
+  }
+
   async waitForFirstRoute(timeoutMs = 15_000): Promise<RouteSeen> {
     await this.page.waitForFunction(
       () => ((window as unknown as { __routesSeen?: unknown[] }).__routesSeen ?? []).length > 0,

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
+import { AppScreen } from './app_screen.ts';
 
 export const PAYMENT_SCREENSHOTS = path.resolve(
   import.meta.dirname,
@@ -9,12 +10,26 @@ export const PAYMENT_SCREENSHOTS = path.resolve(
 /** The payment sheet, opened from the gallery's payments corner, and the simulated cashiers. */
 export class PaymentScreen {
   readonly gallery: Locator;
+  private readonly app: AppScreen;
+  /** Notices shown before the gallery opened, which are not the payments'. */
+  private toastsBefore = 0;
 
   constructor(readonly page: Page) {
     this.gallery = page.locator('[data-dev-gallery-overlay]');
+    this.app = new AppScreen(page);
   }
 
+  /**
+   * Opens the gallery once the shell has started: the shell greets with the server's address as
+   * a notice, which would otherwise replace a payment's notice on a slow start.
+   */
   async openGallery(): Promise<void> {
+    await this.page.waitForFunction(() =>
+      ((window as unknown as { __toastsShown?: string[] }).__toastsShown ?? []).some((text) =>
+        text.startsWith('您当前正在访问'),
+      ),
+    );
+    this.toastsBefore = (await this.app.toastsShown()).length;
     await this.page.evaluate(() => {
       window.location.hash = '#/devGallery';
     });
@@ -64,8 +79,9 @@ export class PaymentScreen {
     return this.page.locator('[data-modal-overlay="payment-loading"]');
   }
 
-  get toast(): Locator {
-    return this.page.locator('[data-toast]');
+  /** Every notice shown since the gallery opened, kept although a notice goes after 2 s. */
+  async toastsShown(): Promise<string[]> {
+    return (await this.app.toastsShown()).slice(this.toastsBefore);
   }
 
   get pointsOverlay(): Locator {

@@ -57,10 +57,14 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
       // Keeps the order of pushed pages, since a page may be replaced before a test looks.
       const seen: Array<{ name: string; shown: boolean }> = [];
       (window as unknown as { __routesSeen: typeof seen }).__routesSeen = seen;
+      // Keeps every notice shown, since a notice is gone after two seconds.
+      const toasts: string[] = [];
+      (window as unknown as { __toastsShown: typeof toasts }).__toastsShown = toasts;
       new MutationObserver((records) => {
         for (const record of records) {
           for (const node of record.addedNodes) {
             if (!(node instanceof Element)) continue;
+            if (node.matches('[data-toast]')) toasts.push(node.textContent ?? '');
             const sections = node.matches('[data-route]') ? [node] : [];
             sections.push(...node.querySelectorAll('[data-route]'));
             for (const el of sections) {
