@@ -5,7 +5,13 @@ import { PaymentScreen } from './screens/payment_screen.ts';
 import { appReady, closeAdDialogIfShown, signIn, type DevWindow } from './support/dev_app.ts';
 import { FakeServerClient } from './support/fake_server_client.ts';
 import { closeCheckingErrors, openApp, type AppSession } from './support/open_app.ts';
-import { pullDownByTouch, swipeSidewaysByTouch, Touch, tapByTouch } from './support/touch.ts';
+import {
+  pullDownByTouch,
+  swipeSidewaysByTouch,
+  Touch,
+  tapByTouch,
+  watchScrolling,
+} from './support/touch.ts';
 
 // The membership centre, the order list and the order details on a phone, signed in by phone.
 
@@ -142,6 +148,7 @@ describe('my orders and their details', () => {
     await cards.first().waitFor();
     await shot(page, 'my_orders');
     const touch = await Touch.of(page);
+    const scrollRest = await watchScrolling(list);
     for (let i = 0; i < 20 && (await list.getByText('没有更多了').count()) === 0; i++) {
       await touch.dragIn(list, { x: 0.5, y: 0.85 }, { dx: 0, dy: -650 }, 8);
       await page.waitForTimeout(500);
@@ -154,6 +161,8 @@ describe('my orders and their details', () => {
     await list.getByText('没有更多了').waitFor();
     await shot(page, 'my_orders_end');
 
+    // A tap while the last fling still moves the list would only stop it.
+    await scrollRest();
     await page.getByRole('tab', { name: '商品' }).tap();
     await page.getByTestId('order-list-20').getByText('暂无内容').waitFor();
   });

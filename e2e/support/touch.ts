@@ -96,3 +96,25 @@ export async function tapByTouch(target: Locator): Promise<void> {
   const touch = await touchOf(target.page());
   await touch.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
+
+/**
+ * Follows the scrolling of an element from now on; the wait it returns resolves once the element
+ * is at rest. A fling goes on after the finger lifts, and a tap during it only stops the fling
+ * (as on a phone), so a test that flung a list waits for the rest before it taps.
+ */
+export async function watchScrolling(target: Locator): Promise<() => Promise<void>> {
+  type Watched = Element & { __scrolling?: boolean };
+  await target.evaluate((el: Watched) => {
+    el.__scrolling = false;
+    el.addEventListener('scroll', () => (el.__scrolling = true), { passive: true });
+    el.addEventListener('scrollend', () => (el.__scrolling = false));
+  });
+  return () =>
+    target.evaluate(
+      (el: Watched) =>
+        new Promise<void>((resolve) => {
+          if (!el.__scrolling) resolve();
+          else el.addEventListener('scrollend', () => resolve(), { once: true });
+        }),
+    );
+}
