@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { cyclesOf, importGraph, sourceFiles } from './import_graph.ts';
+import { cyclesOf, importGraph, loadedUpFront, sourceFiles } from './import_graph.ts';
 
 const SRC = path.resolve(import.meta.dirname, '../../src');
 const graph = importGraph(sourceFiles(SRC));
@@ -23,6 +23,25 @@ describe('the import graph of src/', () => {
       expect.arrayContaining([expect.arrayContaining(['a', 'b', 'c']), ['e', 'e']]),
     );
     expect(cyclesOf(planted)).toHaveLength(2);
+  });
+
+  it('keeps the start-up script to the splash: no other page, no axios, no code that runs later', () => {
+    const upFront = [...loadedUpFront(path.join(SRC, 'main_prod.tsx'))].map((m) =>
+      path.isAbsolute(m) ? rel(m) : m,
+    );
+    expect(upFront).toContain('pages/splash_screen/splash_page.tsx');
+    const later = [
+      'axios',
+      'utils/http/http_client.ts',
+      'app/dev_hooks.ts',
+      'service/push/push_service.ts',
+      'authentication/wechat_signin_auth.ts',
+      'api/user_api.ts',
+    ];
+    expect(upFront.filter((m) => later.includes(m))).toEqual([]);
+    expect(
+      upFront.filter((m) => m.startsWith('pages/') && !m.startsWith('pages/splash_screen/')),
+    ).toEqual([]);
   });
 
   it('keeps the HTTP client to the codec, the error type, the log and its own files', () => {

@@ -36,6 +36,51 @@ export function importGraph(files: readonly string[]): Map<string, string[]> {
   return graph;
 }
 
+/** The modules a file imports as values at load time: no type-only and no on-demand import. */
+function staticImports(file: string): string[] {
+  const source = ts.createSourceFile(file, fs.readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
+  const out: string[] = [];
+  for (const statement of source.statements) {
+    let specifier: ts.Expression | undefined;
+    if (ts.isImportDeclaration(statement)) {
+      const clause = statement.importClause;
+      const bindings = clause?.namedBindings;
+      const onlyTypes =
+        clause !== undefined &&
+        (clause.isTypeOnly ||
+          (clause.name === undefined &&
+            bindings !== undefined &&
+            ts.isNamedImports(bindings) &&
+            bindings.elements.length > 0 &&
+            bindings.elements.every((e) => e.isTypeOnly)));
+      if (!onlyTypes) specifier = statement.moduleSpecifier;
+    } else if (ts.isExportDeclaration(statement) && !statement.isTypeOnly) {
+      specifier = statement.moduleSpecifier;
+    }
+    if (specifier && ts.isStringLiteral(specifier)) out.push(specifier.text);
+  }
+  return out;
+}
+
+/**
+ * What loading `entry` loads before any of it runs: our files (absolute paths) and packages
+ * (their names), following value imports only. This is what the start-up script is built from.
+ */
+export function loadedUpFront(entry: string): Set<string> {
+  const seen = new Set<string>([entry]);
+  const queue = [entry];
+  while (queue.length > 0) {
+    const file = queue.shift()!;
+    for (const name of staticImports(file)) {
+      const target = name.startsWith('.') ? (resolveImport(file, name) as string) : name;
+      if (seen.has(target)) continue;
+      seen.add(target);
+      if (name.startsWith('.') && /\.tsx?$/.test(target)) queue.push(target);
+    }
+  }
+  return seen;
+}
+
 /** The cycles, one per strongly connected group of files (Tarjan), each as a file path loop. */
 export function cyclesOf(graph: Map<string, string[]>): string[][] {
   let index = 0;
