@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DecodedImageCache, kDecodedImageCacheBytes } from '../utils/cache/decoded_image_cache.ts';
+import type { FileCacheManager } from '../utils/cache/file_cache_manager.ts';
 import { ScreenAdapter } from '../utils/screen_adapter.ts';
 import { AppBarWidget } from './app_bar_widget.tsx';
 import { AppTextFieldWidget } from './app_text_field_widget.tsx';
@@ -193,6 +195,26 @@ describe('MVCachedNetworkImage', () => {
     await act(async () => resolve('blob:cached-a'));
     expect(screen.getByTestId('network-image')).toHaveAttribute('src', 'blob:cached-a');
     expect(screen.queryByTestId('image-placeholder')).toBeNull();
+  });
+
+  it('draws a picture still in memory at once, and a picture let go of through the placeholder again', async () => {
+    DecodedImageCache.maxBytes = 10;
+    const files = {
+      getSingleFile: async () => ({ blob: new Blob([new Uint8Array(10)]) }),
+    } as unknown as FileCacheManager;
+    const held = await DecodedImageCache.objectUrl('http://img/held.png', files);
+    const { unmount } = render(
+      <MVCachedNetworkImage imageUrl="http://img/held.png" width={50} height={50} />,
+    );
+    expect(screen.getByTestId('network-image')).toHaveAttribute('src', held);
+    expect(screen.queryByTestId('image-placeholder')).toBeNull();
+    unmount();
+    // Another picture over the bound pushes out the one no longer shown.
+    await DecodedImageCache.objectUrl('http://img/other.png', files);
+    render(<MVCachedNetworkImage imageUrl="http://img/held.png" width={50} height={50} />);
+    expect(screen.getByTestId('image-placeholder')).toBeInTheDocument();
+    await DecodedImageCache.clear();
+    DecodedImageCache.maxBytes = kDecodedImageCacheBytes;
   });
 
   it('falls back to the address itself when the cache fails, and to the error picture when that fails', async () => {

@@ -77,7 +77,9 @@ describe('UserAvatar frame', () => {
     [6, 'bg_avatar_general-98x98.webp'],
   ])('member_type %s shows %s', (memberType, asset) => {
     render(<UserAvatar user={new UserInfo({ memberType })} width={51} />);
-    expect(screen.getByTestId('avatar-frame')).toHaveAttribute('src', `/assets/images/${asset}`);
+    expect(screen.getByTestId('avatar-frame').style.backgroundImage).toBe(
+      `url("/assets/images/${asset}")`,
+    );
   });
 
   it('keeps a w × w box with the picture inset by w·4/51 and raised by w·6/51', () => {

@@ -59,22 +59,15 @@ export function UserAvatar(props: UserAvatarProps): ReactNode {
   return (
     <div
       data-testid="user-avatar"
-      className={reacts ? 'mv-tap' : undefined}
       role={reacts ? 'button' : undefined}
       aria-label={reacts ? (props.user?.name ?? '头像') : undefined}
       onClick={reacts ? onClick : undefined}
-      style={{ position: 'relative', width: w, height: w, minWidth: w, minHeight: w, flex: 'none' }}
+      className={reacts ? 'mv-user-avatar mv-tap' : 'mv-user-avatar'}
+      style={{ width: w, height: w, minWidth: w, minHeight: w }}
     >
       <div
-        style={{
-          position: 'absolute',
-          left: (w * 4) / 51,
-          bottom: (w * 6) / 51,
-          width: picture,
-          height: picture,
-          borderRadius: picture / 2,
-          overflow: 'hidden',
-        }}
+        className="mv-user-avatar-picture"
+        style={{ left: (w * 4) / 51, bottom: (w * 6) / 51, width: picture, height: picture }}
       >
         <MVCachedNetworkImage
           imageUrl={props.user?.headImg}
@@ -83,18 +76,11 @@ export function UserAvatar(props: UserAvatarProps): ReactNode {
           fit="cover"
         />
       </div>
-      <img
-        src={avatarFrameOf(props.user?.memberType)}
-        alt=""
+      {/* A background, not an <img>: lists draw many avatars, and an <img> is a load of its own. */}
+      <span
         data-testid="avatar-frame"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          width: w,
-          height: w,
-          objectFit: 'cover',
-          pointerEvents: 'none',
-        }}
+        className="mv-user-avatar-frame"
+        style={{ backgroundImage: cssUrl(avatarFrameOf(props.user?.memberType)) }}
       />
     </div>
   );

@@ -51,6 +51,19 @@ export class DecodedImageCache {
     return entry.pending;
   }
 
+  /**
+   * The address of `url` when its picture is already in memory (counted as a use), so that a
+   * picture scrolled back into view is drawn at once rather than after a placeholder.
+   */
+  static readyObjectUrl(url: string): string | undefined {
+    const entries = DecodedImageCache.entries;
+    const known = entries.get(url);
+    if (known?.objectUrl === undefined) return undefined;
+    entries.delete(url);
+    entries.set(url, known);
+    return known.objectUrl;
+  }
+
   /** Marks `url` as shown until the returned function is called; a shown picture is kept. */
   static retain(url: string): () => void {
     const entry = DecodedImageCache.entries.get(url);

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { cssColor, MVColors } from '../../../constant/colors';
 import type { UserInfo } from '../../../model/user_info';
 import { WorkCardPosition, type WorkCardModel } from '../../../model/work_card_model';
@@ -22,8 +22,6 @@ import { UserAvatar } from '../../../widgets/user_avatar';
 import { PlazaEventFavoriteWork, PlazaEventLikeWork, type PlazaBloc } from './plaza_bloc';
 import './plaza.css';
 
-export const kQualityMarkAsset = '/assets/images/img_triangle-thumb.webp';
-export const kVideoMarkAsset = '/assets/images/icon_play_20x20.webp';
 /** Space between the rows of the work grid. */
 const ROW_GAP = 15;
 
@@ -51,14 +49,15 @@ export function MultiImageTag(): ReactNode {
   );
 }
 
+// Drawn as backgrounds rather than <img>s: a feed mounts these all the time, and an <img> is a
+// load of its own each time.
 function QualityMark(props: { size?: number }): ReactNode {
   const size = props.size ?? 24;
   return (
-    <img
-      src={kQualityMarkAsset}
-      alt=""
+    <span
       data-testid="quality-mark"
-      style={{ position: 'absolute', top: 0, right: 0, width: size, height: size }}
+      className="mv-work-mark mv-work-quality-mark"
+      style={{ width: size, height: size }}
     />
   );
 }
@@ -71,6 +70,8 @@ const cardShadow: CSSProperties = {
   overflow: 'hidden',
 };
 
+const cardText = (color: number): CSSProperties => ({ color: cssColor(color) });
+
 /** An ordinary work in one cell of the two-column grid. */
 export function WorkSingleCellItem(props: {
   work: WorkCardModel;
@@ -80,67 +81,35 @@ export function WorkSingleCellItem(props: {
   const { work } = props;
   const left = work.position === WorkCardPosition.left;
   const cover = work.coverImages?.[0] ?? '';
+  // The fixed look is in plaza.css: the feed mounts a few of these on every screen scrolled.
   return (
-    <div style={{ paddingLeft: left ? 15 : 7.5, paddingRight: left ? 7.5 : 15 }}>
-      <div
-        role="link"
-        className="mv-tap"
-        data-testid="work-card"
-        data-kind="cell"
-        data-works-id={work.worksId}
-        onClick={props.onTapWork}
-        style={{
-          ...cardShadow,
-          aspectRatio: '165 / 265',
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        {/* Clipped, so that a tall cover picture cannot stretch the box past its ratio. */}
-        <div
-          style={{
-            position: 'relative',
-            aspectRatio: '165 / 206',
-            flex: 'none',
-            minHeight: 0,
-            overflow: 'hidden',
-          }}
-        >
-          <MVCachedNetworkImage imageUrl={cover} width="100%" height="100%" fit="cover" />
-          {work.quality?.equals(WorkQuality.unmarked) ? null : <QualityMark />}
-          {(work.pageCount ?? 0) > 1 ? <MultiImageTag /> : null}
-          {work.worksType === WorkType.video ? (
-            <img
-              src={kVideoMarkAsset}
-              alt=""
-              data-testid="video-mark"
-              style={{ position: 'absolute', top: 10, right: 10, width: 20, height: 20 }}
-            />
-          ) : null}
-        </div>
-        <div
-          style={{
-            flex: 1,
-            minHeight: 0,
-            display: 'flex',
-            alignItems: 'center',
-            gap: 4,
-            padding: '0 6px',
-          }}
-        >
-          <span onClick={(e) => e.stopPropagation()} style={{ display: 'flex' }}>
-            <UserAvatar user={work.user} width={52} onTap={props.onTapAvatar} />
+    <div
+      role="link"
+      className={`mv-tap mv-work-cell ${left ? 'mv-work-cell-left' : 'mv-work-cell-right'}`}
+      data-testid="work-card"
+      data-kind="cell"
+      data-works-id={work.worksId}
+      onClick={props.onTapWork}
+    >
+      <div className="mv-work-cell-cover">
+        <MVCachedNetworkImage imageUrl={cover} width="100%" height="100%" fit="cover" />
+        {work.quality?.equals(WorkQuality.unmarked) ? null : <QualityMark />}
+        {(work.pageCount ?? 0) > 1 ? <MultiImageTag /> : null}
+        {work.worksType === WorkType.video ? (
+          <span data-testid="video-mark" className="mv-work-mark mv-work-video-mark" />
+        ) : null}
+      </div>
+      <div className="mv-work-cell-author">
+        <span onClick={(e) => e.stopPropagation()} className="mv-work-cell-avatar">
+          <UserAvatar user={work.user} width={52} onTap={props.onTapAvatar} />
+        </span>
+        <div data-testid="card-author" className="mv-work-cell-names">
+          <span className="mv-work-cell-name" style={cardText(MVColors.text)}>
+            {work.user?.name ?? ''}
           </span>
-          <div data-testid="card-author" style={{ minWidth: 0, flex: 1 }}>
-            <TextWidget text={work.user?.name} fontSize={13} maxLines={1} textOverflow="ellipsis" />
-            <TextWidget
-              text={work.user?.cityCn}
-              fontSize={11}
-              color={MVColors.hint}
-              maxLines={1}
-              textOverflow="ellipsis"
-            />
-          </div>
+          <span className="mv-work-cell-city" style={cardText(MVColors.hint)}>
+            {work.user?.cityCn ?? ''}
+          </span>
         </div>
       </div>
     </div>
@@ -156,6 +125,9 @@ function PanelButton(props: {
   count: number;
   onTap: () => void;
 }): ReactNode {
+  // The icon fades in when it changes, not when the card comes into view: a feed mounts cards
+  // all the time, and an animation on each would keep the compositor busy while scrolling.
+  const doneWhenMounted = useRef(props.done);
   return (
     <button
       type="button"
@@ -177,7 +149,7 @@ function PanelButton(props: {
     >
       <span
         key={props.done ? 'done' : 'not-done'}
-        className="mv-plaza-fade-in"
+        className={props.done === doneWhenMounted.current ? undefined : 'mv-plaza-fade-in'}
         style={{ display: 'flex' }}
       >
         <Icon
