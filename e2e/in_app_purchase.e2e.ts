@@ -24,8 +24,11 @@ async function openOnIos(raw: Record<string, string> = {}): Promise<void> {
     rawPreferences: { dev_platform_os: 'ios', ...raw },
   });
   screen = new PaymentScreen(session.page);
-  // The recharge switch comes with the start-up configuration.
-  await expect.poll(async () => (await fakeServer.requests('/open')).length).toBeGreaterThan(0);
+  // The recharge switch comes with the start-up configuration, asked for once the splash has
+  // painted (a busy machine takes more than a second to get there).
+  await expect
+    .poll(async () => (await fakeServer.requests('/open')).length, { timeout: 15_000 })
+    .toBeGreaterThan(0);
   await screen.openGallery();
 }
 

@@ -45,7 +45,9 @@ async function profileSettled(session: AppSession): Promise<void> {
 /** The app's error log of a restart with one preference replaced by a raw text. */
 async function restartWith(session: AppSession, key: string, raw: string): Promise<string[]> {
   const { page } = session;
-  await page.evaluate(([k, v]) => localStorage.setItem(k, v), [key, raw] as const);
+  // Put in as the next start begins, so that a late save of the page before (a refresh of the
+  // shell that lands after the one waited for) cannot overwrite it.
+  await page.addInitScript(([k, v]) => localStorage.setItem(k, v), [key, raw] as const);
   const log = collectErrorLog(page);
   await page.reload();
   await appReady(page);
