@@ -17,7 +17,6 @@ import {
   TwoColumnGridRow,
   type GridRow,
 } from '../../../widgets/refresh_list/two_column_grid';
-import { TextWidget } from '../../../widgets/text_widget';
 import { UserAvatar } from '../../../widgets/user_avatar';
 import { PlazaEventFavoriteWork, PlazaEventLikeWork, type PlazaBloc } from './plaza_bloc';
 import './plaza.css';
@@ -32,17 +31,8 @@ export function MultiImageTag(): ReactNode {
   return (
     <span
       data-testid="multi-image-tag"
-      style={{
-        position: 'absolute',
-        left: 6,
-        bottom: 6,
-        padding: '1px 5px',
-        borderRadius: 3,
-        background: cssColor(0x4d333333),
-        color: '#ffffff',
-        fontSize: 10,
-        lineHeight: '16px',
-      }}
+      className="mv-work-multi-tag"
+      style={{ background: cssColor(0x4d333333), color: cssColor(MVColors.white) }}
     >
       多图
     </span>
@@ -61,14 +51,6 @@ function QualityMark(props: { size?: number }): ReactNode {
     />
   );
 }
-
-const cardShadow: CSSProperties = {
-  background: '#ffffff',
-  borderRadius: 6,
-  // Light and with little blur: hundreds of these scroll by, and a wide blur is costly to paint.
-  boxShadow: '0 1px 3px rgba(0, 0, 0, 0.08)',
-  overflow: 'hidden',
-};
 
 const cardText = (color: number): CSSProperties => ({ color: cssColor(color) });
 
@@ -131,26 +113,21 @@ function PanelButton(props: {
   return (
     <button
       type="button"
-      className="mv-plain-button"
+      className="mv-plain-button mv-work-panel-button"
       aria-label={props.label}
       aria-pressed={props.done}
       onClick={(e) => {
         e.stopPropagation();
         props.onTap();
       }}
-      style={{
-        minWidth: 44,
-        height: 36,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 4,
-      }}
     >
       <span
         key={props.done ? 'done' : 'not-done'}
-        className={props.done === doneWhenMounted.current ? undefined : 'mv-plaza-fade-in'}
-        style={{ display: 'flex' }}
+        className={
+          props.done === doneWhenMounted.current
+            ? 'mv-work-panel-icon'
+            : 'mv-work-panel-icon mv-plaza-fade-in'
+        }
       >
         <Icon
           icon={props.done ? props.doneIcon : props.icon}
@@ -158,7 +135,7 @@ function PanelButton(props: {
           color={props.done ? MVColors.brandRed : 0xff333333}
         />
       </span>
-      <span data-testid="count" style={{ fontSize: 12, color: cssColor(0xff333333) }}>
+      <span data-testid="count" className="mv-work-panel-count" style={cardText(0xff333333)}>
         {props.count}
       </span>
     </button>
@@ -198,7 +175,7 @@ export function ButtonPanel(props: { work: WorkCardModel; reactions: WorkReactio
   };
 
   return (
-    <div data-testid="button-panel" style={{ display: 'flex', justifyContent: 'space-evenly' }}>
+    <div data-testid="button-panel" className="mv-work-button-panel">
       <PanelButton
         label="点赞"
         done={work.liked}
@@ -229,43 +206,26 @@ function UserSection(props: {
   const user = props.work.user;
   const wide = ScreenAdapter.getScreenWidth() >= 375;
   return (
-    <div
-      data-testid="user-section"
-      style={{
-        height: '100%',
-        background: '#ffffff',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        minWidth: 0,
-      }}
-    >
-      {wide ? <div style={{ height: 16, flex: 'none' }} /> : <div style={{ flex: 1 }} />}
-      <span onClick={(e) => e.stopPropagation()} style={{ display: 'flex' }}>
+    <div data-testid="user-section" className="mv-work-user-section">
+      <div className={wide ? 'mv-work-user-top-gap' : 'mv-work-user-fill'} />
+      <span onClick={(e) => e.stopPropagation()} className="mv-work-cell-avatar">
         <UserAvatar user={user} width={100} onTap={props.onTapAvatar} />
       </span>
-      <TextWidget
-        text={user?.name}
-        fontSize={14}
-        fontWeight={500}
-        maxLines={1}
-        textOverflow="ellipsis"
-        style={{ maxWidth: '90%' }}
-      />
-      <div style={{ display: 'flex', alignItems: 'center', gap: 2, maxWidth: '90%' }}>
+      <span className="mv-work-line mv-work-user-name" style={cardText(MVColors.text)}>
+        {user?.name ?? ''}
+      </span>
+      <div className="mv-work-user-city">
         <Icon icon={MVIcons.location} size={12} color={MVColors.hint} />
-        <TextWidget
-          text={user?.cityCn}
-          fontSize={11}
-          color={MVColors.hint}
-          maxLines={1}
-          textOverflow="ellipsis"
-        />
+        <span className="mv-work-line mv-work-user-small" style={cardText(MVColors.hint)}>
+          {user?.cityCn ?? ''}
+        </span>
       </div>
-      <TextWidget text={user?.memberTypeCn} fontSize={11} color={0xffe0a61d} maxLines={1} />
-      <div style={{ flex: 1 }} />
-      <div style={{ alignSelf: 'stretch', height: 1, background: cssColor(MVColors.divider) }} />
-      <div style={{ alignSelf: 'stretch' }}>
+      <span className="mv-work-line mv-work-line-clip mv-work-user-small" style={cardText(0xffe0a61d)}>
+        {user?.memberTypeCn ?? ''}
+      </span>
+      <div className="mv-work-user-fill" />
+      <div className="mv-work-user-divider" style={{ background: cssColor(MVColors.divider) }} />
+      <div className="mv-work-user-buttons">
         <ButtonPanel work={props.work} reactions={props.reactions} />
       </div>
     </div>
@@ -274,7 +234,7 @@ function UserSection(props: {
 
 function FeaturedCover(props: { url: string }): ReactNode {
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+    <div className="mv-work-featured-cover">
       <MVCachedNetworkImage imageUrl={props.url} width="100%" height="100%" fit="cover" />
       <QualityMark size={28} />
     </div>
@@ -293,21 +253,20 @@ export function WorkOneRowItem(props: {
   const multi = covers.length > 1;
   if (!multi) {
     return (
-      <div style={{ padding: '0 15px' }}>
+      <div className="mv-work-row-single-box">
         <div
           role="link"
-          className="mv-tap"
+          className="mv-tap mv-work-card-face mv-work-row-single"
           data-testid="work-card"
           data-kind="row"
           data-layout="single"
           data-works-id={work.worksId}
           onClick={props.onTapWork}
-          style={{ ...cardShadow, aspectRatio: '345 / 212', display: 'flex' }}
         >
-          <div style={{ width: '50%', minWidth: 0 }}>
+          <div className="mv-work-row-half">
             <UserSection work={work} onTapAvatar={props.onTapAvatar} reactions={props.reactions} />
           </div>
-          <div style={{ width: '50%' }}>
+          <div className="mv-work-row-half">
             <FeaturedCover url={covers[0] ?? ''} />
           </div>
         </div>
@@ -315,31 +274,24 @@ export function WorkOneRowItem(props: {
     );
   }
   return (
-    <div style={{ paddingLeft: 15 }}>
+    <div className="mv-work-row-multi-box">
       <div
         role="link"
-        className="mv-tap mv-plaza-strip"
+        className="mv-tap mv-work-card-face mv-plaza-strip mv-work-row-multi"
         data-testid="work-card"
         data-kind="row"
         data-layout="multi"
         data-works-id={work.worksId}
         onClick={props.onTapWork}
-        style={{
-          ...cardShadow,
-          borderRadius: '6px 0 0 6px',
-          height: 212,
-          gap: 8,
-          overflowX: 'auto',
-        }}
       >
-        <div style={{ flex: 'none', height: 212, aspectRatio: '126 / 212' }}>
+        <div className="mv-work-row-multi-author">
           <UserSection work={work} onTapAvatar={props.onTapAvatar} reactions={props.reactions} />
         </div>
         {covers.map((url, i) => (
           <div
             key={i}
             data-testid="cover-tile"
-            style={{ flex: 'none', height: 212, aspectRatio: '170 / 212' }}
+            className="mv-work-row-multi-cover"
           >
             <FeaturedCover url={url} />
           </div>
