@@ -125,15 +125,15 @@ const measuredRowStyle: CSSProperties = {
   contain: 'layout style',
 };
 
-// Sized, laid out and painted apart from the rest: a row off screen costs nothing to draw.
+// Sized, laid out and painted apart from the rest. Not `content-visibility: auto`: only rows near
+// the visible part are in the page anyway, and deciding every frame which of them to skip cost
+// more than it saved.
 const exactRowStyle = (height: number): CSSProperties => ({
   position: 'absolute',
   left: 0,
   width: '100%',
   height,
   contain: 'strict',
-  contentVisibility: 'auto',
-  containIntrinsicSize: `auto ${height}px`,
 });
 
 const sentinelStyle: CSSProperties = {
