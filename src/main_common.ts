@@ -1,4 +1,5 @@
 import { StrictMode, createElement } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { MyApp } from './app/app';
 import { wireApp } from './app/app_wiring';
@@ -11,6 +12,7 @@ import { Global } from './storage/global';
 import { LogUtil } from './utils/log_util';
 import { OSSApi } from './api/oss_api';
 import { OSSManager } from './utils/oss/oss_manager';
+import { ScreenAdapter } from './utils/screen_adapter';
 import { ServiceLocator } from './utils/service_locator/service_locator';
 
 /** The start-up sequence; resolves with the React root once the app has been handed to it. */
@@ -39,16 +41,21 @@ export async function mainCommon(
   if (import.meta.env.DEV || import.meta.env.MIRVO_ENV === 'local') {
     void import('./app/dev_hooks').then((m) => m.installDevHooks(holders));
   }
+  // From the window, while nothing of the app is laid out: the first frame then lays out once.
+  ScreenAdapter.init();
   const root = createRoot(container);
-  root.render(
-    createElement(
-      StrictMode,
-      null,
+  // Drawn in this task rather than a scheduled one, so no frame without the app comes between.
+  flushSync(() =>
+    root.render(
       createElement(
-        ProviderWrapper,
-        { holders },
-        // Once the splash has painted, so that nothing but its own code comes before it.
-        createElement(MyApp, { afterFirstFrame: Routes.preloadPages }),
+        StrictMode,
+        null,
+        createElement(
+          ProviderWrapper,
+          { holders },
+          // Once the splash has painted, so that nothing but its own code comes before it.
+          createElement(MyApp, { afterFirstFrame: Routes.preloadPages }),
+        ),
       ),
     ),
   );

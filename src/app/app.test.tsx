@@ -15,6 +15,7 @@ import {
   setAnalyticsChannel,
   type AnalyticsChannel,
 } from '../platform/analytics';
+import { AppLifecycle } from '../platform/app_lifecycle';
 import { MemoryPreferences, Preferences } from '../platform/preferences';
 import {
   setScreenOrientation,
@@ -189,7 +190,10 @@ describe('start-up and the application root', () => {
       vi.spyOn(AdStorage, 'loadAllAds'),
       vi.spyOn(TagStorage, 'loadAllTags'),
     ];
+    const observing = vi.spyOn(AppLifecycle, 'addObserver');
     await start();
+    // The observer is attached once the first screen has been drawn.
+    await waitFor(() => expect(observing).toHaveBeenCalled(), { timeout: 3000 });
     vi.useFakeTimers({ toFake: ['Date'] });
     let visibility: DocumentVisibilityState = 'visible';
     vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility);

@@ -115,12 +115,15 @@ export function MyApp(props: MyAppProps): ReactNode {
     // With its storages' code, fetched after the first screen: it acts only on a later resume.
     let remove: (() => void) | undefined;
     let live = true;
-    void import('../service/app_lifecycle_observer').then(
-      (m) => {
-        if (live) remove = AppLifecycle.addObserver(new m.AppLifecycleObserver());
-      },
-      (error: unknown) => LogUtil.e('MyApp', `前后台切换监听失败: ${describeError(error)}`),
-    );
+    afterNextPaint(() => {
+      if (!live) return;
+      void import('../service/app_lifecycle_observer').then(
+        (m) => {
+          if (live) remove = AppLifecycle.addObserver(new m.AppLifecycleObserver());
+        },
+        (error: unknown) => LogUtil.e('MyApp', `前后台切换监听失败: ${describeError(error)}`),
+      );
+    });
     return () => {
       live = false;
       remove?.();

@@ -51,7 +51,10 @@ export class ScreenAdapter {
    */
   static init(where?: Element | ScreenSize | null): void {
     const size = isScreenSize(where) ? { ...where } : measure(where);
+    const previous = ScreenAdapter._size;
     ScreenAdapter._size = size;
+    // The same unit again would only make the browser recompute every style and layout.
+    if (previous !== undefined && previous.width === size.width) return;
     if (typeof document !== 'undefined' && document.documentElement) {
       document.documentElement.style.setProperty(
         ScreenAdapter.cssUnitVariable,
