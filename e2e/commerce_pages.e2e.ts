@@ -9,6 +9,7 @@ import {
   pullDownByTouch,
   swipeSidewaysByTouch,
   Touch,
+  scrollsAtRest,
   tapByTouch,
   watchScrolling,
 } from './support/touch.ts';
@@ -148,7 +149,7 @@ describe('my orders and their details', () => {
     await cards.first().waitFor();
     await shot(page, 'my_orders');
     const touch = await Touch.of(page);
-    const scrollRest = await watchScrolling(list);
+    await watchScrolling(page);
     for (let i = 0; i < 20 && (await list.getByText('没有更多了').count()) === 0; i++) {
       await touch.dragIn(list, { x: 0.5, y: 0.85 }, { dx: 0, dy: -650 }, 8);
       await page.waitForTimeout(500);
@@ -162,7 +163,7 @@ describe('my orders and their details', () => {
     await shot(page, 'my_orders_end');
 
     // A tap while the last fling still moves the list would only stop it.
-    await scrollRest();
+    await scrollsAtRest(page);
     await page.getByRole('tab', { name: '商品' }).tap();
     await page.getByTestId('order-list-20').getByText('暂无内容').waitFor();
   });

@@ -97,24 +97,49 @@ export async function tapByTouch(target: Locator): Promise<void> {
   await touch.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+type ScrollWatch = Window & { __scrolling?: Set<EventTarget> };
+
 /**
- * Follows the scrolling of an element from now on; the wait it returns resolves once the element
- * is at rest. A fling goes on after the finger lifts, and a tap during it only stops the fling
- * (as on a phone), so a test that flung a list waits for the rest before it taps.
+ * Follows every scroll of the page from now on (once per document), for `scrollsAtRest`.
+ * Scroll events do not bubble, but a listener on the window sees them while capturing.
  */
-export async function watchScrolling(target: Locator): Promise<() => Promise<void>> {
-  type Watched = Element & { __scrolling?: boolean };
-  await target.evaluate((el: Watched) => {
-    el.__scrolling = false;
-    el.addEventListener('scroll', () => (el.__scrolling = true), { passive: true });
-    el.addEventListener('scrollend', () => (el.__scrolling = false));
+export async function watchScrolling(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const watch = window as ScrollWatch;
+    if (watch.__scrolling) return;
+    const scrolling = new Set<EventTarget>();
+    watch.__scrolling = scrolling;
+    const options = { capture: true, passive: true };
+    window.addEventListener('scroll', (e) => e.target && scrolling.add(e.target), options);
+    window.addEventListener('scrollend', (e) => e.target && scrolling.delete(e.target), options);
   });
-  return () =>
-    target.evaluate(
-      (el: Watched) =>
-        new Promise<void>((resolve) => {
-          if (!el.__scrolling) resolve();
-          else el.addEventListener('scrollend', () => resolve(), { once: true });
-        }),
+}
+
+/**
+ * Resolves once nothing scrolls any more (a fling or a snap included), as watched since
+ * `watchScrolling`. A fling goes on after the finger lifts, and a tap or a pull during it only
+ * stops it, as on a phone; so a gesture that follows a swipe waits for the rest.
+ */
+export async function scrollsAtRest(page: Page, timeoutMs = 15_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const atRest = await page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) =>
+          // Two frames, so that the scroll of the last move has been told.
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => {
+              const scrolling = (window as ScrollWatch).__scrolling ?? new Set();
+              for (const target of scrolling) {
+                if (target instanceof Node && !target.isConnected) scrolling.delete(target);
+              }
+              resolve(scrolling.size === 0);
+            }),
+          ),
+        ),
     );
+    if (atRest) return;
+    if (Date.now() > end) throw new Error(`the page still scrolls after ${timeoutMs} ms`);
+    await page.waitForTimeout(50);
+  }
 }

@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { Touch } from './touch.ts';
+import { scrollsAtRest, Touch, watchScrolling } from './touch.ts';
 
 // Whole gestures of one finger, on top of the real touch input of `Touch`.
 
@@ -36,9 +36,11 @@ export async function swipe(
   const x = box.x + box.width / 2 - (horizontal ? (sign * length) / 2 : 0);
   const y = box.y + box.height / 2 - (horizontal ? 0 : (sign * length) / 2);
   const touch = await touchOf(page);
+  await watchScrolling(page);
   await touch.drag(x, y, horizontal ? sign * length : 0, horizontal ? 0 : sign * length);
-  // Lets the fling and the snapping settle.
+  // Lets a snapping carousel settle, and the fling go on until it stops.
   await page.waitForTimeout(500);
+  await scrollsAtRest(page);
 }
 
 /** Swipes a list up until its end comes into view or the tries run out. */
