@@ -41,7 +41,8 @@ export async function mainCommon(
   if (import.meta.env.DEV || import.meta.env.MIRVO_ENV === 'local') {
     void import('./app/dev_hooks').then((m) => m.installDevHooks(holders));
   }
-  // From the window, while nothing of the app is laid out: the first frame then lays out once.
+  // From the window, while nothing of the app is laid out (the column is the window's height and
+  // at most 430 wide): nothing in the splash has to be measured before its first frame.
   ScreenAdapter.init();
   const root = createRoot(container);
   // Drawn in this task rather than a scheduled one, so no frame without the app comes between.

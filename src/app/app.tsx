@@ -1,6 +1,5 @@
 import {
   useEffect,
-  useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
@@ -45,13 +44,19 @@ export interface MyAppProps {
 /** The safe-area inset at the top: a notch or the status bar of a full-screen web app. */
 function useStatusBarHeight(): RefObject<HTMLDivElement | null> {
   const probe = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
+  useEffect(() => {
+    let live = true;
     const measure = () => {
-      Global.statusBarHeight = probe.current?.getBoundingClientRect().height ?? 0;
+      if (live) Global.statusBarHeight = probe.current?.getBoundingClientRect().height ?? 0;
     };
-    measure();
+    // Once the splash (which draws nothing under the bar) is up: measuring while it is being
+    // drawn would lay the page out an extra time before its first frame.
+    afterNextPaint(measure);
     window.addEventListener('resize', measure);
-    return () => window.removeEventListener('resize', measure);
+    return () => {
+      live = false;
+      window.removeEventListener('resize', measure);
+    };
   }, []);
   return probe;
 }

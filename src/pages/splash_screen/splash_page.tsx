@@ -1,11 +1,10 @@
-import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { UserModel } from '../../app/user_model';
 import { AuthenticationBloc } from '../../authentication/authentication_bloc';
 import { OpenPageType, OpenPageTypeExtension } from '../../model/open_config';
 import { useRead } from '../../router/build_context';
 import { useNavigator } from '../../router/navigator_context';
 import { afterNextPaint } from '../../utils/after_paint';
-import { ScreenAdapter } from '../../utils/screen_adapter';
 import { NavigatorService } from '../../utils/service_locator/navigator_service';
 import { getIt } from '../../utils/service_locator/service_locator';
 import { useCreate, useNotifier } from '../../utils/state/hooks';
@@ -53,13 +52,6 @@ export function SplashPage(): ReactNode {
     (created) => created.dispose(),
   );
   useNotifier(controller);
-  const box = useRef<HTMLDivElement>(null);
-
-  // Once: the countdown redraws the page every second, the screen does not change size.
-  useLayoutEffect(() => {
-    ScreenAdapter.init(box.current);
-  }, []);
-
   // Its requests and their code come after the page's first frame, which needs none of them.
   useEffect(() => afterNextPaint(() => controller.start()), [controller]);
 
@@ -68,7 +60,7 @@ export function SplashPage(): ReactNode {
     config !== undefined && config.openPageType === OpenPageTypeExtension.name(OpenPageType.image);
 
   return (
-    <div ref={box} data-testid="splash-page" style={{ ...fill, overflow: 'hidden' }}>
+    <div data-testid="splash-page" style={{ ...fill, overflow: 'hidden' }}>
       <img
         src={kLaunchImage}
         alt=""
