@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import path from 'node:path';
 import { appPicturesList, bundledAppImages } from './scripts/bundled_app_images.ts';
+import { eagerCompileEntry } from './scripts/compile_hints.ts';
 import { checkProductionSettings, isProductionBuild } from './scripts/deployment_settings.ts';
 
 export default defineConfig(({ command, mode }) => {
@@ -11,7 +12,12 @@ export default defineConfig(({ command, mode }) => {
   const publicDir = path.resolve(import.meta.dirname, 'public');
   if (production) checkProductionSettings(env);
   return {
-    plugins: [react(), bundledAppImages(publicDir), appPicturesList(publicDir)],
+    plugins: [
+      react(),
+      bundledAppImages(publicDir),
+      appPicturesList(publicDir),
+      eagerCompileEntry(production),
+    ],
     // A dev-only server address is read at build time; the production build
     // always talks to the operator's production server.
     envPrefix: 'MIRVO_',

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { build } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
+import { kEagerCompileHint } from './compile_hints.ts';
 import { kRequiredProductionSettings } from './deployment_settings.ts';
 
 // The build for the app's users, made as `npm run build` makes it.
@@ -62,14 +63,18 @@ describe('the production build', () => {
     const files = await readdir(path.join(outDir, 'assets'));
     expect(files.filter((f) => f.endsWith('.map'))).toEqual([]);
     expect(files.filter((f) => /dev_gallery|dev_routes/.test(f))).toEqual([]);
+    const jsFiles = files.filter((f) => f.endsWith('.js'));
     const scripts = await Promise.all(
-      files
-        .filter((f) => f.endsWith('.js'))
-        .map((f) => readFile(path.join(outDir, 'assets', f), 'utf8')),
+      jsFiles.map((f) => readFile(path.join(outDir, 'assets', f), 'utf8')),
     );
     const all = scripts.join('\n');
     expect(all).not.toMatch(/sourceMappingURL/);
     expect(all).toContain('oss.under-test.example');
     expect(all).not.toMatch(/aliyuncs\.com/);
+    // Only the start-up script is compiled eagerly; the pages' chunks stay lazy.
+    const html = await readFile(path.join(outDir, 'index.html'), 'utf8');
+    const entry = /<script type="module"[^>]*src="\/assets\/([^"]+\.js)"/.exec(html)?.[1];
+    expect(entry).toBeDefined();
+    expect(jsFiles.filter((_, i) => scripts[i].startsWith(kEagerCompileHint))).toEqual([entry]);
   }, 240_000);
 });
