@@ -33,6 +33,12 @@ beforeEach(() => fakeServer.reset());
 
 afterAll(() => fixture?.close());
 
+/** Opens the page and waits for its start-up, after which its hooks are in place. */
+async function openPage(): Promise<void> {
+  await page.goto(pageUrl);
+  await page.locator('#state[data-ready="true"]').waitFor();
+}
+
 async function shownState(expected: string): Promise<void> {
   await page.locator('#state[data-ready="true"]').waitFor();
   await expect.poll(() => page.locator('#state').textContent()).toBe(expected);
@@ -60,7 +66,7 @@ async function signInByPhone(phone: string): Promise<void> {
 }
 
 it('a new number signs in as a new user, an existing one as existing, and a reload keeps it', async () => {
-  await page.goto(pageUrl);
+  await openPage();
   await page.evaluate(() => localStorage.removeItem('profile_key'));
   await page.reload();
   await shownState('unauthenticated - existing');
@@ -84,7 +90,7 @@ it('a new number signs in as a new user, an existing one as existing, and a relo
 });
 
 it('WeChat: the simulated sheet, a bound account signs in, a denial fails', async () => {
-  await page.goto(pageUrl);
+  await openPage();
   const denied = call('wechat');
   await page.locator('[data-simulated-sheet="wechat"] [data-action="deny"]').click();
   expect(await denied).toEqual({ ok: false, error: '用户拒绝授权(0)' });
