@@ -11,7 +11,6 @@ import {
   Touch,
   scrollsAtRest,
   tapByTouch,
-  watchScrolling,
 } from './support/touch.ts';
 
 // The membership centre, the order list and the order details on a phone, signed in by phone.
@@ -149,7 +148,6 @@ describe('my orders and their details', () => {
     await cards.first().waitFor();
     await shot(page, 'my_orders');
     const touch = await Touch.of(page);
-    await watchScrolling(page);
     for (let i = 0; i < 20 && (await list.getByText('没有更多了').count()) === 0; i++) {
       await touch.dragIn(list, { x: 0.5, y: 0.85 }, { dx: 0, dy: -650 }, 8);
       await page.waitForTimeout(500);

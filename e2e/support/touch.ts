@@ -17,6 +17,7 @@ export class Touch {
    */
   async drag(x: number, y: number, dx: number, dy: number, steps = 10): Promise<void> {
     const point = (px: number, py: number) => [{ x: px, y: py, id: 1, radiusX: 4, radiusY: 4 }];
+    await watchScrolling(this.page);
     await this.cdp.send('Input.dispatchTouchEvent', {
       type: 'touchStart',
       touchPoints: point(x, y),
@@ -61,8 +62,9 @@ function touchOf(page: Page): Promise<Touch> {
   return touch;
 }
 
-/** Pulls a list down from near its top by touch, far enough to refresh it. */
+/** Pulls a list down from near its top by touch, far enough to refresh it, once nothing moves. */
 export async function pullDownByTouch(list: Locator, distance = 260): Promise<void> {
+  await scrollsAtRest(list.page());
   const box = (await list.boundingBox())!;
   const touch = await touchOf(list.page());
   await touch.drag(box.x + box.width / 2, box.y + 30, 0, distance, 12);
@@ -89,8 +91,9 @@ export async function swipeSidewaysByTouch(target: Locator, distance = -240): Pr
   await touch.dragIn(target, { x: distance < 0 ? 0.8 : 0.2, y: 0.1 }, { dx: distance, dy: 4 }, 8);
 }
 
-/** A touch tap on the middle of an element. */
+/** A touch tap on the middle of an element, once nothing moves (a tap would stop a fling). */
 export async function tapByTouch(target: Locator): Promise<void> {
+  await scrollsAtRest(target.page());
   await target.scrollIntoViewIfNeeded();
   const box = (await target.boundingBox())!;
   const touch = await touchOf(target.page());
@@ -100,7 +103,8 @@ export async function tapByTouch(target: Locator): Promise<void> {
 type ScrollWatch = Window & { __scrolling?: Set<EventTarget> };
 
 /**
- * Follows every scroll of the page from now on (once per document), for `scrollsAtRest`.
+ * Follows every scroll of the page from now on (once per document), for `scrollsAtRest`; every
+ * drag starts it.
  * Scroll events do not bubble, but a listener on the window sees them while capturing.
  */
 export async function watchScrolling(page: Page): Promise<void> {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { scrollsAtRest, Touch, watchScrolling } from './touch.ts';
+import { scrollsAtRest, Touch } from './touch.ts';
 
 // Whole gestures of one finger, on top of the real touch input of `Touch`.
 
@@ -16,6 +16,7 @@ function touchOf(page: Page): Promise<Touch> {
 
 /** Pulls a list down from near its top by `distance`, as for a pull-to-refresh. */
 export async function pullDown(page: Page, list: Locator, distance = 260): Promise<void> {
+  await scrollsAtRest(page);
   const box = await list.boundingBox();
   if (!box) throw new Error('the list is not shown');
   await (await touchOf(page)).drag(box.x + box.width / 2, box.y + 30, 0, distance, 12);
@@ -36,7 +37,6 @@ export async function swipe(
   const x = box.x + box.width / 2 - (horizontal ? (sign * length) / 2 : 0);
   const y = box.y + box.height / 2 - (horizontal ? 0 : (sign * length) / 2);
   const touch = await touchOf(page);
-  await watchScrolling(page);
   await touch.drag(x, y, horizontal ? sign * length : 0, horizontal ? 0 : sign * length);
   // Lets a snapping carousel settle, and the fling go on until it stops.
   await page.waitForTimeout(500);
