@@ -144,6 +144,9 @@ function PlazaPageBody(): ReactNode {
       rows={rows}
       emptyView={emptyViewOf(state, bloc)}
       indicator="dots"
+      // Its rows are tall (a grid row is most of half a screen): two beyond each edge are well
+      // over a screen ahead, and each row more in the page is more to composite every frame.
+      overscan={2}
       onRefresh={() => bloc.add(new PlazaEventLoadPageData())}
       onLoad={() => bloc.add(new PlazaEventLoadMoreWorks())}
     />
