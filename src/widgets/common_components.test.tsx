@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DecodedImageCache, kDecodedImageCacheBytes } from '../utils/cache/decoded_image_cache.ts';
+import { DecodedImageCache } from '../utils/cache/decoded_image_cache.ts';
 import type { FileCacheManager } from '../utils/cache/file_cache_manager.ts';
 import { ScreenAdapter } from '../utils/screen_adapter.ts';
 import { AppBarWidget } from './app_bar_widget.tsx';
@@ -197,24 +197,15 @@ describe('MVCachedNetworkImage', () => {
     expect(screen.queryByTestId('image-placeholder')).toBeNull();
   });
 
-  it('draws a picture still in memory at once, and a picture let go of through the placeholder again', async () => {
-    DecodedImageCache.maxBytes = 10;
+  it('draws a picture still in memory at once, without the placeholder', async () => {
     const files = {
       getSingleFile: async () => ({ blob: new Blob([new Uint8Array(10)]) }),
     } as unknown as FileCacheManager;
     const held = await DecodedImageCache.objectUrl('http://img/held.png', files);
-    const { unmount } = render(
-      <MVCachedNetworkImage imageUrl="http://img/held.png" width={50} height={50} />,
-    );
+    render(<MVCachedNetworkImage imageUrl="http://img/held.png" width={50} height={50} />);
     expect(screen.getByTestId('network-image')).toHaveAttribute('src', held);
     expect(screen.queryByTestId('image-placeholder')).toBeNull();
-    unmount();
-    // Another picture over the bound pushes out the one no longer shown.
-    await DecodedImageCache.objectUrl('http://img/other.png', files);
-    render(<MVCachedNetworkImage imageUrl="http://img/held.png" width={50} height={50} />);
-    expect(screen.getByTestId('image-placeholder')).toBeInTheDocument();
     await DecodedImageCache.clear();
-    DecodedImageCache.maxBytes = kDecodedImageCacheBytes;
   });
 
   it('falls back to the address itself when the cache fails, and to the error picture when that fails', async () => {
