@@ -149,7 +149,14 @@ it('pages the comments of a work with 35 by 20 and 15, puts a sent comment on to
   await comments.click();
   await expect.poll(() => work.commentRows.count()).toBe(20);
   await fakeServer.clearRequests();
-  await fakeServer.script({ path: '/reply/listUserReply', status: 500, body: {}, times: 1 });
+  // Slow, so that a load the click's scrolling starts and the click itself are one request.
+  await fakeServer.script({
+    path: '/reply/listUserReply',
+    status: 500,
+    body: {},
+    times: 1,
+    delayMs: 1000,
+  });
   await work.loadMore.click();
   await expect.poll(async () => (await fakeServer.requests('/reply/listUserReply')).length).toBe(1);
   await expect.poll(() => work.loadMore.isEnabled()).toBe(true);
