@@ -12,6 +12,26 @@ import {
   type JsonValue,
 } from './json_codec.ts';
 
+/** Trees of every kind of value the codec writes, with strings (and keys) from `strings`. */
+function jsonTrees(strings: fc.Arbitrary<string>): fc.Arbitrary<JsonValue> {
+  const leaf = fc.oneof(
+    fc.integer(),
+    fc.bigInt({ min: -(2n ** 70n), max: 2n ** 70n }),
+    fc.double({ noNaN: true, noDefaultInfinity: true }).map((d) => new JsonDouble(d)),
+    strings,
+    fc.boolean(),
+    fc.constant(null),
+  );
+  return fc.letrec<{ node: JsonValue }>((tie) => ({
+    node: fc.oneof(
+      { depthSize: 'small' },
+      leaf,
+      fc.array(tie('node')),
+      fc.dictionary(strings, tie('node')),
+    ),
+  })).node;
+}
+
 describe('jsonDecode', () => {
   it.each([
     ['3', 3],
@@ -183,24 +203,8 @@ describe('jsonDecode with fractions and big numbers among many values', () => {
   });
 
   it('reads back what it writes, for any mix of values', () => {
-    const leaf = fc.oneof(
-      fc.integer(),
-      fc.bigInt({ min: -(2n ** 70n), max: 2n ** 70n }),
-      fc.double({ noNaN: true, noDefaultInfinity: true }).map((d) => new JsonDouble(d)),
-      fc.string(),
-      fc.boolean(),
-      fc.constant(null),
-    );
-    const value = fc.letrec((tie) => ({
-      node: fc.oneof(
-        { depthSize: 'small' },
-        leaf,
-        fc.array(tie('node')),
-        fc.dictionary(fc.string(), tie('node')),
-      ),
-    })).node;
     fc.assert(
-      fc.property(value, (v) => {
+      fc.property(jsonTrees(fc.string()), (v) => {
         const text = jsonEncode(v);
         expect(jsonEncode(jsonDecode(text))).toBe(text);
       }),
@@ -300,23 +304,8 @@ describe('jsonDecode where strings look like numbers or like its marks', () => {
         'a',
       ),
     });
-    const leaf = fc.oneof(
-      fc.integer(),
-      fc.bigInt({ min: -(2n ** 70n), max: 2n ** 70n }),
-      fc.double({ noNaN: true, noDefaultInfinity: true }).map((d) => new JsonDouble(d)),
-      tricky,
-      fc.constant(null),
-    );
-    const value = fc.letrec((tie) => ({
-      node: fc.oneof(
-        { depthSize: 'small' },
-        leaf,
-        fc.array(tie('node')),
-        fc.dictionary(tricky, tie('node')),
-      ),
-    })).node;
     fc.assert(
-      fc.property(value, (v) => {
+      fc.property(jsonTrees(tricky), (v) => {
         const text = jsonEncode(v);
         expect(jsonDecode(text)).toStrictEqual(reference(text));
       }),
