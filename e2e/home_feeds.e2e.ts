@@ -267,9 +267,14 @@ it('the video feed pages by 10, asks a failed page again, and a bare video shows
 });
 
 it('an empty video feed shows the no-content view and its reload asks again', async () => {
-  const home = await openHome(() =>
-    fakeServer.script({ path: '/works/listVideoWorks', body: { rows: [] }, times: 1 }),
-  );
+  const home = await openHome(async () => {
+    // The signed-in home asks for its feeds as soon as it is up; on a slow start that can come
+    // after this point, and would take the empty answer meant for the start after the reload.
+    await expect
+      .poll(async () => (await fakeServer.requests('/works/listVideoWorks')).length)
+      .toBeGreaterThan(0);
+    await fakeServer.script({ path: '/works/listVideoWorks', body: { rows: [] }, times: 1 });
+  });
   await home.openFeed('视频');
   await home.videoList.getByText('暂无内容').waitFor();
   await home.shot('videos_empty');
