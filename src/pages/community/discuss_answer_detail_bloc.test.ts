@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DiscussReplyResponse } from '../../model/discuss_reply_response';
 import { UserInfo } from '../../model/user_info';
-import { Toast, type ToastPresenter } from '../../platform/toast';
 import { Global } from '../../storage/global';
 import { startHttpTestEnv, type HttpTestEnv } from '../../testing/http_test_env';
+import { recordToasts } from '../../testing/toast_recorder';
 import {
   DiscussAnswerDetailBloc,
   DiscussAnswerDetailEventCreateReplySuccess,
@@ -19,22 +19,16 @@ import {
 import { DiscussPublishState } from './discuss_publish_state';
 
 let env: HttpTestEnv;
-const toasts: string[] = [];
-let previousPresenter: ToastPresenter;
+const toasts = recordToasts();
 
 beforeAll(async () => {
   env = await startHttpTestEnv();
-  previousPresenter = Toast.setPresenter({ show: (text) => void toasts.push(text) });
 });
-afterAll(async () => {
-  Toast.setPresenter(previousPresenter);
-  await env.close();
-});
+afterAll(() => env.close());
 beforeEach(async () => {
   await env.reset();
   await env.signIn(10001);
   Global.profile.userInfo = new UserInfo({ userId: 10001, name: '林晓造型', headImg: 'me.png' });
-  toasts.length = 0;
 });
 
 const bodies = (path: string) =>

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DiscussAnswerModel } from '../../model/discuss_answer_model';
 import { DiscussReplyModel } from '../../model/discuss_reply_model';
-import { Toast, type ToastPresenter } from '../../platform/toast';
 import { startHttpTestEnv, type HttpTestEnv } from '../../testing/http_test_env';
+import { recordToasts } from '../../testing/toast_recorder';
 import {
   DiscussDetailBloc,
   DiscussDetailDataTransformer,
@@ -20,21 +20,15 @@ import {
 
 let env: HttpTestEnv;
 let bloc: DiscussDetailBloc;
-const toasts: string[] = [];
-let previousPresenter: ToastPresenter;
+const toasts = recordToasts();
 
 beforeAll(async () => {
   env = await startHttpTestEnv();
-  previousPresenter = Toast.setPresenter({ show: (text) => void toasts.push(text) });
 });
-afterAll(async () => {
-  Toast.setPresenter(previousPresenter);
-  await env.close();
-});
+afterAll(() => env.close());
 beforeEach(async () => {
   await env.reset();
   await env.signIn(10001);
-  toasts.length = 0;
   // Discussion 9 has 23 answers; 10001 favourited it, liked answer 1 and wrote answer 3.
   bloc = new DiscussDetailBloc(9);
 });
