@@ -100,7 +100,10 @@ export async function tapByTouch(target: Locator): Promise<void> {
   await touch.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-type ScrollWatch = Window & { __scrolling?: Set<EventTarget> };
+type ScrollWatch = Window & { __scrolling?: Map<EventTarget, number> };
+
+/** A fling or a snap sends a scroll event every frame; this long without one, it has stopped. */
+const SCROLL_QUIET_MS = 300;
 
 /**
  * Follows every scroll of the page from now on (once per document), for `scrollsAtRest`; every
@@ -111,10 +114,14 @@ export async function watchScrolling(page: Page): Promise<void> {
   await page.evaluate(() => {
     const watch = window as ScrollWatch;
     if (watch.__scrolling) return;
-    const scrolling = new Set<EventTarget>();
+    const scrolling = new Map<EventTarget, number>();
     watch.__scrolling = scrolling;
     const options = { capture: true, passive: true };
-    window.addEventListener('scroll', (e) => e.target && scrolling.add(e.target), options);
+    window.addEventListener(
+      'scroll',
+      (e) => e.target && scrolling.set(e.target, performance.now()),
+      options,
+    );
     window.addEventListener('scrollend', (e) => e.target && scrolling.delete(e.target), options);
   });
 }
@@ -123,24 +130,29 @@ export async function watchScrolling(page: Page): Promise<void> {
  * Resolves once nothing scrolls any more (a fling or a snap included), as watched since
  * `watchScrolling`. A fling goes on after the finger lifts, and a tap or a pull during it only
  * stops it, as on a phone; so a gesture that follows a swipe waits for the rest.
+ * Some scrolls never end in a `scrollend` (scroll anchoring, or an offset clamped when the content
+ * shrinks), so a target that has been quiet for a while counts as at rest too.
  */
 export async function scrollsAtRest(page: Page, timeoutMs = 15_000): Promise<void> {
   const end = Date.now() + timeoutMs;
   for (;;) {
     const atRest = await page.evaluate(
-      () =>
+      (quietMs) =>
         new Promise<boolean>((resolve) =>
           // Two frames, so that the scroll of the last move has been told.
           requestAnimationFrame(() =>
             requestAnimationFrame(() => {
-              const scrolling = (window as ScrollWatch).__scrolling ?? new Set();
-              for (const target of scrolling) {
-                if (target instanceof Node && !target.isConnected) scrolling.delete(target);
+              const scrolling = (window as ScrollWatch).__scrolling ?? new Map();
+              const now = performance.now();
+              for (const [target, last] of scrolling) {
+                const gone = target instanceof Node && !target.isConnected;
+                if (gone || now - last > quietMs) scrolling.delete(target);
               }
               resolve(scrolling.size === 0);
             }),
           ),
         ),
+      SCROLL_QUIET_MS,
     );
     if (atRest) return;
     if (Date.now() > end) throw new Error(`the page still scrolls after ${timeoutMs} ms`);
