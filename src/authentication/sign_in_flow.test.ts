@@ -6,7 +6,6 @@ import { UserModel } from '../app/user_model.ts';
 import { FakeIosWidgetBridge } from '../platform/ios_widget_bridge.ts';
 import { PlatformOs } from '../platform/platform_os.ts';
 import { FakePushSdk, setPushSdk } from '../platform/push_sdk.ts';
-import { Toast } from '../platform/toast.ts';
 import { FakeWechatSdk } from '../platform/wechat_sdk.ts';
 import { createBuildContext, ProviderRegistry } from '../router/build_context.ts';
 import { NavigatorState } from '../router/navigator.ts';
@@ -14,6 +13,7 @@ import { PushService } from '../service/push/push_service.ts';
 import { AppStorage } from '../storage/app_storage.ts';
 import { Global } from '../storage/global.ts';
 import { startHttpTestEnv, type HttpTestEnv } from '../testing/http_test_env.ts';
+import { recordToasts } from '../testing/toast_recorder.ts';
 import { HttpClientHolder } from '../utils/http/http_client_holder.ts';
 import { jsonDecode } from '../utils/json_codec.ts';
 import { MVError } from '../utils/mv_error.ts';
@@ -29,7 +29,7 @@ let env: HttpTestEnv;
 let push: FakePushSdk;
 let repository: AuthenticationRepository;
 let bloc: AuthenticationBloc;
-const toasts: string[] = [];
+const toasts = recordToasts();
 
 /** Starts the signed-in state as the application root does, from whatever is stored. */
 async function startApp(): Promise<void> {
@@ -56,7 +56,6 @@ beforeAll(async () => {
   env = await startHttpTestEnv();
   push = new FakePushSdk();
   setPushSdk(push);
-  Toast.setPresenter({ show: (text) => void toasts.push(text) });
   PlatformOs.force('android');
   await startApp();
 });

@@ -3,8 +3,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthenticationRepository } from '../../authentication/authentication_repository';
 import { FakeCarrierLoginSdk } from '../../platform/carrier_login';
-import { Toast } from '../../platform/toast';
 import { startHttpTestEnv, type HttpTestEnv } from '../../testing/http_test_env';
+import { recordToasts } from '../../testing/toast_recorder';
 import { TickerState } from '../../utils/form/phone_code_form';
 import { BindPhoneCubit } from './bind_phone/bind_phone_cubit';
 import { LoginCubit } from './login/login_cubit';
@@ -51,18 +51,12 @@ const forms: Array<[string, () => Form]> = [
 
 let env: HttpTestEnv;
 let form: Form | undefined;
-const toasts: string[] = [];
+const toasts = recordToasts();
 const sent = () => env.server.control.requests('/sms/sendVerificationCode').length;
 
-beforeAll(async () => {
-  env = await startHttpTestEnv();
-  Toast.setPresenter({ show: (text) => void toasts.push(text) });
-});
+beforeAll(async () => (env = await startHttpTestEnv()));
 afterAll(() => env.close());
-beforeEach(async () => {
-  await env.reset();
-  toasts.length = 0;
-});
+beforeEach(() => env.reset());
 afterEach(async () => {
   await form?.close();
   form = undefined;

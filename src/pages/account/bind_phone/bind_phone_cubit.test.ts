@@ -2,8 +2,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { AuthenticationRepository } from '../../../authentication/authentication_repository';
 import type { User } from '../../../model/profile';
-import { Toast } from '../../../platform/toast';
 import { startHttpTestEnv, type HttpTestEnv } from '../../../testing/http_test_env';
+import { recordToasts } from '../../../testing/toast_recorder';
 import { FormStatus } from '../../../utils/form/form_cubit';
 import { TickerState } from '../../../utils/form/phone_code_form';
 import { BindPhoneCubit, kNoIdentityToBindText } from './bind_phone_cubit';
@@ -12,7 +12,7 @@ import type { BindPhoneState } from './bind_phone_state';
 let env: HttpTestEnv;
 let repository: AuthenticationRepository;
 let announced: Array<User | undefined>;
-let toasts: string[];
+const toasts = recordToasts();
 let cubit: BindPhoneCubit;
 let states: BindPhoneState[];
 
@@ -20,7 +20,6 @@ const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 beforeAll(async () => {
   env = await startHttpTestEnv();
-  Toast.setPresenter({ show: (text) => void toasts.push(text) });
 });
 afterAll(async () => {
   await env.close();
@@ -30,7 +29,6 @@ beforeEach(async () => {
   repository = new AuthenticationRepository(undefined);
   announced = [];
   repository.userStream.listen((u) => announced.push(u));
-  toasts = [];
   cubit = new BindPhoneCubit(repository);
   states = [];
   cubit.stream.listen((s) => states.push(s));

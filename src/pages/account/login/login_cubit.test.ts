@@ -13,10 +13,10 @@ import {
 } from '../../../platform/carrier_login';
 import { FakeGoogleSignIn } from '../../../platform/google_sign_in';
 import { FakeLegacyUidChannel, LegacyUidStore } from '../../../platform/legacy_uid_store';
-import { Toast } from '../../../platform/toast';
 import { FakeWechatSdk, simulatedWechatCode } from '../../../platform/wechat_sdk';
 import { OpenConfigStorage } from '../../../service/open_config_storage';
 import { startHttpTestEnv, type HttpTestEnv } from '../../../testing/http_test_env';
+import { recordToasts } from '../../../testing/toast_recorder';
 import { FormStatus } from '../../../utils/form/form_cubit';
 import { TickerState } from '../../../utils/form/phone_code_form';
 import { LoginCubit, LoginSettings } from './login_cubit';
@@ -30,7 +30,7 @@ let carrier: FakeCarrierLoginSdk;
 let repository: AuthenticationRepository;
 let announced: Array<User | undefined>;
 let analytics: RecordingAnalyticsChannel;
-let toasts: string[];
+const toasts = recordToasts();
 let overlays: { open: number; shown: number };
 let cubit: LoginCubit;
 let states: LoginState[];
@@ -76,7 +76,6 @@ async function smsCode(phone: string): Promise<string> {
 
 beforeAll(async () => {
   env = await startHttpTestEnv();
-  Toast.setPresenter({ show: (text) => void toasts.push(text) });
 });
 afterAll(async () => {
   await env.close();
@@ -97,7 +96,6 @@ beforeEach(async () => {
   repository.userStream.listen((u) => announced.push(u));
   analytics = new RecordingAnalyticsChannel();
   setAnalyticsChannel(analytics);
-  toasts = [];
   overlays = { open: 0, shown: 0 };
   LegacyUidStore.channel = new FakeLegacyUidChannel(null);
   OpenConfigStorage.resetForTest();

@@ -10,22 +10,21 @@ import { FakeCarrierLoginSdk, setCarrierLoginSdk } from '../../../platform/carri
 import { FakeLegacyUidChannel, LegacyUidStore } from '../../../platform/legacy_uid_store';
 import { FakeNetworkState, setNetworkState } from '../../../platform/network_state';
 import { PlatformOs } from '../../../platform/platform_os';
-import { Toast } from '../../../platform/toast';
 import { FakeWechatSdk } from '../../../platform/wechat_sdk';
 import { provider, ProviderScope } from '../../../router/build_context';
 import { HttpClientHolder } from '../../../utils/http/http_client_holder';
 import { renderWithNavigator } from '../../../testing/render_with_navigator';
+import { recordToasts } from '../../../testing/toast_recorder';
 import { LoginBackground, loginBackgroundMotion } from './login_background';
 import { LoginPage } from './login_page';
 
-let toasts: string[];
+const toasts = recordToasts();
 let carrier: FakeCarrierLoginSdk;
 const previousNetwork = setNetworkState(new FakeNetworkState('none'));
 
 beforeAll(() => {
   EnvConfig.init(Environment.local);
   HttpClientHolder.reset();
-  Toast.setPresenter({ show: (text) => void toasts.push(text) });
 });
 afterAll(() => {
   setNetworkState(previousNetwork);
@@ -34,7 +33,6 @@ afterAll(() => {
   HttpClientHolder.reset();
 });
 beforeEach(() => {
-  toasts = [];
   carrier = new FakeCarrierLoginSdk();
   carrier.verifyAnswers = [{ result: false }];
   setCarrierLoginSdk(carrier);

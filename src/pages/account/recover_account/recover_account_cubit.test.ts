@@ -2,8 +2,8 @@
 // HTTP client.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthenticationRepository } from '../../../authentication/authentication_repository.ts';
-import { Toast } from '../../../platform/toast.ts';
 import { startHttpTestEnv, type HttpTestEnv } from '../../../testing/http_test_env.ts';
+import { recordToasts } from '../../../testing/toast_recorder.ts';
 import { FormStatus } from '../../../utils/form/form_cubit.ts';
 import { TickerState } from '../../../utils/form/phone_code_form.ts';
 import { RecoverAccountCubit, type RecoverAccountState } from './recover_account_cubit.ts';
@@ -14,18 +14,16 @@ const NEW = '13900000077';
 let env: HttpTestEnv;
 let cubit: RecoverAccountCubit;
 let states: RecoverAccountState[];
-const toasts: string[] = [];
+const toasts = recordToasts();
 
 beforeAll(async () => {
   env = await startHttpTestEnv();
-  Toast.setPresenter({ show: (text) => toasts.push(text) });
 });
 
 afterAll(() => env.close());
 
 beforeEach(async () => {
   await env.reset();
-  toasts.length = 0;
   cubit = new RecoverAccountCubit(new AuthenticationRepository());
   states = [];
   cubit.stream.listen((s) => states.push(s));
