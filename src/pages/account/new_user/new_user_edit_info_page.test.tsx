@@ -3,7 +3,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { GenderType } from '../../../model/gender_type.ts';
-import { Toast } from '../../../platform/toast.ts';
 import { ChinaRegionProvider } from '../../../utils/china_region_provider.ts';
 import { renderWithNavigator } from '../../../testing/render_with_navigator.tsx';
 import {
@@ -95,18 +94,12 @@ describe('what "完成" sends', () => {
   });
 
   it('region data that cannot be read leaves the city as it was, with a notice', async () => {
-    const shown: string[] = [];
-    const previous = Toast.setPresenter({ show: (text) => shown.push(text) });
     ChinaRegionProvider.readAsset = () => Promise.reject(new Error('offline'));
-    try {
-      openForm();
-      act(() => fireEvent.click(field('city')));
-      await waitFor(() => expect(shown).toEqual(['城市数据加载失败，请稍后再试']));
-      expect(field('city').value).toBe('');
-      expect(screen.queryByTestId('city-picker')).toBeNull();
-    } finally {
-      Toast.setPresenter(previous);
-    }
+    openForm();
+    act(() => fireEvent.click(field('city')));
+    await waitFor(() => expect(env.toasts).toEqual(['城市数据加载失败，请稍后再试']));
+    expect(field('city').value).toBe('');
+    expect(screen.queryByTestId('city-picker')).toBeNull();
   });
 
   it('a picked city shows its three names and sends their ids', async () => {

@@ -4,7 +4,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { UserModel } from '../../../app/user_model.ts';
 import { AuthenticationRepository } from '../../../authentication/authentication_repository.ts';
-import { Toast } from '../../../platform/toast.ts';
 import { provider, ProviderScope } from '../../../router/build_context.ts';
 import { Global } from '../../../storage/global.ts';
 import { renderWithNavigator } from '../../../testing/render_with_navigator.tsx';
@@ -15,19 +14,10 @@ const OLD = '13800138001';
 const NEW = '13900000088';
 
 let env: PageTestEnv;
-const toasts: string[] = [];
 
-beforeAll(async () => {
-  env = await startPageTestEnv();
-  Toast.setPresenter({ show: (text) => toasts.push(text) });
-});
-
+beforeAll(async () => (env = await startPageTestEnv()));
 afterAll(() => env.close());
-
-beforeEach(async () => {
-  await env.reset();
-  toasts.length = 0;
-});
+beforeEach(() => env.reset());
 
 function openPage() {
   return renderWithNavigator(
@@ -55,7 +45,7 @@ async function throughStepOne(code?: string): Promise<void> {
   await typeInto('originPhone', OLD);
   await typeInto('newPhone', NEW);
   act(() => fireEvent.click(screen.getByTestId('get-code-link')));
-  await waitFor(() => expect(toasts).toContain('验证码发送成功'));
+  await waitFor(() => expect(env.toasts).toContain('验证码发送成功'));
   await typeInto('verificationCode', code ?? (await env.sms(NEW))!);
   expect(button('下一步')).toBeEnabled();
   await act(async () => {
@@ -142,7 +132,7 @@ describe('step 2', () => {
     await typeInto('city', '杭州');
     await typeInto('password', 'x');
     act(() => fireEvent.click(button('完成')));
-    await waitFor(() => expect(toasts).toContain('验证码错误或已失效(40003)'));
+    await waitFor(() => expect(env.toasts).toContain('验证码错误或已失效(40003)'));
     await waitFor(() => expect(document.querySelector('[data-dialog="loading"]')).toBeNull());
     expect(screen.queryByTestId('submit-result-dialog')).toBeNull();
     expect(Global.profile.user?.workOrderId).toBeUndefined();
