@@ -1,14 +1,14 @@
 import type { ScriptedReply } from '../../../fake_server/control';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Toast } from '../../platform/toast';
 import { startHttpTestEnv, type HttpTestEnv } from '../../testing/http_test_env';
+import { recordToasts } from '../../testing/toast_recorder';
 import { UnreadMsgState, eventBus } from '../../utils/event_bus/event_bus';
 import { MessageCenterState } from './message_center_state';
 
 let env: HttpTestEnv;
 const script = (...replies: ScriptedReply[]) =>
   replies.forEach((r) => env.server.control.script(r));
-let toasts: string[];
+const toasts = recordToasts();
 let events: boolean[];
 let cancel: () => void;
 
@@ -34,9 +34,7 @@ afterAll(() => env.close());
 beforeEach(async () => {
   await env.reset();
   await env.signIn(10001);
-  toasts = [];
   events = [];
-  Toast.setPresenter({ show: (text) => void toasts.push(text) });
   cancel = eventBus.on(UnreadMsgState).listen((e) => events.push(e.allRead)).cancel;
 });
 afterEach(() => cancel());

@@ -2,15 +2,15 @@ import type { ScriptedReply } from '../../../fake_server/control';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MsgApi } from '../../api/msg_api';
 import { MsgDynamicType } from '../../model/msg_dynamic_type';
-import { Toast } from '../../platform/toast';
 import { startHttpTestEnv, type HttpTestEnv } from '../../testing/http_test_env';
+import { recordToasts } from '../../testing/toast_recorder';
 import { PagedList } from '../../widgets/refresh_list/paged_list';
 import { messageListErrorToast } from './message_list_toast';
 
 let env: HttpTestEnv;
 const script = (...replies: ScriptedReply[]) =>
   replies.forEach((r) => env.server.control.script(r));
-let toasts: string[];
+const toasts = recordToasts();
 
 const row = (i: number) => ({
   object_type: 1,
@@ -34,8 +34,6 @@ afterAll(() => env.close());
 beforeEach(async () => {
   await env.reset();
   await env.signIn(10001);
-  toasts = [];
-  Toast.setPresenter({ show: (text) => void toasts.push(text) });
 });
 
 describe('the message lists', () => {

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Toast, type ToastPresenter } from '../../../platform/toast.ts';
 import { startHttpTestEnv, type HttpTestEnv } from '../../../testing/http_test_env.ts';
+import { recordToasts } from '../../../testing/toast_recorder.ts';
 import { LoadState } from '../../../widgets/load_body_provider.ts';
 import { RequestState, SelectMenuType } from '../course_type_filter_manage.ts';
 import { CourseBaseProvider } from './course_base_provider.ts';
@@ -14,8 +14,7 @@ const OFFLINE = '/offlinecourse/listOfflineCourse';
 const IDS = '/onlinecourse/listUserOnlineCourseIDList';
 
 let env: HttpTestEnv;
-let toasts: string[];
-let previousToast: ToastPresenter;
+const toasts = recordToasts();
 const holders: { dispose(): void }[] = [];
 
 beforeAll(async () => {
@@ -27,12 +26,9 @@ afterAll(async () => {
 beforeEach(async () => {
   await env.reset();
   await env.signIn(10001);
-  toasts = [];
-  previousToast = Toast.setPresenter({ show: (text) => void toasts.push(text) });
 });
 afterEach(() => {
   for (const h of holders.splice(0)) h.dispose();
-  Toast.setPresenter(previousToast);
 });
 
 function make(...args: ConstructorParameters<typeof CourseBaseProvider>): CourseBaseProvider {

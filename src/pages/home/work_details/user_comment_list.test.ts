@@ -1,23 +1,17 @@
 import { afterAll, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { WorksApi } from '../../../api/works_api';
 import { UserInfo } from '../../../model/user_info';
-import { Toast } from '../../../platform/toast';
 import { Global } from '../../../storage/global';
 import { startHttpTestEnv, type HttpTestEnv } from '../../../testing/http_test_env';
+import { recordToasts } from '../../../testing/toast_recorder';
 import { UserCommentListState } from './user_comment_list';
 
 let env: HttpTestEnv;
-const toasts: string[] = [];
+const toasts = recordToasts();
 
-beforeAll(async () => {
-  env = await startHttpTestEnv();
-  Toast.setPresenter({ show: (text) => toasts.push(text) });
-});
+beforeAll(async () => (env = await startHttpTestEnv()));
 afterAll(() => env.close());
-beforeEach(async () => {
-  await env.reset();
-  toasts.length = 0;
-});
+beforeEach(() => env.reset());
 
 /** Work 1 starts without comments; another stylist writes `count` of them. */
 async function workWithComments(count: number): Promise<number> {

@@ -1,21 +1,20 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '../../../model/user_info';
-import { Toast } from '../../../platform/toast';
 import { createBuildContext, ProviderRegistry } from '../../../router/build_context';
 import { NavigatorState } from '../../../router/navigator';
 import { Global } from '../../../storage/global';
 import { startHttpTestEnv, type HttpTestEnv } from '../../../testing/http_test_env';
+import { recordToasts } from '../../../testing/toast_recorder';
 import { WorkDownloader } from '../../../utils/work_downloader';
 import { LoadState } from '../../../widgets/load_body_provider';
 import { WorkDetailsProvider } from './work_details_provider';
 
 let env: HttpTestEnv;
-const toasts: string[] = [];
+const toasts = recordToasts();
 const saved: string[][] = [];
 
 beforeAll(async () => {
   env = await startHttpTestEnv();
-  Toast.setPresenter({ show: (text) => toasts.push(text) });
   vi.spyOn(WorkDownloader, 'saveImages').mockImplementation(async (urls) => {
     saved.push([...urls]);
   });
@@ -24,7 +23,6 @@ afterAll(() => env.close());
 beforeEach(async () => {
   await env.reset();
   env.server.control.clearRequests();
-  toasts.length = 0;
   saved.length = 0;
 });
 
