@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Toast, type ToastPresenter } from '../platform/toast';
+import { afterEach, describe, expect, it } from 'vitest';
 import { setUrlLauncher, type UrlLauncher } from '../platform/url_launcher';
+import { recordToasts } from '../testing/toast_recorder';
 import { UrlLauncherManage } from './url_launcher_manage';
 
 class FakeLauncher implements UrlLauncher {
@@ -15,17 +15,9 @@ class FakeLauncher implements UrlLauncher {
 }
 
 describe('UrlLauncherManage.callPhone', () => {
-  let toasts: string[];
-  let previousToast: ToastPresenter;
+  const toasts = recordToasts();
   let previousLauncher: UrlLauncher;
-  beforeEach(() => {
-    toasts = [];
-    previousToast = Toast.setPresenter({ show: (text) => toasts.push(text) });
-  });
-  afterEach(() => {
-    Toast.setPresenter(previousToast);
-    setUrlLauncher(previousLauncher);
-  });
+  afterEach(() => setUrlLauncher(previousLauncher));
 
   it.each([
     ['a number the dialler can take', '13800138001', true, ['tel:13800138001'], []],

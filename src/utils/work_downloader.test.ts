@@ -2,9 +2,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { FakeGallerySaver, setGallerySaver } from '../platform/gallery_saver.ts';
 import { FakePermissionService, setPermissionService } from '../platform/photo_permission.ts';
 import { PlatformOs } from '../platform/platform_os.ts';
-import { Toast } from '../platform/toast.ts';
 import { Global } from '../storage/global.ts';
 import { startHttpTestEnv, type HttpTestEnv } from '../testing/http_test_env.ts';
+import { recordToasts } from '../testing/toast_recorder.ts';
 import { PictureSaving } from './picture_saver.ts';
 import { ImageCompressUtil, type PictureCodec } from './image_compress_util.ts';
 import { WorkDownloader } from './work_downloader.ts';
@@ -12,14 +12,13 @@ import { WorkDownloader } from './work_downloader.ts';
 let env: HttpTestEnv;
 let gallery: FakeGallerySaver;
 let permissions: FakePermissionService;
-const toasts: string[] = [];
+const toasts = recordToasts();
 const converted: number[] = [];
 const PNG_OUT = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 9, 9]);
 const realCodec = ImageCompressUtil.codec;
 
 beforeAll(async () => {
   env = await startHttpTestEnv();
-  Toast.setPresenter({ show: (text) => void toasts.push(text) });
   ImageCompressUtil.codec = {
     encode: async (source) => {
       converted.push(source.size);
@@ -39,7 +38,6 @@ beforeEach(() => {
   PlatformOs.force('android');
 });
 afterEach(() => {
-  toasts.length = 0;
   converted.length = 0;
   PlatformOs.force(undefined);
 });

@@ -5,10 +5,10 @@ import { PurchaseScene } from '../model/purchase_scene';
 import { User } from '../model/profile';
 import { UserInfo } from '../model/user_info';
 import { VirtualProductModel } from '../model/virtual_product_model';
-import { Toast } from '../platform/toast';
 import { createBuildContext, provider, ProviderRegistry } from '../router/build_context';
 import { NavigatorState } from '../router/navigator';
 import { ProfitService } from '../service/profit_service';
+import { recordToasts } from '../testing/toast_recorder';
 import { getIt } from '../utils/service_locator/service_locator';
 import { NavigatorService } from '../utils/service_locator/navigator_service';
 import { PaymentSheetEntry, type PaymentSheetOptions } from './payment_sheet_entry';
@@ -23,12 +23,11 @@ interface SheetCall {
 }
 
 const sheets: SheetCall[] = [];
-const toasts: string[] = [];
+const toasts = recordToasts();
 let userModel: UserModel;
 let previousSheet: typeof PaymentSheetEntry.show;
 
 beforeAll(() => {
-  Toast.setPresenter({ show: (text) => void toasts.push(text) });
   previousSheet = PaymentSheetEntry.install(
     async (balance, _c, itemType, onSuccess, price, itemId, options) => {
       sheets.push({ balance, itemType, price, itemId, options, onSuccess });
@@ -39,7 +38,6 @@ beforeAll(() => {
 afterEach(async () => {
   document.querySelectorAll('[data-modal-overlay]').forEach((el) => el.remove());
   sheets.length = 0;
-  toasts.length = 0;
 });
 
 afterAll(() => {

@@ -3,24 +3,21 @@ import { Apis } from '../env/apis';
 import { EnvConfig } from '../env/env_config';
 import { Environment } from '../env/environment';
 import { MemoryPreferences, Preferences } from '../platform/preferences';
-import { Toast } from '../platform/toast';
+import { recordToasts } from '../testing/toast_recorder';
 import { HttpClientHolder } from '../utils/http/http_client_holder';
 import { initialServiceSelection, ServiceType, switchService } from './service_switch_dialog';
 
 let prefs: MemoryPreferences;
-let toasts: string[];
-const previousToast = Toast.setPresenter({ show: (text) => void toasts.push(text) });
+const toasts = recordToasts();
 
 beforeEach(() => {
   prefs = new MemoryPreferences();
   Preferences.setInstance(prefs);
-  toasts = [];
   Apis.selectedServiceUrl = '';
   HttpClientHolder.reset();
   EnvConfig.init(Environment.local);
 });
 afterAll(() => {
-  Toast.setPresenter(previousToast);
   Preferences.setInstance(undefined);
   Apis.selectedServiceUrl = undefined;
   HttpClientHolder.reset();

@@ -5,24 +5,23 @@ import { setPackageInstallerPlatform, type PackageDownload } from '../platform/p
 import { FakePermissionService, setPermissionService } from '../platform/photo_permission';
 import { PlatformOs } from '../platform/platform_os';
 import { MemoryPreferences } from '../platform/preferences';
-import { Toast } from '../platform/toast';
 import { setUrlLauncher, type UrlLauncher } from '../platform/url_launcher';
 import { kAppStoreUrl, UpdateService } from '../service/update_service';
 import { Global } from '../storage/global';
 import { OpenConfigStorage } from '../service/open_config_storage';
 import type { NavigatorState } from '../router/navigator';
 import { renderWithNavigator } from '../testing/render_with_navigator';
+import { recordToasts } from '../testing/toast_recorder';
 import { UpdatePrompt } from './update_dialog';
 
 let prefs: MemoryPreferences;
-const toasts: string[] = [];
+const toasts = recordToasts();
 const downloads: PackageDownload[] = [];
 const launched: string[] = [];
 
 beforeEach(() => {
   prefs = new MemoryPreferences();
   UpdateService.preferences = prefs;
-  Toast.setPresenter({ show: (text) => void toasts.push(text) });
   setPermissionService(new FakePermissionService());
   setPackageInstallerPlatform({ downloadApk: async (r) => void downloads.push(r) });
   setUrlLauncher({
@@ -34,7 +33,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  toasts.length = 0;
   downloads.length = 0;
   launched.length = 0;
   PlatformOs.force(undefined);
