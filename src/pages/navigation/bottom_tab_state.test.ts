@@ -5,9 +5,9 @@ import {
   setAnalyticsChannel,
   type AnalyticsChannel,
 } from '../../platform/analytics';
-import { Toast, type ToastPresenter } from '../../platform/toast';
 import { Global } from '../../storage/global';
 import { startHttpTestEnv, type HttpTestEnv } from '../../testing/http_test_env';
+import { recordToastsWithOptions } from '../../testing/toast_recorder';
 import {
   DoubleTapHomePageTabEvent,
   GlobalEventBus,
@@ -19,26 +19,16 @@ import { BottomTabState } from './bottom_tab_state';
 let env: HttpTestEnv;
 let analytics: RecordingAnalyticsChannel;
 let previousChannel: AnalyticsChannel;
-const toasts: Array<{ text: string; durationMs: number }> = [];
-let previousPresenter: ToastPresenter;
+const toasts = recordToastsWithOptions();
 const states: BottomTabState[] = [];
 
-beforeAll(async () => {
-  env = await startHttpTestEnv();
-  previousPresenter = Toast.setPresenter({
-    show: (text, o) => toasts.push({ text, durationMs: o.durationMs }),
-  });
-});
-afterAll(async () => {
-  Toast.setPresenter(previousPresenter);
-  await env.close();
-});
+beforeAll(async () => (env = await startHttpTestEnv()));
+afterAll(() => env.close());
 
 beforeEach(async () => {
   await env.reset();
   await env.signIn(10001);
   Global.profileLoaded = true;
-  toasts.length = 0;
   analytics = new RecordingAnalyticsChannel();
   previousChannel = setAnalyticsChannel(analytics);
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -169,7 +159,7 @@ describe('BottomTabState start', () => {
     [true, 0],
   ])('a production build (%s) shows %i server toasts', (production, count) => {
     makeState(production).start();
-    expect(toasts).toEqual(
+    expect(toasts.map(({ text, options }) => ({ text, durationMs: options.durationMs }))).toEqual(
       Array.from({ length: count }, () => ({
         text: `您当前正在访问${env.server.baseUrl}\n10s后消失。\n生产环境不显示`,
         durationMs: 10_000,

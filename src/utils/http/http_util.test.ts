@@ -7,7 +7,6 @@ import {
 } from '../../authentication/authentication_event.ts';
 import { PurchaseScene } from '../../model/purchase_scene.ts';
 import { VirtualProductModel } from '../../model/virtual_product_model.ts';
-import { Toast, type ToastOptions } from '../../platform/toast.ts';
 import { createBuildContext, ProviderRegistry } from '../../router/build_context.ts';
 import { NavigatorState } from '../../router/navigator.ts';
 import {
@@ -16,6 +15,7 @@ import {
   type ChargeOffer,
 } from '../../service/profit_service.ts';
 import { startHttpTestEnv, type HttpTestEnv } from '../../testing/http_test_env.ts';
+import { recordToastsWithOptions } from '../../testing/toast_recorder.ts';
 import type { ScriptedReply } from '../../../fake_server/control.ts';
 import { Global } from '../../storage/global.ts';
 import { isJsonObject, JsonDouble } from '../json_codec.ts';
@@ -29,7 +29,7 @@ import { signOutDelayMs } from './interceptors/error_interceptor.ts';
 const PATH = '/probe/status';
 
 let env: HttpTestEnv;
-const toasts: Array<{ text: string; options: Required<ToastOptions> }> = [];
+const toasts = recordToastsWithOptions();
 const events: AuthenticationEvent[] = [];
 const offers: ChargeOffer[] = [];
 const previousPresenter = ProfitService.presenter;
@@ -42,7 +42,6 @@ class RecordingSink extends AuthenticationEventSink {
 
 beforeAll(async () => {
   env = await startHttpTestEnv();
-  Toast.setPresenter({ show: (text, options) => void toasts.push({ text, options }) });
   const presenter: ChargeDialogPresenter = {
     show: async (products, scene, tips) => void offers.push({ products, scene, tips }),
   };
@@ -59,7 +58,6 @@ afterEach(async () => {
   vi.useRealTimers();
   // A fresh client: a sign-out one test started is not the next test's burst.
   HttpClientHolder.reset();
-  toasts.length = 0;
   events.length = 0;
   offers.length = 0;
   await env.reset();
