@@ -51,7 +51,7 @@ describe('UserModel.userInfo', () => {
   it('sends a token that arrived with the user info on the next request', async () => {
     await env.signIn(10001);
     const model = new UserModel();
-    const renewed = env.server.app.sessions.issue(10001);
+    const renewed = env.server.control.session(10001);
     model.userInfo = new UserInfo({ userId: 10001, mirvoToken: renewed });
     await HttpUtil.post('/health', {});
     expect(env.server.control.requests('/health')[0].headers['mirvo_token']).toBe(renewed);

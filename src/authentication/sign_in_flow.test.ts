@@ -68,11 +68,10 @@ afterAll(async () => {
   await env.close();
 });
 
-/** The SMS code as a person reads it, through the control route. */
+/** The SMS code as a person reads it. */
 async function smsFor(phone: string): Promise<string> {
   await repository.getVerificationCode(phone);
-  const answer = await fetch(`${env.server.url}/__control/sms?phone=${phone}`);
-  return ((await answer.json()) as { code: string }).code;
+  return env.server.control.sms(phone)!;
 }
 
 const storedUser = () =>
