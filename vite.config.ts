@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import path from 'node:path';
 import { appPicturesList, bundledAppImages } from './scripts/bundled_app_images.ts';
+import { colorTokens } from './scripts/color_tokens.ts';
 import { eagerCompileEntry } from './scripts/compile_hints.ts';
 import { checkProductionSettings, isProductionBuild } from './scripts/deployment_settings.ts';
 
@@ -17,6 +18,7 @@ export default defineConfig(({ command, mode }) => {
       bundledAppImages(publicDir),
       appPicturesList(publicDir),
       eagerCompileEntry(production),
+      colorTokens(),
     ],
     // A dev-only server address is read at build time; the production build
     // always talks to the operator's production server.

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { build } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
+import { colorTokenStylesheet } from '../src/constant/css_color_tokens.ts';
 import { kEagerCompileHint } from './compile_hints.ts';
 import { kRequiredProductionSettings } from './deployment_settings.ts';
 
@@ -58,7 +59,7 @@ describe('the production build', () => {
     60_000,
   );
 
-  it('ships no source maps, no component gallery and the settings it was given', async () => {
+  it('ships no source maps, no component gallery, the settings it was given and the colour tokens', async () => {
     const outDir = await productionBuild(SETTINGS);
     const files = await readdir(path.join(outDir, 'assets'));
     expect(files.filter((f) => f.endsWith('.map'))).toEqual([]);
@@ -76,5 +77,7 @@ describe('the production build', () => {
     const entry = /<script type="module"[^>]*src="\/assets\/([^"]+\.js)"/.exec(html)?.[1];
     expect(entry).toBeDefined();
     expect(jsFiles.filter((_, i) => scripts[i].startsWith(kEagerCompileHint))).toEqual([entry]);
+    // The colour tokens that the style sheets read are declared in the page itself.
+    expect(html).toContain(`<style data-color-tokens="">${colorTokenStylesheet()}</style>`);
   }, 240_000);
 });

@@ -1,4 +1,4 @@
-import { MVColors, cssColor, type Color } from './colors';
+import { MVColors, cssColor, type Color } from './colors.ts';
 
 /** The application's one (light) theme. */
 export interface AppTheme {

@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest';
+import { colorTokenProperties, colorTokenStylesheet } from './css_color_tokens';
+
+describe('colour tokens as custom properties', () => {
+  it.each([
+    ['--mv-color-text', '#333333'],
+    // The alpha is the token's byte exactly: 0x14 of 255, as the CSS wrote it before.
+    ['--mv-color-feed-card-shadow', '#00000014'],
+    ['--mv-color-app-mask-color', '#00000065'],
+    ['--mv-color-community-chip-red-pill', '#f5f0f0'],
+    ['--mv-color-theme-scaffold-background-color', '#ffffff'],
+  ])('%s is %s', (name, value) => {
+    expect(colorTokenProperties().get(name)).toBe(value);
+  });
+
+  it('declares them all on the root element', () => {
+    const sheet = colorTokenStylesheet();
+    expect(sheet).toMatch(/^:root\{.*\}$/);
+    expect(sheet.match(/--mv-color-/g)).toHaveLength(colorTokenProperties().size);
+  });
+});
