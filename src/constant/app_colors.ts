@@ -2,4 +2,8 @@
 export const AppColors = {
   /** The backdrop of overlay dialogs: black at alpha 101 of 255. */
   maskColor: 0x65000000,
+  /** Around the app's phone-wide column on a wider screen. */
+  outsideColumn: 0xfff2f2f2,
+  /** The shadow that column casts on a wider screen. */
+  columnShadow: 0x14000000,
 } as const;

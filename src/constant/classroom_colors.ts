@@ -9,9 +9,12 @@ export const ClassroomColors = {
   boughtBackground: 0xfffff3dc,
   /** The "有赠品" tag. */
   freebieTag: 0xfff4ac00,
-  cardShadow: 0x1f9e9e9e,
+  /** The light grey shadow of the course cards and the "常见问题" card. */
+  cardShadow: 0x409e9e9e,
   /** The days badge over an offline cover. */
   daysBadge: 0x99333333,
+  /** The length of a lesson over its cover: black at 30 %. */
+  durationBadge: 0x4d000000,
   chipBackground: 0xfff2f2f2,
   pageBackground: 0xfff7f7f7,
   /** The backdrop under an open filter panel: black at 45 %. */

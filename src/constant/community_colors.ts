@@ -7,6 +7,10 @@ export const CommunityColors = {
   /** Counts and times. */
   grey: 0xff777777,
   lightGrey: 0xff999999,
+  /** The shadow of the floating publish button over a topic's discussions. */
+  publishButtonShadow: 0x1f000000,
+  /** The add-picture tile of an answer on a light sheet (on the dark publish page it is `publishTile`). */
+  addPicture: 0xfff2f2f2,
   /** The unselected label of a tab switch. */
   unselected: 0xffbbbbbb,
   /** The action panel's backdrop: black at 70 %. */

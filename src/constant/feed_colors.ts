@@ -13,6 +13,8 @@ export const FeedColors = {
   /** The grey of dates and subtitles. */
   subtitle: 0xff777777,
   cardShadow: 0x14000000,
+  /** The soft shadow under the white texts over an opened work. */
+  workInfoTextShadow: 0x1a000000,
   /** Behind the ranking page's own background. */
   rankPageBackdrop: 0x7f000000,
   /** Weekly scores on the ranking. */
