@@ -1,4 +1,5 @@
-import { decodeJson } from './codec.ts';
+import { decodeJson, encodeJson, isJsonObject } from './codec.ts';
+import { ControlClient, ControlRefusal } from './control_client.ts';
 import type { FakeApp, FakeReply, SecretEntry } from './fake_app.ts';
 
 /** One scripted answer for a path, used before the real handler. */
@@ -36,11 +37,13 @@ const LOG_LIMIT = 2000;
 const MAX_DELAY_MS = 120_000;
 
 /** What the control route offers, for tests running in the same process. */
-export class FakeControl {
+export class FakeControl extends ControlClient {
   private scripts: ScriptedReply[] = [];
   private log: LoggedRequest[] = [];
 
-  constructor(private readonly app: FakeApp) {}
+  constructor(private readonly app: FakeApp) {
+    super();
+  }
 
   /** Back to the seed: state, sessions, SMS codes, scripts and the request log. */
   reset(): void {
@@ -129,6 +132,37 @@ export class FakeControl {
   /** Notes the secrets an answer hands out. */
   noteAnswer(reply: FakeReply): void {
     if (reply.body !== undefined) this.app.secrets.noteFields(reply.body);
+  }
+
+  /**
+   * The areas' control routes without HTTP: the handler gets the body as the codec decodes
+   * the text the route would have been sent, and the answer comes back as JSON.parse reads its
+   * text, so both ways give the same. Media paths stay relative (no request origin here).
+   */
+  protected async call(
+    method: 'GET' | 'POST',
+    target: string,
+    body?: Record<string, unknown>,
+  ): Promise<unknown> {
+    const url = new URL(target, 'http://control');
+    const handler = this.app.findControlRoute(method, url.pathname);
+    if (!handler) throw new ControlRefusal(url.pathname, 404, 'no such control route');
+    const rawBody = body === undefined ? '' : encodeJson(body);
+    const decoded = rawBody === '' ? undefined : decodeJson(rawBody);
+    const reply = await handler({
+      method,
+      path: url.pathname,
+      query: url.searchParams,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      rawBody,
+      rawBytes: Buffer.from(rawBody),
+      body: isJsonObject(decoded) ? decoded : undefined,
+    });
+    const answer: unknown =
+      reply.body === undefined ? undefined : JSON.parse(encodeJson(reply.body));
+    const status = reply.status ?? 200;
+    if (status !== 200) throw new ControlRefusal(url.pathname, status, answer);
+    return answer;
   }
 
   private relative(path: string): string {

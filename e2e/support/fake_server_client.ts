@@ -1,10 +1,18 @@
 import { fakeServerUrl } from './file_server.ts';
+import { encodeJson } from '../../fake_server/codec.ts';
 import type { LoggedRequest, ScriptedReply } from '../../fake_server/control.ts';
+import { ControlClient, ControlRefusal } from '../../fake_server/control_client.ts';
 
-/** Drives a fake server through its control route: by default, this test file's own. */
-export class FakeServerClient {
+/**
+ * Drives a fake server through its control route over HTTP: by default, this test file's own.
+ * The areas' operations (orders, accounts, payment simulators, the bucket) come from
+ * `ControlClient`, as they do for the in-process server of the unit tests.
+ */
+export class FakeServerClient extends ControlClient {
   // Read when used: clients are made at module load, before the file's server has started.
-  constructor(private readonly _url?: string) {}
+  constructor(private readonly _url?: string) {
+    super();
+  }
 
   get url(): string {
     return this._url ?? fakeServerUrl();
@@ -45,50 +53,28 @@ export class FakeServerClient {
 
   /** The last SMS code sent to a phone, if any. */
   async sms(phone: string): Promise<string | undefined> {
-    const res = await fetch(`${this.url}/__control/sms?phone=${encodeURIComponent(phone)}`);
-    if (res.status === 404) return undefined;
-    return ((await res.json()) as { code: string }).code;
+    try {
+      const answer = await this.call('GET', `/sms?phone=${encodeURIComponent(phone)}`);
+      return (answer as { code: string }).code;
+    } catch (error) {
+      if (error instanceof ControlRefusal && error.status === 404) return undefined;
+      throw error;
+    }
   }
 
-  /** The objects in the fake bucket: key, size, access setting and uploader. */
-  async ossObjects(): Promise<
-    Array<{ key: string; size: number; acl: string; uploaded_by: number }>
-  > {
-    const body = (await this.call('GET', '/oss/objects')) as {
-      objects: Array<{ key: string; size: number; acl: string; uploaded_by: number }>;
-    };
-    return body.objects;
-  }
-
-  /** Sets a seed user's coin balance. */
-  setBalance(userId: number, balance: number): Promise<void> {
-    return this.call('POST', '/account', { user_id: userId, balance }).then(() => undefined);
-  }
-
-  /** Reprices a paid online course, and the points it earns, until the next reset. */
-  priceCourse(
-    courseId: number,
-    prices: { price?: number; membership_price?: number; exp?: number },
-  ): Promise<void> {
-    return this.call('POST', '/course/price', { course_id: courseId, ...prices }).then(
-      () => undefined,
-    );
-  }
-
-  /** How paid orders settle from now on: at once, late (after polls and time) or never. */
-  setSettlement(rule: { mode: 'now' | 'never' | 'late'; after_polls?: number; after_ms?: number }) {
-    return this.call('POST', '/order/settlement', rule).then(() => undefined);
-  }
-
-  private async call(method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> {
+  protected async call(
+    method: 'GET' | 'POST',
+    path: string,
+    body?: Record<string, unknown>,
+  ): Promise<unknown> {
     const res = await fetch(`${this.url}/__control${path}`, {
       method,
       headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
+      // The app's codec, so that order ids beyond 2^53 go out exact.
+      body: body === undefined ? undefined : encodeJson(body),
     });
     const json: unknown = await res.json();
-    if (!res.ok)
-      throw new Error(`fake server control ${path}: ${res.status} ${JSON.stringify(json)}`);
+    if (!res.ok) throw new ControlRefusal(path, res.status, json);
     return json;
   }
 }
