@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { ApplePurchase } from '../../fake_server/control_client.ts';
 import { startHttpTestEnv, type HttpTestEnv } from '../testing/http_test_env.ts';
 import { MVError } from '../utils/mv_error.ts';
 import { CourseApi } from './course_api.ts';
@@ -21,17 +22,7 @@ beforeEach(async () => {
   await env.reset();
 });
 
-/** A control operation; a string body is sent as it stands (order ids exceed 2^53). */
-async function control(method: 'GET' | 'POST', path: string, body?: object | string) {
-  const res = await fetch(`${env.server.url}/__control${path}`, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined || typeof body === 'string' ? body : JSON.stringify(body),
-  });
-  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
-}
-
-const account = async (userId: number) => (await control('GET', `/account?user_id=${userId}`)).body;
+const account = (userId: number) => env.server.control.account(userId);
 
 /** Course 105 at the member's price of 299. */
 function course105(payWayType: number, balancePayment = 0): CreateOrderParams {
@@ -64,7 +55,7 @@ describe('paying orders', () => {
 
     expect(await OrderApi.getOrder(orderId!)).toMatchObject({ status: 5, statusCn: '已支付' });
     expect([...(await CourseApi.getUserOnlineCourseIdList())]).toContain(105);
-    expect((await account(10001))['balance']).toBe(969.5);
+    expect((await account(10001)).balance).toBe(969.5);
   });
 
   it('refuses a balance payment the balance does not cover, with the server error', async () => {
@@ -77,16 +68,16 @@ describe('paying orders', () => {
     expect(error?.message).toBe('余额不足(40010)');
     expect((await OrderApi.getOrder(orderId!)).status).toBe(0);
     expect([...(await CourseApi.getUserOnlineCourseIdList())]).not.toContain(105);
-    expect((await account(10002))['balance']).toBe(36);
+    expect((await account(10002)).balance).toBe(36);
   });
 
   it.each([
     ['at once', { mode: 'now' }, [5, 5]],
     ['after two polls', { mode: 'late', after_polls: 2 }, [1, 1, 5, 5]],
     ['never', { mode: 'never' }, [1, 1, 1]],
-  ])('settles a paid order %s', async (_name, rule, statuses) => {
+  ] as const)('settles a paid order %s', async (_name, rule, statuses) => {
     await env.signIn(10001);
-    await control('POST', '/order/settlement', rule);
+    await env.server.control.setSettlement(rule);
     const { orderId } = await OrderApi.createOrder(course105(PayWayType.balance, 299));
     await PayApi.createBalancePayment(orderId!);
 
@@ -101,11 +92,11 @@ describe('paying orders', () => {
   it('settles a held order when told to', async () => {
     await env.signIn(10001);
     const { orderId } = await OrderApi.createOrder(course105(PayWayType.balance, 299));
-    await control('POST', '/order/settlement', `{"mode":"never","order_id":${orderId}}`);
+    await env.server.control.setSettlement({ mode: 'never' }, orderId!);
     await PayApi.createBalancePayment(orderId!);
     expect((await OrderApi.getOrder(orderId!)).status).toBe(1);
 
-    await control('POST', '/order/settle', `{"order_id":${orderId}}`);
+    await env.server.control.settleOrder(orderId!);
 
     expect((await OrderApi.getOrder(orderId!)).status).toBe(5);
   });
@@ -116,28 +107,19 @@ describe('paying orders', () => {
     const first = await PayApi.createWeChatPayment(orderId!);
     expect((await OrderApi.getOrder(orderId!)).status).toBe(1);
 
-    const cancelled = await control('POST', '/pay/wechat', {
-      prepayid: first.wechatPayment!.prepayid,
-      result: 'cancel',
-    });
-    expect(cancelled.body['errCode']).toBe(-2);
+    const cancelled = await env.server.control.payWechat(first.wechatPayment!.prepayid!, 'cancel');
+    expect(cancelled.errCode).toBe(-2);
     expect((await OrderApi.getOrder(orderId!)).status).toBe(0);
-    expect((await account(10001))['balance']).toBe(1268.5);
+    expect((await account(10001)).balance).toBe(1268.5);
 
     const second = await PayApi.createWeChatPayment(orderId!);
-    const stale = await control('POST', '/pay/wechat', {
-      prepayid: first.wechatPayment!.prepayid,
-      result: 'success',
-    });
-    expect(stale.body['errCode']).toBe(-1);
-    const paid = await control('POST', '/pay/wechat', {
-      prepayid: second.wechatPayment!.prepayid,
-      result: 'success',
-    });
+    const stale = await env.server.control.payWechat(first.wechatPayment!.prepayid!, 'success');
+    expect(stale.errCode).toBe(-1);
+    const paid = await env.server.control.payWechat(second.wechatPayment!.prepayid!, 'success');
 
-    expect(paid.body['errCode']).toBe(0);
+    expect(paid.errCode).toBe(0);
     expect((await OrderApi.getOrder(orderId!)).status).toBe(5);
-    expect((await account(10001))['balance']).toBe(1168.5);
+    expect((await account(10001)).balance).toBe(1168.5);
   });
 
   it('raises membership after an Alipay payment of a package', async () => {
@@ -154,18 +136,15 @@ describe('paying orders', () => {
       useBalance: false,
     });
     const { alipayAppPayload } = await PayApi.createAliPayOrder(orderId!);
-    const forged = await control('POST', '/pay/alipay', {
-      payload: alipayAppPayload!.replace('30.00', '0.01'),
-      result: 'success',
-    });
-    expect(forged.status).toBe(400);
+    const forged = env.server.control.payAlipay(
+      alipayAppPayload!.replace('30.00', '0.01'),
+      'success',
+    );
+    await expect(forged).rejects.toMatchObject({ status: 400 });
 
-    const result = await control('POST', '/pay/alipay', {
-      payload: alipayAppPayload,
-      result: 'success',
-    });
+    const result = await env.server.control.payAlipay(alipayAppPayload!, 'success');
 
-    expect(result.body['resultStatus']).toBe('9000');
+    expect(result.resultStatus).toBe('9000');
     expect((await OrderApi.getOrder(orderId!)).status).toBe(5);
     expect(await account(10003)).toMatchObject({ member_type: 2 });
     expect((await VipApi.getVipCenter()).expirationTime).toMatch(/^\d{4}-\d{2}-\d{2}$/);
@@ -187,21 +166,15 @@ describe('paying orders', () => {
       });
     const first = (await recharge()).orderId!;
     const second = (await recharge()).orderId!;
-    const other = (await control('POST', '/pay/apple/purchase', { product_id: 'com.mirvo.coin.6' }))
-      .body as Record<string, string>;
-    const good = (await control('POST', '/pay/apple/purchase', { product_id: 'com.mirvo.coin.30' }))
-      .body as Record<string, string>;
-    const check = (
-      orderId: bigint,
-      r: Record<string, string>,
-      receipt = r['transaction_receipt'],
-    ) =>
+    const other = await env.server.control.applePurchase('com.mirvo.coin.6');
+    const good = await env.server.control.applePurchase('com.mirvo.coin.30');
+    const check = (orderId: bigint, r: ApplePurchase, receipt = r.transaction_receipt) =>
       failure(
         PayApi.checkIAPReceipt(
           orderId,
-          r['product_id'],
-          r['transaction_date'],
-          r['transaction_id'],
+          r.product_id,
+          r.transaction_date,
+          r.transaction_id,
           receipt,
         ),
       );
@@ -215,7 +188,7 @@ describe('paying orders', () => {
 
     expect((await OrderApi.getOrder(first)).status).toBe(5);
     expect((await OrderApi.getOrder(second)).status).toBe(0);
-    expect((await account(10003))['balance']).toBe(30);
+    expect((await account(10003)).balance).toBe(30);
   });
 
   it("refuses to pay another user's order", async () => {
@@ -224,6 +197,6 @@ describe('paying orders', () => {
     await env.signIn(10005);
 
     expect((await failure(PayApi.createBalancePayment(orderId!)))?.code).toBe(40011);
-    expect((await account(10001))['balance']).toBe(1268.5);
+    expect((await account(10001)).balance).toBe(1268.5);
   });
 });

@@ -29,23 +29,14 @@ beforeEach(async () => {
   feedback = new RecordingPaymentFeedback();
 });
 
-async function control(method: 'GET' | 'POST', path: string, body?: object | string) {
-  const res = await fetch(`${env.server.url}/__control${path}`, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined || typeof body === 'string' ? body : JSON.stringify(body),
-  });
-  return (await res.json()) as Record<string, unknown>;
-}
-
 /** Course 125 at 68 (48 for members), earning 20 points. */
 const repriceCourse = () =>
-  control('POST', '/course/price', { course_id: 125, price: 68, membership_price: 48, exp: 20 });
+  env.server.control.priceCourse(125, { price: 68, membership_price: 48, exp: 20 });
 
 /** A stylist who is no member (course 125 costs 68) with the given coins. */
 async function buyerWith(balance: number): Promise<void> {
   await repriceCourse();
-  await control('POST', '/account', { user_id: 10003, balance });
+  await env.server.control.setBalance(10003, balance);
   await env.signIn(10003);
 }
 
@@ -89,13 +80,9 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 describe('Alipay', () => {
   it('pays part from the balance, waits for the server to settle, and reports once', async () => {
     await buyerWith(30);
-    await control('POST', '/order/settlement', { mode: 'late', after_ms: 2000 });
+    await env.server.control.setSettlement({ mode: 'late', after_ms: 2000 });
     const alipay = new FakeAlipaySdk();
-    alipay.answer = async (payload) =>
-      (await control('POST', '/pay/alipay', { payload, result: 'success' })) as Record<
-        string,
-        string
-      >;
+    alipay.answer = (payload) => env.server.control.payAlipay(payload, 'success');
     const run = outcome();
 
     await new AliPayRepository(alipay, feedback).launchOrderPay(course125(30, run.callbacks));
@@ -112,7 +99,7 @@ describe('Alipay', () => {
     expect(feedback.blocking).toBe(false);
     // Unsettled at the first query (about 1 s), paid at the second (about 3 s).
     expect(statusQueries()).toHaveLength(2);
-    expect((await control('GET', '/account?user_id=10003'))['balance']).toBe(0);
+    expect((await env.server.control.account(10003)).balance).toBe(0);
   }, 10_000);
 
   it.each([
@@ -134,13 +121,9 @@ describe('Alipay', () => {
 
   it('gives up with 订单查询失败 when the server never settles, and still refreshes the user', async () => {
     await buyerWith(0);
-    await control('POST', '/order/settlement', { mode: 'never' });
+    await env.server.control.setSettlement({ mode: 'never' });
     const alipay = new FakeAlipaySdk();
-    alipay.answer = async (payload) =>
-      (await control('POST', '/pay/alipay', { payload, result: 'success' })) as Record<
-        string,
-        string
-      >;
+    alipay.answer = (payload) => env.server.control.payAlipay(payload, 'success');
     const run = outcome();
     const started = Date.now();
 
@@ -172,11 +155,8 @@ describe('WeChat Pay', () => {
     expect(feedback.blocking).toBe(true);
 
     wechat.respond({ kind: 'auth', errCode: -4 });
-    const answer = await control('POST', '/pay/wechat', {
-      prepayid: request.prepayId,
-      result: 'success',
-    });
-    wechat.respond({ kind: 'pay', errCode: answer['errCode'] as number });
+    const answer = await env.server.control.payWechat(request.prepayId, 'success');
+    wechat.respond({ kind: 'pay', errCode: answer.errCode });
     await run.settled;
 
     expect(run.seen.successes).toHaveLength(1);
@@ -234,10 +214,7 @@ describe('WeChat Pay', () => {
   it('back from WeChat without an answer, but the order was paid: the success path runs', async () => {
     const { wechat, run } = await startWechat();
     // WeChat took the money; its answer is lost on the way back.
-    await control('POST', '/pay/wechat', {
-      prepayid: wechat.payRequests[0].prepayId,
-      result: 'success',
-    });
+    await env.server.control.payWechat(wechat.payRequests[0].prepayId, 'success');
     AppLifecycle.notify(AppLifecycleState.resumed);
     await run.settled;
 
