@@ -415,17 +415,12 @@ const rows: Row[] = [
 
 /** What the Apple simulator gets for a completed store purchase. */
 async function applePurchase(productId: string): Promise<Record<string, string>> {
-  const res = await fetch(`${env.server.url}/__control/pay/apple/purchase`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ product_id: productId }),
-  });
-  const body = (await res.json()) as Record<string, string>;
+  const body = await env.server.control.applePurchase(productId);
   return {
-    product: body['product_id'],
-    date: body['transaction_date'],
-    id: body['transaction_id'],
-    receipt: body['transaction_receipt'],
+    product: body.product_id,
+    date: body.transaction_date,
+    id: body.transaction_id,
+    receipt: body.transaction_receipt,
   };
 }
 

@@ -59,28 +59,17 @@ function coins68() {
 
 /** What the App Store hands over once the person has bought the product. */
 async function storePurchase(productId = 'com.mirvo.coin.68'): Promise<IapPurchase> {
-  const res = await fetch(`${env.server.url}/__control/pay/apple/purchase`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ product_id: productId }),
-  });
-  const r = (await res.json()) as Record<string, string>;
+  const r = await env.server.control.applePurchase(productId);
   return {
     productId,
-    transactionId: r['transaction_id'],
-    transactionDate: Date.parse(r['transaction_date']),
-    transactionReceipt: r['transaction_receipt'],
+    transactionId: r.transaction_id,
+    transactionDate: Date.parse(r.transaction_date),
+    transactionReceipt: r.transaction_receipt,
     state: IapTransactionState.purchased,
   };
 }
 
-const balance = async () =>
-  (
-    (await (await fetch(`${env.server.url}/__control/account?user_id=10003`)).json()) as Record<
-      string,
-      number
-    >
-  )['balance'];
+const balance = async () => (await env.server.control.account(10003)).balance;
 
 describe('InAppPurchaseRepository', () => {
   it('buys coins: the order, the store sheet, the receipt check, then success', async () => {

@@ -18,11 +18,6 @@ const picture = (name: string) =>
     new File([new Uint8Array([1, 2, 3, name.length])], name, { type: 'image/png' }),
   );
 
-async function storedKeys(): Promise<Array<{ key: string; acl: string }>> {
-  const res = await fetch(`${env.server.url}/__control/oss/objects`);
-  return ((await res.json()) as { objects: Array<{ key: string; acl: string }> }).objects;
-}
-
 function createBodies(): Array<Record<string, unknown>> {
   return env.server.control
     .requests('/works/createWorks')
@@ -73,7 +68,7 @@ describe('PublishSubmitState', () => {
       [1, []],
     ]);
     expect(pages.every((p) => /^works\/image\/10001\/[^/]+\.webp$/.test(p.page_name))).toBe(true);
-    const stored = await storedKeys();
+    const stored = await env.server.control.ossObjects();
     // Uploads overlap and may land in any order; the pages keep the pictures' order.
     expect(stored.map((o) => o.key).sort()).toEqual(pages.map((p) => p.page_name).sort());
     expect(stored.every((o) => o.acl === 'default')).toBe(true);
