@@ -104,8 +104,7 @@ it('publishes three pictures applying for the selection with two topics', async 
   const uploads = await fakeServer.requests('/oss-bucket');
   expect(uploads).toHaveLength(3);
   // Uploads overlap, so they may land in any order; the pages keep the pictures' order.
-  const listed = await fetch(`${fakeServerUrl()}/__control/oss/objects`).then((r) => r.json());
-  const stored = (listed as { objects: Array<{ key: string }> }).objects.map((o) => o.key);
+  const stored = (await fakeServer.ossObjects()).map((o) => o.key);
   expect([...stored].sort()).toEqual(pages.map((p) => p.page_name).sort());
   // The new work waits for review: its author sees one more work, of three pictures.
   const after = await ownWorks();
