@@ -1,36 +1,29 @@
 import path from 'node:path';
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { FakeServerClient } from './support/fake_server_client.ts';
 import { fakeServerBaseUrl } from './support/file_server.ts';
-import { openApp, type AppSession } from './support/open_app.ts';
 import { pullDownByTouch, swipeUpByTouch, tapByTouch } from './support/touch.ts';
 import {
-  closeCheckingErrors,
-  openRoute,
+  COMMUNITY_SCREENSHOTS,
+  communitySessions,
   routeStack,
-  signInAs,
   toastText,
   poll,
 } from './screens/community_screen.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, 'artifacts/screenshots/community');
 const fakeServer = new FakeServerClient();
-let session: AppSession | undefined;
-
-beforeEach(() => fakeServer.reset());
-afterEach(async () => {
-  await closeCheckingErrors(session);
-  session = undefined;
-});
+const app = communitySessions(fakeServer);
 
 async function openAnswer(phone: string, answerId: number) {
-  session = await openApp();
-  await signInAs(session.page, fakeServer, phone);
-  await openRoute(session.page, '/discuss_answer_detail_page', { answer_id: answerId });
-  const root = session.page.locator('[data-route="/discuss_answer_detail_page"]').last();
+  const page = await app.open({
+    phone,
+    route: '/discuss_answer_detail_page',
+    args: { answer_id: answerId },
+  });
+  const root = page.locator('[data-route="/discuss_answer_detail_page"]').last();
   const list = root.getByTestId('reply-list');
   await list.getByTestId('reply-card').first().waitFor({ timeout: 20_000 });
-  return { page: session.page, root, list };
+  return { page, root, list };
 }
 
 it('replies to a reply, shows it first, likes a reply and pages the replies by touch', async () => {
@@ -38,7 +31,7 @@ it('replies to a reply, shows it first, likes a reply and pages the replies by t
   expect(await root.getByTestId('app-bar').textContent()).toContain('回复');
   const heading = list.getByText(/^全部回复·/);
   const countText = await heading.textContent();
-  await page.screenshot({ path: path.join(SCREENSHOTS, 'answer_page.png') });
+  await page.screenshot({ path: path.join(COMMUNITY_SCREENSHOTS, 'answer_page.png') });
 
   // A reply by someone else: the panel offers "举报", and "回复" addresses its author.
   // Someone else's reply that the user has not liked yet.
@@ -79,7 +72,7 @@ it('replies to a reply, shows it first, likes a reply and pages the replies by t
   expect(await first.getByTestId('like-count').textContent()).toBe('0');
   expect(await first.textContent()).toContain('林晓造型');
   expect(await heading.textContent()).toBe(countText);
-  await page.screenshot({ path: path.join(SCREENSHOTS, 'answer_replied.png') });
+  await page.screenshot({ path: path.join(COMMUNITY_SCREENSHOTS, 'answer_replied.png') });
 
   const like = target.getByRole('button', { name: '点赞' });
   await tapByTouch(like);
@@ -134,10 +127,7 @@ it('refuses replying to a user barred from it, from the bar, the cards and the p
 });
 
 it('publishes a discussion of a topic, refusing a title of spaces', async () => {
-  session = await openApp();
-  const { page } = session;
-  await signInAs(page, fakeServer, '13800138001');
-  await openRoute(page, '/publish_discuss_page', { topic_id: 12 });
+  const page = await app.open({ route: '/publish_discuss_page', args: { topic_id: 12 } });
   const root = page.getByTestId('discuss-publish-page');
   await root.waitFor({ timeout: 20_000 });
   await root.getByLabel('标题').fill('   ');
@@ -145,7 +135,7 @@ it('publishes a discussion of a topic, refusing a title of spaces', async () => 
   await poll(() => toastText(page)).toBe('请先输入标题呦');
   await root.getByLabel('标题').fill('烫发后多久可以染？');
   await root.getByLabel('描述').fill('客人想一周内染，靠谱吗');
-  await page.screenshot({ path: path.join(SCREENSHOTS, 'publish_discussion.png') });
+  await page.screenshot({ path: path.join(COMMUNITY_SCREENSHOTS, 'publish_discussion.png') });
   await fakeServer.clearRequests();
   await tapByTouch(root.getByTestId('publish-submit'));
   await poll(() => toastText(page)).toBe('发布成功，等待拉可审核');
@@ -156,10 +146,7 @@ it('publishes a discussion of a topic, refusing a title of spaces', async () => 
 });
 
 it('keeps the input when a picture is refused, and publishes pictures as public objects', async () => {
-  session = await openApp();
-  const { page } = session;
-  await signInAs(page, fakeServer, '13800138001');
-  await openRoute(page, '/publish_discuss_page', {});
+  const page = await app.open({ route: '/publish_discuss_page' });
   const root = page.getByTestId('discuss-publish-page');
   await root.waitFor({ timeout: 20_000 });
   await root.getByLabel('标题').fill('渐变怎么过渡更自然？');
@@ -170,7 +157,7 @@ it('keeps the input when a picture is refused, and publishes pictures as public 
     await chooser
   ).setFiles([pictureFile('a.png'), pictureFile('b.png'), pictureFile('c.png')]);
   await poll(() => root.getByTestId('picked-image').count()).toBe(3);
-  await page.screenshot({ path: path.join(SCREENSHOTS, 'publish_pictures.png') });
+  await page.screenshot({ path: path.join(COMMUNITY_SCREENSHOTS, 'publish_pictures.png') });
 
   await fakeServer.script({ path: '/oss-bucket', status: 403, times: 1 });
   await tapByTouch(root.getByTestId('publish-submit'));

@@ -1,7 +1,6 @@
 import path from 'node:path';
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { FakeServerClient } from './support/fake_server_client.ts';
-import { openApp, type AppSession } from './support/open_app.ts';
 import {
   pullDownByTouch,
   swipeSidewaysByTouch,
@@ -10,23 +9,16 @@ import {
 } from './support/touch.ts';
 import {
   CommunityScreen,
+  communitySessions,
   openRoute,
   routeStack,
-  signInAs,
   toastText,
-  closeCheckingErrors,
   poll,
+  COMMUNITY_SCREENSHOTS,
 } from './screens/community_screen.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, 'artifacts/screenshots/community');
 const fakeServer = new FakeServerClient();
-let session: AppSession | undefined;
-
-beforeEach(() => fakeServer.reset());
-afterEach(async () => {
-  await closeCheckingErrors(session);
-  session = undefined;
-});
+const app = communitySessions(fakeServer);
 
 const rows = (count: number, from: number) =>
   Array.from({ length: count }, (_, i) => ({
@@ -36,15 +28,13 @@ const rows = (count: number, from: number) =>
     cover_image: '',
   }));
 
-async function signedIn(phone = '13800138001'): Promise<CommunityScreen> {
-  session = await openApp();
-  await signInAs(session.page, fakeServer, phone);
-  return new CommunityScreen(session.page);
+async function signedIn(): Promise<CommunityScreen> {
+  return new CommunityScreen(await app.open());
 }
 
 it('loads the topics before the hot discussions, pages on by touch and starts again on a pull', async () => {
   const community = await signedIn();
-  const { page } = session!;
+  const page = app.page();
   await fakeServer.clearRequests();
   await fakeServer.script({ path: '/tag/listTag2', delayMs: 300, times: 1 });
   await community.openTab();
@@ -62,7 +52,7 @@ it('loads the topics before the hot discussions, pages on by touch and starts ag
     '#剪发技巧',
     '#染发配方',
   ]);
-  await page.screenshot({ path: path.join(SCREENSHOTS, 'community_tab.png') });
+  await page.screenshot({ path: path.join(COMMUNITY_SCREENSHOTS, 'community_tab.png') });
 
   // Page 2 fails once: the footer offers a retry, which asks page 2 again.
   // Page 2 fails until the script is cleared, however often the list retries meanwhile.
@@ -80,7 +70,7 @@ it('loads the topics before the hot discussions, pages on by touch and starts ag
   expect(pages.length).toBeGreaterThanOrEqual(3);
   expect(new Set(pages.slice(1))).toEqual(new Set([2]));
   expect(await community.list.getByText('没有更多了').isVisible()).toBe(true);
-  await page.screenshot({ path: path.join(SCREENSHOTS, 'community_end.png') });
+  await page.screenshot({ path: path.join(COMMUNITY_SCREENSHOTS, 'community_end.png') });
 
   await community.list.evaluate((el) => el.scrollTo({ top: 0 }));
   await fakeServer.clearRequests();
@@ -110,7 +100,7 @@ it('does not end the list after a first page of 9 rows', async () => {
 
 it('opens a topic, lists its discussions, follows it and shows the empty tabs', async () => {
   const community = await signedIn();
-  const { page } = session!;
+  const page = app.page();
   await community.openTab();
   await community.list.getByTestId('discuss-item').first().waitFor();
   await fakeServer.clearRequests();
@@ -121,7 +111,7 @@ it('opens a topic, lists its discussions, follows it and shows the empty tabs', 
   expect(listBodies[0]).toEqual({ discuss_type: 0, hot: -1, limit: 10, page: 1, topic: 101 });
   expect(listBodies.every((b) => b.hot === -1 && b.topic === 101)).toBe(true);
   expect(await community.topicPage.getByTestId('app-bar').textContent()).toContain('#每日打卡');
-  await page.screenshot({ path: path.join(SCREENSHOTS, 'topic_page.png') });
+  await page.screenshot({ path: path.join(COMMUNITY_SCREENSHOTS, 'topic_page.png') });
 
   // Scrolling the list by touch first moves the topic header away; the tab bar stays.
   await swipeUpByTouch(community.discussList, 400);
@@ -131,7 +121,7 @@ it('opens a topic, lists its discussions, follows it and shows the empty tabs', 
   const tabsTop = (await community.topicPage.getByTestId('topic-tabs').boundingBox())!.y;
   const barBottom = (await community.topicPage.getByTestId('app-bar').boundingBox())!;
   expect(Math.abs(tabsTop - (barBottom.y + barBottom.height))).toBeLessThan(2);
-  await page.screenshot({ path: path.join(SCREENSHOTS, 'topic_scrolled.png') });
+  await page.screenshot({ path: path.join(COMMUNITY_SCREENSHOTS, 'topic_scrolled.png') });
   await community.topicPage.getByTestId('topic-scroll').evaluate((el) => el.scrollTo({ top: 0 }));
 
   const follow = community.topicPage.getByTestId('topic-follow');
@@ -149,7 +139,7 @@ it('opens a topic, lists its discussions, follows it and shows the empty tabs', 
   await community.topicPage.getByText('129人参与').waitFor();
   expect(await fakeServer.requests('/user/createUserFavorite')).toHaveLength(2);
   expect(await fakeServer.requests('/user/deleteUserFavorite')).toHaveLength(0);
-  await page.screenshot({ path: path.join(SCREENSHOTS, 'topic_followed.png') });
+  await page.screenshot({ path: path.join(COMMUNITY_SCREENSHOTS, 'topic_followed.png') });
 
   // The other tabs, by swipe and by tap, show the empty view without a reload link.
   await swipeSidewaysByTouch(community.topicPage.getByTestId('topic-pager'));
@@ -163,7 +153,7 @@ it('opens a topic, lists its discussions, follows it and shows the empty tabs', 
     expect(await panel.textContent()).not.toContain('重新加载');
   }
   await page.waitForTimeout(300);
-  await page.screenshot({ path: path.join(SCREENSHOTS, 'topic_empty_tab.png') });
+  await page.screenshot({ path: path.join(COMMUNITY_SCREENSHOTS, 'topic_empty_tab.png') });
 
   // Back on "讨论", the list loads page 1 anew.
   await fakeServer.clearRequests();
@@ -173,31 +163,32 @@ it('opens a topic, lists its discussions, follows it and shows the empty tabs', 
 
 it('shows an empty topic as no content with a reload link', async () => {
   const community = await signedIn();
-  const { page } = session!;
+  const page = app.page();
   await openRoute(page, '/topic_home_page', { topic_id: 104 });
   const empty = community.discussList.getByTestId('no-data');
   await empty.waitFor({ timeout: 20_000 });
   expect(await empty.textContent()).toContain('暂无内容');
   expect(await empty.textContent()).toContain('重新加载');
-  await page.screenshot({ path: path.join(SCREENSHOTS, 'topic_no_discussions.png') });
+  await page.screenshot({ path: path.join(COMMUNITY_SCREENSHOTS, 'topic_no_discussions.png') });
   await fakeServer.clearRequests();
   await tapByTouch(empty.getByText('重新加载'));
   await poll(async () => (await fakeServer.bodies('/discuss/listDiscuss')).length).toBe(1);
 });
 
 it('refuses "发布讨论" without a ban record and opens the publish page with one', async () => {
-  session = await openApp();
-  const { page } = session;
-  // This user's profile comes without any "ban_permission".
-  await page.route('**/user/getUser', async (route) => {
-    const response = await route.fetch();
-    const profile = (await response.json()) as Record<string, unknown>;
-    delete profile.ban_permission;
-    await route.fulfill({ response, json: profile });
+  const page = await app.open({
+    // This user's profile comes without any "ban_permission".
+    before: (page) =>
+      page.route('**/user/getUser', async (route) => {
+        const response = await route.fetch();
+        const profile = (await response.json()) as Record<string, unknown>;
+        delete profile.ban_permission;
+        await route.fulfill({ response, json: profile });
+      }),
+    route: '/topic_home_page',
+    args: { topic_id: 101 },
   });
-  await signInAs(page, fakeServer, '13800138001');
   const community = new CommunityScreen(page);
-  await openRoute(page, '/topic_home_page', { topic_id: 101 });
   await community.discussList.getByTestId('discuss-item').first().waitFor({ timeout: 20_000 });
   await tapByTouch(community.topicPage.getByTestId('publish-discuss'));
   await poll(() => toastText(page)).toBe('暂未开放');
@@ -206,7 +197,7 @@ it('refuses "发布讨论" without a ban record and opens the publish page with 
 
 it('opens the publish page for a user whose record allows it', async () => {
   const community = await signedIn();
-  const { page } = session!;
+  const page = app.page();
   await openRoute(page, '/topic_home_page', { topic_id: 101 });
   await community.discussList.getByTestId('discuss-item').first().waitFor({ timeout: 20_000 });
   await tapByTouch(community.topicPage.getByTestId('publish-discuss'));

@@ -1,48 +1,41 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { FakeServerClient } from './support/fake_server_client.ts';
-import { openApp, type AppSession } from './support/open_app.ts';
 import { swipeUpByTouch, tapByTouch } from './support/touch.ts';
 import {
   DiscussionScreen,
+  communitySessions,
   openRoute,
   pictureFile,
-  signInAs,
   toastText,
-  closeCheckingErrors,
   poll,
+  COMMUNITY_SCREENSHOTS,
 } from './screens/community_screen.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, 'artifacts/screenshots/community');
 const fakeServer = new FakeServerClient();
-let session: AppSession | undefined;
-
-beforeEach(() => fakeServer.reset());
-afterEach(async () => {
-  await closeCheckingErrors(session);
-  session = undefined;
-});
+const app = communitySessions(fakeServer);
 
 async function openDiscussion(
   discussId: number,
   before?: (page: Page) => Promise<void>,
 ): Promise<DiscussionScreen> {
-  session = await openApp();
-  await before?.(session.page);
-  await signInAs(session.page, fakeServer, '13800138001');
-  await openRoute(session.page, '/discuss_detail_page', { discuss_id: discussId });
-  const screen = new DiscussionScreen(session.page);
+  const page = await app.open({
+    before,
+    route: '/discuss_detail_page',
+    args: { discuss_id: discussId },
+  });
+  const screen = new DiscussionScreen(page);
   await screen.waitForAnswers();
   return screen;
 }
 
 it('switches to "最新" once, pages it by touch, and keeps a like after a reload', async () => {
   const thread = await openDiscussion(9);
-  const { page } = session!;
+  const page = app.page();
   expect(await thread.root.getByTestId('app-bar').textContent()).toContain('短发层次怎么剪');
   expect(await thread.bottomButton.textContent()).toBe('查看我的评论');
-  await page.screenshot({ path: path.join(SCREENSHOTS, 'discussion_hot.png') });
+  await page.screenshot({ path: path.join(COMMUNITY_SCREENSHOTS, 'discussion_hot.png') });
 
   await fakeServer.clearRequests();
   await tapByTouch(thread.tab('最新'));
@@ -91,7 +84,7 @@ it('switches to "最新" once, pages it by touch, and keeps a like after a reloa
 
 it('answers with two pictures, then deletes the answer from both tabs', async () => {
   const thread = await openDiscussion(2);
-  const { page } = session!;
+  const page = app.page();
   expect(await thread.bottomButton.textContent()).toBe('发表评论');
   await tapByTouch(thread.bottomButton);
   await thread.composer.waitFor();
@@ -102,7 +95,7 @@ it('answers with two pictures, then deletes the answer from both tabs', async ()
   await poll(() => thread.composer.getByTestId('picked-image').count()).toBe(2);
   await tapByTouch(thread.composer.getByRole('checkbox', { name: '匿名' }));
   await tapByTouch(thread.composer.getByRole('checkbox', { name: '匿名' }));
-  await page.screenshot({ path: path.join(SCREENSHOTS, 'discussion_composer.png') });
+  await page.screenshot({ path: path.join(COMMUNITY_SCREENSHOTS, 'discussion_composer.png') });
   await fakeServer.clearRequests();
   await tapByTouch(thread.composer.getByTestId('commit-send'));
   await thread.composer.waitFor({ state: 'detached' });
@@ -130,7 +123,7 @@ it('answers with two pictures, then deletes the answer from both tabs', async ()
       .locator('[data-image-url*="answer/image/"] img[data-testid="network-image"]')
       .evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length),
   ).toBe(2);
-  await page.screenshot({ path: path.join(SCREENSHOTS, 'discussion_answered.png') });
+  await page.screenshot({ path: path.join(COMMUNITY_SCREENSHOTS, 'discussion_answered.png') });
 
   const mineId = Number(await mine.getAttribute('data-answer-id'));
   await tapByTouch(thread.tab('最新'));
@@ -140,7 +133,7 @@ it('answers with two pictures, then deletes the answer from both tabs', async ()
   await page.waitForTimeout(300);
   await tapByTouch(thread.card(mineId).getByRole('button', { name: '更多按钮' }));
   await thread.panel.waitFor();
-  await page.screenshot({ path: path.join(SCREENSHOTS, 'discussion_panel.png') });
+  await page.screenshot({ path: path.join(COMMUNITY_SCREENSHOTS, 'discussion_panel.png') });
   await tapByTouch(thread.panel.getByText('删除'));
   await poll(() => thread.card(mineId).count()).toBe(0);
   await tapByTouch(thread.tab('最新'));
@@ -151,7 +144,7 @@ it('answers with two pictures, then deletes the answer from both tabs', async ()
 
 it('keeps the answer when a picture is refused, and sends it once on a second try', async () => {
   const thread = await openDiscussion(2);
-  const { page } = session!;
+  const page = app.page();
   await tapByTouch(thread.bottomButton);
   await thread.composer.getByLabel('评论内容').fill('换个角度再拍');
   const chooser = page.waitForEvent('filechooser');
@@ -178,7 +171,7 @@ it('refuses answering, liking and replying without a ban record, while "收藏" 
       await route.fulfill({ response, json: profile });
     });
   });
-  const { page } = session!;
+  const page = app.page();
   await tapByTouch(thread.bottomButton);
   await poll(() => toastText(page)).toBe('暂未开放');
   expect(await thread.composer.count()).toBe(0);
@@ -199,7 +192,7 @@ it('refuses answering, liking and replying without a ban record, while "收藏" 
 
 it('reports through customer service and shares an answer as a card', async () => {
   const thread = await openDiscussion(3);
-  const { page } = session!;
+  const page = app.page();
   const card = thread.cards.first();
   await tapByTouch(card.getByRole('button', { name: '更多按钮' }));
   await tapByTouch(thread.panel.getByText('分享'));
@@ -207,7 +200,7 @@ it('reports through customer service and shares an answer as a card', async () =
   await share.waitFor();
   expect(await share.getByTestId('share-card').textContent()).toContain('发表了一条评论');
   await page.waitForTimeout(400);
-  await page.screenshot({ path: path.join(SCREENSHOTS, 'discussion_share.png') });
+  await page.screenshot({ path: path.join(COMMUNITY_SCREENSHOTS, 'discussion_share.png') });
   await page.keyboard.press('Escape');
   await page.goBack();
   await share.waitFor({ state: 'detached' });
@@ -216,7 +209,7 @@ it('reports through customer service and shares an answer as a card', async () =
   await tapByTouch(thread.panel.getByText('举报'));
   const report = page.getByTestId('discuss-report');
   await report.waitFor();
-  await page.screenshot({ path: path.join(SCREENSHOTS, 'discussion_report.png') });
+  await page.screenshot({ path: path.join(COMMUNITY_SCREENSHOTS, 'discussion_report.png') });
   await fakeServer.clearRequests();
   await tapByTouch(report.getByRole('button', { name: '举报' }));
   await poll(() => toastText(page)).toBe('举报请联系客服，我们会尽快处理');

@@ -1,34 +1,28 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { expect } from 'vitest';
+import { afterEach, beforeEach, expect } from 'vitest';
 import type { MirvoDevHooks } from '../../src/app/dev_hooks.ts';
+import { signIn, stack } from '../support/dev_app.ts';
 import type { FakeServerClient } from '../support/fake_server_client.ts';
-import { closeCheckingErrors as closeSession, type AppSession } from '../support/open_app.ts';
+import { closeCheckingErrors, openApp, type AppSession } from '../support/open_app.ts';
 import { tapByTouch } from '../support/touch.ts';
 
 type Dev = { __mirvoDev: MirvoDevHooks };
 
+/** Where the community tests leave their pictures. */
+export const COMMUNITY_SCREENSHOTS = path.resolve(
+  import.meta.dirname,
+  '../artifacts/screenshots/community',
+);
+
 /** The stack of routes shown, bottom first. */
-export async function routeStack(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('[data-route]')].map((el) => el.getAttribute('data-route') ?? ''),
-  );
-}
+export const routeStack = stack;
 
 /** Signs a seed user in through the app's own repository and waits for the shell. */
-export async function signInAs(
-  page: Page,
-  fakeServer: FakeServerClient,
-  phone: string,
-): Promise<void> {
+async function signInAs(page: Page, fakeServer: FakeServerClient, phone: string): Promise<void> {
   await page.waitForFunction(() => '__mirvoDev' in window);
-  await page.evaluate((p) => (window as unknown as Dev).__mirvoDev.sendCode(p), phone);
-  const code = await fakeServer.sms(phone);
-  await page.evaluate(([p, c]) => (window as unknown as Dev).__mirvoDev.signIn(p, c), [
-    phone,
-    code!,
-  ] as const);
+  await signIn(page, fakeServer, phone);
   await expect.poll(() => routeStack(page), { timeout: 20_000 }).toEqual(['/bottomTab']);
   const close = page.getByTestId('ad-dialog-close');
   if (await close.isVisible().catch(() => false)) await close.click();
@@ -44,6 +38,50 @@ export async function openRoute(
     name,
     args,
   ] as const);
+}
+
+export interface CommunityOpenOptions {
+  /** The seed user signed in; 13800138001 unless given. */
+  phone?: string;
+  /** Runs on the page before anyone signs in (routes to intercept, say). */
+  before?: (page: Page) => Promise<unknown>;
+  /** A route opened over the shell once signed in, with its arguments. */
+  route?: string;
+  args?: Record<string, unknown>;
+}
+
+/**
+ * One signed-in app per test against this file's fake server, reset before each test; the
+ * app's page errors and console errors fail the test, but for the failed loads that scripted
+ * failures leave.
+ */
+export function communitySessions(fakeServer: FakeServerClient): {
+  /** Opens the app, signs the phone's user in and opens the route; the app's page. */
+  open(options?: CommunityOpenOptions): Promise<Page>;
+  /** The page of the app this test opened. */
+  page(): Page;
+} {
+  let current: AppSession | undefined;
+  beforeEach(() => fakeServer.reset());
+  afterEach(async () => {
+    // Requests a test fails on purpose leave the browser's own line.
+    await closeCheckingErrors(current, { ignoreConsoleErrors: /^Failed to load resource/ });
+    current = undefined;
+  });
+  return {
+    open: async ({ phone = '13800138001', before, route, args = {} } = {}) => {
+      current = await openApp();
+      const { page } = current;
+      await before?.(page);
+      await signInAs(page, fakeServer, phone);
+      if (route !== undefined) await openRoute(page, route, args);
+      return page;
+    },
+    page: () => {
+      if (!current) throw new Error('no app is open');
+      return current.page;
+    },
+  };
 }
 
 /** The last toast's text. */
@@ -155,11 +193,6 @@ export class DiscussionScreen {
       els.map((el) => Number(el.getAttribute('data-answer-id'))),
     );
   }
-}
-
-/** Closes a test's app; requests a test fails on purpose leave the browser's own line. */
-export function closeCheckingErrors(session: AppSession | undefined): Promise<void> {
-  return closeSession(session, { ignoreConsoleErrors: /^Failed to load resource/ });
 }
 
 /** `expect.poll` with room for a machine under load: ten seconds instead of one. */
