@@ -213,15 +213,16 @@ describe('jsonDecode with fractions and big numbers among many values', () => {
   });
 });
 
-describe('jsonDecode where strings look like numbers or like its marks', () => {
-  const exact = (literal: string): JsonValue => {
-    if (/[.eE]/.test(literal)) return new JsonDouble(Number(literal));
-    const whole = Number(literal);
-    if (Number.isSafeInteger(whole)) return whole === 0 ? 0 : whole;
-    return BigInt(literal);
-  };
-  const reference = (text: string): unknown => losslessParse(text, undefined, exact);
+/** The lossless reading with the codec's number forms: what every decoding must give. */
+const exact = (literal: string): JsonValue => {
+  if (/[.eE]/.test(literal)) return new JsonDouble(Number(literal));
+  const whole = Number(literal);
+  if (Number.isSafeInteger(whole)) return whole === 0 ? 0 : whole;
+  return BigInt(literal);
+};
+const reference = (text: string): unknown => losslessParse(text, undefined, exact);
 
+describe('jsonDecode where strings look like numbers or like its marks', () => {
   it.each([
     [
       'numbers after separators inside strings',
@@ -311,5 +312,52 @@ describe('jsonDecode where strings look like numbers or like its marks', () => {
       }),
       { numRuns: 300 },
     );
+  });
+});
+
+describe('jsonDecode of long lists, which it parses in pieces', () => {
+  /** Rows made by `row` until the list is longer than a few pieces, joined by commas. */
+  const rows = (row: (i: number) => string): string => {
+    const made: string[] = [];
+    for (let length = 0, i = 0; length < 100_000; i++) {
+      made.push(row(i));
+      length += made[i].length + 1;
+    }
+    return made.join(',');
+  };
+  const card = (i: number): string =>
+    `{"id":${i % 50 === 49 ? `${2n ** 62n + BigInt(i)}` : i},"name":"卡片 ${i}",` +
+    `"user":{"balance":${i % 97}.5,"tags":["a","b"]},"score":${i % 1000 === 0 ? '0.0' : i / 8}}`;
+  const strings = (i: number): string => `{"s":"},{\\"},{${i}.5},{","d":${i}.25,"e":"\\\\"}`;
+  const nested = (i: number): string => `[{"a":${i}.5},{"b":[{"c":1e${i % 9}},{"d":-0}]}]`;
+
+  it.each([
+    ['a list among other members', `{"code":0,"data":{"rows":[${rows(card)}],"n":1.5e3},"t":-0.0}`],
+    ['a list at the top', `[${rows(card)}]`],
+    ['a list under lists and objects', `[1.5,{"x":[{"y":[${rows(card)}]},2.5]}]`],
+    ['spaces around the list', ` {\n "rows" : [ ${rows(card)} ] \n} `],
+    ['two long lists', `{"a":[${rows(card)}],"b":[${rows(card)}]}`],
+    ['"},{" inside strings', `{"rows":[${rows(strings)}]}`],
+    ['lists of lists', `[${rows(nested)}]`],
+  ])('reads %s as the exact reading does', (_, text) => {
+    expect(jsonDecode(text)).toStrictEqual(reference(text));
+  });
+
+  it('takes the last of duplicated keys, whichever holds the long list', () => {
+    const long = rows(card);
+    expect(jsonDecode(`{"rows":[${long}],"rows":[0.5]}`)).toStrictEqual({
+      rows: [new JsonDouble(0.5)],
+    });
+    expect(jsonDecode(`{"rows":[0.5],"rows":[${long}]}`)).toStrictEqual(
+      reference(`{"rows":[${long}]}`),
+    );
+  });
+
+  it.each([
+    ['a bad element amid the list', (long: string) => `[${long},{"a":1.5,},${long}]`],
+    ['an unclosed list', (long: string) => `{"rows":[${long}`],
+    ['text after the list', (long: string) => `[${long}],[${long}]`],
+  ])('refuses %s', (_, make) => {
+    expect(() => jsonDecode(make(rows(card)))).toThrow(JsonSyntaxError);
   });
 });

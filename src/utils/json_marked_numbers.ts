@@ -16,6 +16,10 @@
  *   JSON of the same shape;
  * - a text that is not JSON, or that the scan does not follow, is left to the exact reading, which
  *   gives the error.
+ *
+ * A long rewritten text is parsed in pieces cut out of a long list of objects in it, as the
+ * engine copies a text built of many parts into one string first, and copying a long one costs
+ * far more per character (`parseInPieces`). Whatever the pieces cannot vouch for is parsed whole.
  */
 
 /**
@@ -63,35 +67,137 @@ function objectPrototypeIsPlain(): boolean {
   return true;
 }
 
-/** Turns the marks under `container` back into numbers; gives how many it found. */
-function restoreMarks(container: object, readNumber: (literal: string) => unknown): number {
-  let restored = 0;
-  if (Array.isArray(container)) {
-    for (let i = 0; i < container.length; i++) {
-      restored += restoreAt(container, i, container[i], readNumber);
+/** The text with the marked numbers written as marked strings, one stretch after another. */
+class MarkedText {
+  /** The next mark to write (an index into `marks`). */
+  private next = 0;
+
+  constructor(
+    private readonly text: string,
+    private readonly marks: number[],
+  ) {}
+
+  /** The stretch from `from` to `to`, rewritten; stretches are asked for in the text's order. */
+  stretch(from: number, to: number): string {
+    const { text, marks } = this;
+    let rewritten = '';
+    let last = from;
+    let m = this.next;
+    for (; m < marks.length && marks[m] < to; m += 2) {
+      rewritten += `${text.slice(last, marks[m])}"${MARK_PREFIX}${text.slice(marks[m], marks[m + 1])}"`;
+      last = marks[m + 1];
     }
-    return restored;
+    this.next = m;
+    return rewritten + text.slice(last, to);
   }
-  const object = container as Container;
-  // Own keys only, as the prototype holds nothing enumerable. An own "__proto__" is a data
-  // property of a parsed object, so reading and assigning it stay on the object.
-  for (const key in object) restored += restoreAt(object, key, object[key], readNumber);
-  return restored;
 }
 
-/** `restoreMarks` for the value `item` under `key` of `holder`. */
-function restoreAt(
-  holder: Container | unknown[],
-  key: string | number,
-  item: unknown,
-  readNumber: (literal: string) => unknown,
-): number {
-  if (typeof item === 'string') {
-    if (item.charCodeAt(0) !== MARK) return 0;
-    (holder as Container)[key] = readNumber(item.slice(MARK_PREFIX.length));
-    return 1;
+/** Turns the marks of parsed trees back into numbers, counting them, and finds the cut mark. */
+class MarkRestorer {
+  restored = 0;
+  /** The array holding the cut mark, and where. */
+  cutHolder: unknown = undefined;
+  cutAt: string | number = -1;
+  cutsFound = 0;
+
+  constructor(private readonly readNumber: (literal: string) => unknown) {}
+
+  visit(container: object): void {
+    if (Array.isArray(container)) {
+      for (let i = 0; i < container.length; i++) this.item(container, i, container[i]);
+      return;
+    }
+    const object = container as Container;
+    // Own keys only, as the prototype holds nothing enumerable. An own "__proto__" is a data
+    // property of a parsed object, so reading and assigning it stay on the object.
+    for (const key in object) this.item(object, key, object[key]);
   }
-  return typeof item === 'object' && item !== null ? restoreMarks(item, readNumber) : 0;
+
+  private item(holder: Container | unknown[], key: string | number, item: unknown): void {
+    if (typeof item === 'string') {
+      if (item.charCodeAt(0) !== MARK) return;
+      if (item === CUT_MARK) {
+        this.cutHolder = holder;
+        this.cutAt = key;
+        this.cutsFound++;
+        return;
+      }
+      (holder as Container)[key] = this.readNumber(item.slice(MARK_PREFIX.length));
+      this.restored++;
+      return;
+    }
+    if (typeof item === 'object' && item !== null) this.visit(item);
+  }
+}
+
+/**
+ * A long text is parsed in pieces shorter than this: the engine copies a rewritten text into
+ * one string before parsing it, and a string of more than 128 kB (64 Ki characters of
+ * non-Latin text) costs it several times as much per character as a shorter one.
+ */
+const PIECE_LENGTH = 16_384;
+/** What stands in for the elements cut out of a list: no text holds it, no number mark is it. */
+const CUT_MARK = MARK_TEXT;
+
+/**
+ * Where a long list of objects can be cut into pieces: the comma of a "},{" about every
+ * `PIECE_LENGTH` characters. Found without reading the structure, so any of them may lie in
+ * a string or in different lists; the pieces' parsing tells.
+ */
+function cutsIn(text: string): number[] {
+  const cuts: number[] = [];
+  for (let from = PIECE_LENGTH; ;) {
+    const at = text.indexOf('},{', from);
+    if (at === -1) return cuts;
+    cuts.push(at + 1);
+    from = at + 1 + PIECE_LENGTH;
+  }
+}
+
+/**
+ * The rewritten text parsed in pieces at the cuts c1 < ... < ck: every stretch between two cuts
+ * as a list of its own ("[" stretch "]"), and the text before c1 and from ck on as one text
+ * with the cut mark where those stretches were (text[..c1] + ',"CUT"' + text[ck..]). When each
+ * piece parses and the cut mark comes back as an element of an array, the comma before it
+ * stood between two elements of that array, and the text is JSON whose tree is that of the
+ * outer piece with the stretches' elements in the cut mark's place: each stretch is a whole
+ * run of elements, and the outer text goes on after the mark from where it went on after
+ * them. Undefined when any of it fails.
+ */
+function parseInPieces(
+  text: string,
+  marks: number[],
+  cuts: number[],
+  readNumber: (literal: string) => unknown,
+): object | undefined {
+  const marked = new MarkedText(text, marks);
+  const head = marked.stretch(0, cuts[0]);
+  const stretches: string[] = [];
+  for (let i = 1; i < cuts.length; i++) {
+    stretches.push(`[${marked.stretch(cuts[i - 1] + 1, cuts[i])}]`);
+  }
+  const outer = `${head},"${CUT_MARK}"${marked.stretch(cuts[cuts.length - 1], text.length)}`;
+  const restorer = new MarkRestorer(readNumber);
+  try {
+    const tree: unknown = JSON.parse(outer);
+    if (typeof tree !== 'object' || tree === null) return undefined;
+    restorer.visit(tree);
+    const holder = restorer.cutHolder;
+    if (restorer.cutsFound !== 1 || !Array.isArray(holder)) return undefined;
+    const at = restorer.cutAt as number;
+    const after = holder.slice(at + 1);
+    holder.length = at;
+    for (const stretch of stretches) {
+      const elements = JSON.parse(stretch) as unknown[];
+      restorer.visit(elements);
+      for (let i = 0; i < elements.length; i++) holder.push(elements[i]);
+    }
+    for (let i = 0; i < after.length; i++) holder.push(after[i]);
+    return restorer.restored * 2 === marks.length ? tree : undefined;
+  } catch {
+    // Not JSON, cut where it is not a list, or nested deeper than the walk's stack.
+    return undefined;
+  }
 }
 
 /**
@@ -106,13 +212,12 @@ export function parseWithMarkedNumbers(
   if (marks === undefined) return undefined;
   if (marks.length === 0) return JSON.parse(text);
   if (markInText(text) || !objectPrototypeIsPlain()) return undefined;
-  let rewritten = '';
-  let last = 0;
-  for (let i = 0; i < marks.length; i += 2) {
-    rewritten += `${text.slice(last, marks[i])}"${MARK_PREFIX}${text.slice(marks[i], marks[i + 1])}"`;
-    last = marks[i + 1];
+  if (text.length > 2 * PIECE_LENGTH) {
+    const cuts = cutsIn(text);
+    const tree = cuts.length > 1 ? parseInPieces(text, marks, cuts, readNumber) : undefined;
+    if (tree !== undefined) return tree;
   }
-  rewritten += text.slice(last);
+  const rewritten = new MarkedText(text, marks).stretch(0, text.length);
   try {
     const tree: unknown = JSON.parse(rewritten);
     if (typeof tree === 'string') {
@@ -122,7 +227,9 @@ export function parseWithMarkedNumbers(
         : undefined;
     }
     if (typeof tree !== 'object' || tree === null) return undefined;
-    return restoreMarks(tree, readNumber) * 2 === marks.length ? tree : undefined;
+    const restorer = new MarkRestorer(readNumber);
+    restorer.visit(tree);
+    return restorer.restored * 2 === marks.length ? tree : undefined;
   } catch {
     // Not JSON, or nested deeper than the walk's stack (the exact reading does not recurse).
     return undefined;
