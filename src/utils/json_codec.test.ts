@@ -48,6 +48,16 @@ describe('jsonDecode', () => {
     expect(jsonDecode(text)).toStrictEqual(expected);
   });
 
+  it('reads every fraction as JavaScript reads its literal', () => {
+    const fraction = fc.stringMatching(/^-?(?:0|[1-9]\d{0,11})\.\d{1,11}$/);
+    fc.assert(
+      fc.property(fraction, (literal) => {
+        expect(jsonDecode(`[${literal}]`)).toStrictEqual([new JsonDouble(Number(literal))]);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
   it('reads nested maps, lists and keywords', () => {
     const decoded = jsonDecode('{"a":[1,2.5,"x",true,null],"b":{"c":false}}');
     expect(decoded).toStrictEqual({

@@ -62,7 +62,39 @@ export function isJsonObject(value: unknown): value is JsonObject {
 
 const fractionOrExponent = /[.eE]/;
 
+/** The powers of ten that a double holds exactly. */
+const EXACT_POWERS_OF_TEN = Array.from({ length: 23 }, (_, k) => Number(`1e${k}`));
+
+/**
+ * The value of a literal with a fraction, no exponent and at most 15 digits ("-12.375"), or NaN
+ * for any other. Its digits read as a whole number and the power of ten of its fraction are
+ * both exact doubles, so their quotient is rounded once, as `Number` rounds the literal; read
+ * this way, the common fractions of an answer cost a fraction of what `Number` costs.
+ */
+function shortFraction(text: string): number {
+  const negative = text.charCodeAt(0) === 45; /* - */
+  let whole = 0;
+  let digits = 0;
+  let point = -1;
+  for (let i = negative ? 1 : 0; i < text.length; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit >= 0 && digit <= 9) {
+      whole = whole * 10 + digit;
+      digits++;
+    } else if (digit === -2 /* . */ && point < 0) {
+      point = i;
+    } else {
+      return Number.NaN;
+    }
+  }
+  if (point < 0 || digits > 15) return Number.NaN;
+  const value = whole / EXACT_POWERS_OF_TEN[text.length - 1 - point];
+  return negative ? -value : value;
+}
+
 function parseNumber(text: string): number | bigint | JsonDouble {
+  const fraction = shortFraction(text);
+  if (!Number.isNaN(fraction)) return new JsonDouble(fraction);
   if (fractionOrExponent.test(text)) return new JsonDouble(Number(text));
   const whole = Number(text);
   if (Number.isSafeInteger(whole)) return whole === 0 ? 0 : whole; // "-0" is the int 0
