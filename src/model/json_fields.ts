@@ -171,20 +171,48 @@ function readScalar<K extends ScalarKind>(
   return convert(kind, value, key);
 }
 
-/** The reader of one scalar kind. */
-function scalarReader<K extends ScalarKind>(kind: K) {
-  return function read(json: JsonObject, key: string, loaded?: JsonValue): ScalarOf<K> | undefined {
-    return readScalar(kind, fieldValue(json, key, arguments.length, 3, loaded), key);
-  };
+// Each kind has a reader of its own, small enough for the engine to build into the record's
+// conversion, that gives a loaded value already of its kind back at once. Scalars are never
+// inherited, and a double is read as its own only after the same check as in `fieldValue`.
+
+export function readInt(json: JsonObject, key: string, loaded?: JsonValue): number | undefined {
+  if (arguments.length > 2 && wholeNumber(loaded)) return loaded;
+  return readScalar('int', fieldValue(json, key, arguments.length, 3, loaded), key);
 }
 
-export const readInt = scalarReader('int');
-export const readInt64 = scalarReader('int64');
-export const readDouble = scalarReader('double');
-export const readNum = scalarReader('num');
-export const readString = scalarReader('string');
-export const readBool = scalarReader('bool');
-export const readMap = scalarReader('map');
+export function readInt64(json: JsonObject, key: string, loaded?: JsonValue): bigint | undefined {
+  if (arguments.length > 2 && typeof loaded === 'bigint') return loaded;
+  return readScalar('int64', fieldValue(json, key, arguments.length, 3, loaded), key);
+}
+
+export function readDouble(json: JsonObject, key: string, loaded?: JsonValue): number | undefined {
+  if (arguments.length > 2 && loaded instanceof JsonDouble && Object.hasOwn(json, key)) {
+    return loaded.value;
+  }
+  return readScalar('double', fieldValue(json, key, arguments.length, 3, loaded), key);
+}
+
+export function readNum(json: JsonObject, key: string, loaded?: JsonValue): number | undefined {
+  if (arguments.length > 2) {
+    if (typeof loaded === 'number') return loaded;
+    if (loaded instanceof JsonDouble && Object.hasOwn(json, key)) return loaded.value;
+  }
+  return readScalar('num', fieldValue(json, key, arguments.length, 3, loaded), key);
+}
+
+export function readString(json: JsonObject, key: string, loaded?: JsonValue): string | undefined {
+  if (arguments.length > 2 && typeof loaded === 'string') return loaded;
+  return readScalar('string', fieldValue(json, key, arguments.length, 3, loaded), key);
+}
+
+export function readBool(json: JsonObject, key: string, loaded?: JsonValue): boolean | undefined {
+  if (arguments.length > 2 && typeof loaded === 'boolean') return loaded;
+  return readScalar('bool', fieldValue(json, key, arguments.length, 3, loaded), key);
+}
+
+export function readMap(json: JsonObject, key: string, loaded?: JsonValue): JsonObject | undefined {
+  return readScalar('map', fieldValue(json, key, arguments.length, 3, loaded), key);
+}
 
 // ---- scalar lists -------------------------------------------------------------------------
 
@@ -255,9 +283,9 @@ export function readGuardedScalarList<K extends ScalarKind>(
 // ---- records --------------------------------------------------------------------------------
 
 /** Runs a nested conversion, prefixing the path of any failure with where it sits. */
-function nested<T>(where: string, convertNested: () => T): T {
+function nested<T>(where: string, fromJson: (json: JsonObject) => T, json: JsonObject): T {
   try {
-    return convertNested();
+    return fromJson(json);
   } catch (error) {
     if (error instanceof RecordConversionError) {
       throw new RecordConversionError(`${where}.${error.key}`, error.expected, error.found);
@@ -275,7 +303,7 @@ export function readRecord<T>(
   const value = fieldValue(json, key, arguments.length, 4, loaded);
   if (value === undefined || value === null) return undefined;
   if (!isJsonObject(value)) throw new RecordConversionError(key, 'object', describe(value));
-  return nested(key, () => fromJson(value));
+  return nested(key, fromJson, value);
 }
 
 export function readRecordList<T>(
@@ -292,7 +320,7 @@ export function readRecordList<T>(
   value.forEach((element, index) => {
     const where = `${key}[${index}]`;
     if (!isJsonObject(element)) throw new RecordConversionError(where, 'object', describe(element));
-    records.push(nested(where, () => fromJson(element)));
+    records.push(nested(where, fromJson, element));
   });
   return records;
 }
@@ -358,6 +386,7 @@ export function readValueType<T extends IntValueType>(
   make: new (value?: number) => T,
   loaded?: JsonValue,
 ): T {
+  if (arguments.length > 3 && wholeNumber(loaded)) return new make(loaded);
   const value = readScalar('int', fieldValue(json, key, arguments.length, 4, loaded), key);
   // A value type is a small code that is computed with, never a 64-bit id.
   if (typeof value === 'bigint') throw new RecordConversionError(key, 'int', describe(value));
