@@ -346,6 +346,7 @@ describe('jsonDecode of long lists, which it parses in pieces', () => {
     ['a list at the top', `[${rows(card)}]`],
     ['a list under lists and objects', `[1.5,{"x":[{"y":[${rows(card)}]},2.5]}]`],
     ['spaces around the list', ` {\n "rows" : [ ${rows(card)} ] \n} `],
+    ['a short list after the long one', `{"rows":[${rows(card)}],"ads":[{"a":1.5},{"b":2}]}`],
     ['two long lists', `{"a":[${rows(card)}],"b":[${rows(card)}]}`],
     ['"},{" inside strings', `{"rows":[${rows(strings)}]}`],
     ['lists of lists', `[${rows(nested)}]`],

@@ -19,7 +19,7 @@
  *
  * A long rewritten text is parsed in pieces cut out of a long list of objects in it, as the
  * engine copies a text built of many parts into one string first, and copying a long one costs
- * far more per character (`parseInPieces`). Whatever the pieces cannot vouch for is parsed whole.
+ * far more per character (`parseInPieces`). A text the pieces cannot vouch for is parsed whole.
  */
 
 /**
@@ -70,7 +70,7 @@ function objectPrototypeIsPlain(): boolean {
 /** The text with the marked numbers written as marked strings, one stretch after another. */
 class MarkedText {
   /** The next mark to write (an index into `marks`). */
-  private next = 0;
+  next = 0;
 
   constructor(
     private readonly text: string,
@@ -154,15 +154,36 @@ function cutsIn(text: string): number[] {
   }
 }
 
+/** The outer piece parsed, with its marks put back: the array holding the cut mark and where. */
+interface Outer {
+  tree: object;
+  holder: unknown[];
+  at: number;
+  restored: number;
+}
+
+function parseOuter(outer: string, readNumber: (literal: string) => unknown): Outer | undefined {
+  const tree: unknown = JSON.parse(outer);
+  if (typeof tree !== 'object' || tree === null) return undefined;
+  const restorer = new MarkRestorer(readNumber);
+  restorer.visit(tree);
+  const holder = restorer.cutHolder;
+  if (restorer.cutsFound !== 1 || !Array.isArray(holder)) return undefined;
+  return { tree, holder, at: restorer.cutAt as number, restored: restorer.restored };
+}
+
 /**
- * The rewritten text parsed in pieces at the cuts c1 < ... < ck: every stretch between two cuts
- * as a list of its own ("[" stretch "]"), and the text before c1 and from ck on as one text
- * with the cut mark where those stretches were (text[..c1] + ',"CUT"' + text[ck..]). When each
- * piece parses and the cut mark comes back as an element of an array, the comma before it
- * stood between two elements of that array, and the text is JSON whose tree is that of the
- * outer piece with the stretches' elements in the cut mark's place: each stretch is a whole
- * run of elements, and the outer text goes on after the mark from where it went on after
- * them. Undefined when any of it fails.
+ * The rewritten text parsed in pieces at the cuts c1 < ... < ck: each stretch between two cuts
+ * as a list of its own ("[" stretch "]"), and the outer piece, the text before c1 and from ck
+ * on with the cut mark between (text[..c1] + ',"CUT"' + text[ck..]). When each piece parses and
+ * the cut mark comes back as an element of an array, the comma before it stood between two
+ * elements of that array, and the text is JSON whose tree is that of the outer piece with the
+ * stretches' elements in the cut mark's place: each stretch is a whole run of elements, and the
+ * outer text goes on after the mark from where it went on after them.
+ *
+ * The first stretch that does not parse (the list ended in it) and all after it go back to the
+ * outer piece, which is parsed again from that stretch's cut on, so a text that only partly
+ * is one long list is still read once. Undefined when the pieces cannot vouch for the text.
  */
 function parseInPieces(
   text: string,
@@ -173,29 +194,46 @@ function parseInPieces(
   const marked = new MarkedText(text, marks);
   const head = marked.stretch(0, cuts[0]);
   const stretches: string[] = [];
+  /** The first mark of each stretch, to rewrite the text again from there. */
+  const firstMarks: number[] = [];
   for (let i = 1; i < cuts.length; i++) {
+    firstMarks.push(marked.next);
     stretches.push(`[${marked.stretch(cuts[i - 1] + 1, cuts[i])}]`);
   }
-  const outer = `${head},"${CUT_MARK}"${marked.stretch(cuts[cuts.length - 1], text.length)}`;
-  const restorer = new MarkRestorer(readNumber);
+  const outerFrom = (cut: number): string =>
+    `${head},"${CUT_MARK}"${marked.stretch(cuts[cut], text.length)}`;
   try {
-    const tree: unknown = JSON.parse(outer);
-    if (typeof tree !== 'object' || tree === null) return undefined;
-    restorer.visit(tree);
-    const holder = restorer.cutHolder;
-    if (restorer.cutsFound !== 1 || !Array.isArray(holder)) return undefined;
-    const at = restorer.cutAt as number;
+    let outer = parseOuter(outerFrom(cuts.length - 1), readNumber);
+    if (outer === undefined) return undefined;
+    const lists: unknown[][] = [];
+    const restorer = new MarkRestorer(readNumber);
+    for (const stretch of stretches) {
+      let list: unknown[];
+      try {
+        list = JSON.parse(stretch) as unknown[];
+      } catch {
+        break;
+      }
+      restorer.visit(list);
+      lists.push(list);
+    }
+    if (lists.length === 0) return undefined;
+    if (lists.length < stretches.length) {
+      marked.next = firstMarks[lists.length];
+      outer = parseOuter(outerFrom(lists.length), readNumber);
+      if (outer === undefined) return undefined;
+    }
+    if ((outer.restored + restorer.restored) * 2 !== marks.length) return undefined;
+    const { holder, at } = outer;
     const after = holder.slice(at + 1);
     holder.length = at;
-    for (const stretch of stretches) {
-      const elements = JSON.parse(stretch) as unknown[];
-      restorer.visit(elements);
-      for (let i = 0; i < elements.length; i++) holder.push(elements[i]);
+    for (const list of lists) {
+      for (let i = 0; i < list.length; i++) holder.push(list[i]);
     }
     for (let i = 0; i < after.length; i++) holder.push(after[i]);
-    return restorer.restored * 2 === marks.length ? tree : undefined;
+    return outer.tree;
   } catch {
-    // Not JSON, cut where it is not a list, or nested deeper than the walk's stack.
+    // Not JSON, or nested deeper than the walk's stack.
     return undefined;
   }
 }
