@@ -11,7 +11,12 @@ export const LAYERS = [
     // Knows nothing of the app: imported from everywhere, imports nothing of ours.
     paths: ['utils/json_*', 'utils/log_util.ts', 'utils/state/'],
   },
-  { name: 'platform', paths: ['platform/'] },
+  {
+    name: 'platform',
+    // The stand-ins draw with colour tokens too: the palette and their own family, plain data
+    // that imports nothing above them, sit here while the rest of constant/ is utils.
+    paths: ['platform/', 'constant/colors.ts', 'constant/platform_colors.ts'],
+  },
   { name: 'model', paths: ['model/'] },
   {
     name: 'utils',

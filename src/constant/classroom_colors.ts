@@ -1,4 +1,7 @@
-/** Colours of the classroom's cards, labels and filters, as 32-bit ARGB values. */
+/**
+ * Colours of the classroom's cards, labels and filters, as 32-bit ARGB values; an alpha that is
+ * no whole byte is written as CSS text (see `MVColors.listCardShadow`).
+ */
 export const ClassroomColors = {
   /** The classroom's accent: prices, selected chips and tab indicators. */
   accent: 0xffc8171e,
@@ -28,4 +31,10 @@ export const ClassroomColors = {
   /** A page dot that is not the current one: white at about 70 %. */
   dotIdle: 0xb3ffffff,
   grey: 0xff999999,
+  /** The top of the shade behind a see-through title bar of a school or a video course. */
+  titleShade: 'rgba(0, 0, 0, 0.35)',
+  /** The same over an offline course. */
+  offlineTitleShade: 0x6a000000,
+  /** The hairline above a course's bottom bar. */
+  bottomBarRule: 'rgba(0, 0, 0, 0.1)',
 } as const;

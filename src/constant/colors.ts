@@ -2,6 +2,8 @@
 export type Color = number | string;
 
 /** The CSS form of a colour; undefined stays undefined so callers can fall back. */
+export function cssColor(color: Color): string;
+export function cssColor(color: Color | undefined | null): string | undefined;
 export function cssColor(color: Color | undefined | null): string | undefined {
   if (color === undefined || color === null) return undefined;
   if (typeof color === 'string') return color;
@@ -12,6 +14,12 @@ export function cssColor(color: Color | undefined | null): string | undefined {
   const b = value & 0xff;
   if (a === 0xff) return `rgb(${r}, ${g}, ${b})`;
   return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
+}
+
+/** A colour's CSS form at an opacity from 0 to 1, written as given: a bar that fades in. */
+export function cssColorWithOpacity(color: number, opacity: number): string {
+  const value = color >>> 0;
+  return `rgba(${(value >>> 16) & 0xff}, ${(value >>> 8) & 0xff}, ${value & 0xff}, ${opacity})`;
 }
 
 /** The shared palette. */
@@ -34,4 +42,18 @@ export const MVColors = {
   /** Secondary text and rules on the dark screens. */
   publishMuted: 0x80ffffff,
   publishRule: 0x1fffffff,
+  /** A paler rule: between an order's rows, under a sheet's choices, between gallery sections. */
+  lightDivider: 0xfff2f2f2,
+  /** The shadow of a raised bar, dialog or button: black at 20 %. */
+  raisedShadow: 0x33000000,
+  /**
+   * The soft shadow of a white card in a list (notices, orders). An alpha that is no whole byte
+   * (0.06 here) is written as CSS text: `cssColor` would give a byte's alpha to three places.
+   */
+  listCardShadow: 'rgba(0, 0, 0, 0.06)',
+  /** The top of the shade under the photo viewer's title. */
+  photoViewerBarShade: 0xcc282828,
+  /** The development gallery's sample poster, from its top left to its bottom right. */
+  samplePosterStart: 0xfff95861,
+  samplePosterEnd: 0xffffca00,
 } as const;

@@ -1,4 +1,7 @@
-/** Colours of the community pages, as 32-bit ARGB values. */
+/**
+ * Colours of the community pages, as 32-bit ARGB values; an alpha that is
+ * no whole byte is written as CSS text (see `MVColors.listCardShadow`).
+ */
 export const CommunityColors = {
   /** Behind lists and between cards. */
   pageBackground: 0xfff5f5f5,
@@ -26,6 +29,9 @@ export const CommunityColors = {
   publishHint: 0xff666666,
   /** Under the share panel of a share card. */
   sharePanel: 0xff222222,
+  /** The shade over a topic's cover picture, from its top to its bottom. */
+  topicCoverShadeTop: 'rgba(0, 0, 0, 0.1)',
+  topicCoverShadeBottom: 'rgba(0, 0, 0, 0.45)',
   chipYellow: { pill: 0xfffff2cb, outer: 0xffffd249, inner: 0xfffff2cb, text: 0xffe0a61d },
   chipRed: { pill: 0xfff5f0f0, outer: 0xffec0c15, inner: 0xffffa2a6, text: 0xffec0c15 },
 } as const;

@@ -9,6 +9,9 @@ describe('colour tokens as custom properties', () => {
     ['--mv-color-app-mask-color', '#00000065'],
     ['--mv-color-community-chip-red-pill', '#f5f0f0'],
     ['--mv-color-theme-scaffold-background-color', '#ffffff'],
+    // An alpha that is no whole byte stays the text it is written as.
+    ['--mv-color-list-card-shadow', 'rgba(0, 0, 0, 0.06)'],
+    ['--mv-color-platform-sheet-backdrop', '#00000066'],
   ])('%s is %s', (name, value) => {
     expect(colorTokenProperties().get(name)).toBe(value);
   });

@@ -1,9 +1,13 @@
 import { AppColors } from './app_colors.ts';
 import { ClassroomColors } from './classroom_colors.ts';
 import { MVColors, type Color } from './colors.ts';
+import { CommerceColors } from './commerce_colors.ts';
 import { CommunityColors } from './community_colors.ts';
 import { FeedColors } from './feed_colors.ts';
+import { PersonalColors } from './personal_colors.ts';
+import { PlatformColors } from './platform_colors.ts';
 import { kAppTheme } from './themes.ts';
+import { WidgetColors } from './widget_colors.ts';
 
 interface TokenTree {
   readonly [name: string]: Color | TokenTree;
@@ -24,6 +28,10 @@ const FAMILIES: ReadonlyArray<readonly [prefix: string, tokens: TokenTree]> = [
   ['feed', FeedColors],
   ['community', CommunityColors],
   ['classroom', ClassroomColors],
+  ['commerce', CommerceColors],
+  ['personal', PersonalColors],
+  ['widget', WidgetColors],
+  ['platform', PlatformColors],
 ];
 
 const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);

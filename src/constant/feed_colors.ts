@@ -1,4 +1,7 @@
-/** Colours of the home feeds and their pages, as 32-bit ARGB values. */
+/**
+ * Colours of the home feeds and their pages, as 32-bit ARGB values; an alpha that is
+ * no whole byte is written as CSS text (see `MVColors.listCardShadow`).
+ */
 export const FeedColors = {
   /** Behind the loading animation of a feed. */
   loadingBackdrop: 0x1a000000,
@@ -29,4 +32,12 @@ export const FeedColors = {
   /** A host chip of the live room. */
   liveChip: 0x66000000,
   searchField: 0xffeeeeee,
+  /** The live room's title texts: the shadow under them. */
+  liveTextShadow: 'rgba(0, 0, 0, 0.5)',
+  /** The round play button over a paused video work. */
+  playButton: 'rgba(0, 0, 0, 0.45)',
+  /** The top of the shade behind a video work's title bar. */
+  videoTitleShade: 0xff333333,
+  /** The bottom of the shade behind a video work's texts. */
+  videoTextShade: 'rgba(0, 0, 0, 0.3)',
 } as const;

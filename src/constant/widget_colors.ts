@@ -1,0 +1,12 @@
+/** Colours of the common dialogs and controls of src/widgets/, as 32-bit ARGB values. */
+export const WidgetColors = {
+  /** The update dialog's "立即更新" button. */
+  updateButton: 0xfff95861,
+  /** The "暂时不" button of the photo permission dialog, from its left to its right. */
+  permissionLaterLeft: 0xfff2f2f2,
+  permissionLaterRight: 0xffe6e6e6,
+  /** The pill under the coin of the points notice: black at 30 %. */
+  pointsLabel: 0x4d000000,
+  /** The cross of the small clear button: white at 60 %. */
+  clearCross: 0x99ffffff,
+} as const;
