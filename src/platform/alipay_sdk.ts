@@ -1,3 +1,4 @@
+import { PlatformColors } from '../constant/platform_colors.ts';
 import { callSimulator, showCashier } from './payment_cashier.ts';
 
 /** The Alipay SDK's answer: "resultStatus" "9000" means paid, "6001" cancelled by the user. */
@@ -35,7 +36,7 @@ export class BrowserAlipaySdk implements AlipaySdk {
     const order = orderOf(orderString);
     const choice = await showCashier('alipay', {
       title: '模拟支付宝',
-      accent: '#1677ff',
+      accent: PlatformColors.alipayBlue,
       orderName: order.name,
       amount: order.amount,
     });

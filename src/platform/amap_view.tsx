@@ -1,3 +1,5 @@
+import { cssColor } from '../constant/colors.ts';
+import { PlatformColors } from '../constant/platform_colors.ts';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { LatLng } from './amap';
 
@@ -14,6 +16,16 @@ export interface AMapViewProps {
   zoom?: number;
   onMapCreated?: (controller: AMapController) => void;
 }
+
+const road = cssColor(PlatformColors.map.road);
+const street = cssColor(PlatformColors.map.street);
+/** Roads every 160 px, streets every 40 px. */
+const MAP_STREETS = [
+  `linear-gradient(${road} 6px, transparent 6px)`,
+  `linear-gradient(90deg, ${road} 6px, transparent 6px)`,
+  `linear-gradient(${street} 2px, transparent 2px)`,
+  `linear-gradient(90deg, ${street} 2px, transparent 2px)`,
+].join(', ');
 
 /**
  * The map view's stand-in: no tiles are fetched (a web map needs a key of the build), so a plain
@@ -56,10 +68,8 @@ export function AMapView(props: AMapViewProps): ReactNode {
         height: '100%',
         overflow: 'hidden',
         touchAction: 'none',
-        background: '#eef1e6',
-        backgroundImage:
-          'linear-gradient(#ffffff 6px, transparent 6px), linear-gradient(90deg, #ffffff 6px, transparent 6px),' +
-          'linear-gradient(#f7f3df 2px, transparent 2px), linear-gradient(90deg, #f7f3df 2px, transparent 2px)',
+        background: cssColor(PlatformColors.map.ground),
+        backgroundImage: MAP_STREETS,
         backgroundSize: '160px 160px, 160px 160px, 40px 40px, 40px 40px',
         backgroundPosition: `${offset.x}px ${offset.y}px`,
       }}

@@ -1,3 +1,4 @@
+import { PlatformColors } from '../constant/platform_colors.ts';
 import { BroadcastStreamController, type Stream } from '../utils/state/broadcast_stream.ts';
 import { osFromUserAgent } from './device_info.ts';
 import { callSimulator, showCashier } from './payment_cashier.ts';
@@ -136,7 +137,7 @@ export class BrowserAppleIapStore implements AppleIapStore {
   private async sheet(productId: string, product: IapProduct | undefined): Promise<void> {
     const choice = await showCashier('apple', {
       title: '模拟 App Store',
-      accent: '#0a84ff',
+      accent: PlatformColors.appStoreBlue,
       orderName: product?.title,
       amount: product?.price,
       choices: [

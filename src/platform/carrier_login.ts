@@ -1,6 +1,8 @@
 // The carrier's one-tap verification SDK: it checks that the mobile network can vouch for the
 // SIM card's number, shows its own authorisation page with the masked number and hands back a
 // one-time login token that the server exchanges for a signed-in user.
+import { cssColor } from '../constant/colors.ts';
+import { PlatformColors } from '../constant/platform_colors.ts';
 import { randomHex } from './secure_random.ts';
 
 /** The result code of a finished authorisation page that carries a login token. */
@@ -183,8 +185,8 @@ export class BrowserCarrierLoginSdk implements CarrierLoginSdk {
       position: 'fixed',
       inset: '0',
       zIndex: '10002',
-      background: '#1b1b1f',
-      color: '#fff',
+      background: cssColor(PlatformColors.carrier.background),
+      color: cssColor(PlatformColors.carrier.text),
       display: 'flex',
       flexDirection: 'column',
       alignItems: 'center',
@@ -200,7 +202,7 @@ export class BrowserCarrierLoginSdk implements CarrierLoginSdk {
       margin: '12px',
       fontSize: '26px',
       background: 'transparent',
-      color: '#fff',
+      color: cssColor(PlatformColors.carrier.text),
       border: 'none',
     });
     close.addEventListener('click', () =>
@@ -213,7 +215,11 @@ export class BrowserCarrierLoginSdk implements CarrierLoginSdk {
     Object.assign(number.style, { marginTop: '30vh', fontSize: '20px' });
     const slogan = document.createElement('div');
     slogan.textContent = '认证服务由运营商提供';
-    Object.assign(slogan.style, { marginTop: '16px', fontSize: '16px', color: '#e6e6e6' });
+    Object.assign(slogan.style, {
+      marginTop: '16px',
+      fontSize: '16px',
+      color: cssColor(PlatformColors.carrier.slogan),
+    });
 
     const signIn = document.createElement('button');
     signIn.type = 'button';
@@ -224,8 +230,8 @@ export class BrowserCarrierLoginSdk implements CarrierLoginSdk {
       height: '44px',
       border: 'none',
       borderRadius: '22px',
-      background: '#dc291c',
-      color: '#fff',
+      background: cssColor(PlatformColors.carrier.button),
+      color: cssColor(PlatformColors.carrier.text),
       fontSize: '16px',
     });
     signIn.addEventListener('click', () => {
@@ -243,7 +249,7 @@ export class BrowserCarrierLoginSdk implements CarrierLoginSdk {
         marginTop: '20px',
         background: 'transparent',
         border: 'none',
-        color: '#fff',
+        color: cssColor(PlatformColors.carrier.text),
         fontSize: `${widget.fontSize ?? 15}px`,
       });
       if (widget.isClickEnable) {

@@ -1,3 +1,5 @@
+import { cssColor } from '../constant/colors.ts';
+import { PlatformColors } from '../constant/platform_colors.ts';
 import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import Cropper, { type Area } from 'react-easy-crop';
@@ -36,8 +38,8 @@ function CropScreen(props: { url: string; onDone: (area: Area | null) => void })
         fontSize: 16,
         border: 'none',
         borderRadius: 6,
-        background: primary ? '#F95861' : '#333333',
-        color: '#ffffff',
+        background: cssColor(primary ? PlatformColors.crop.confirm : PlatformColors.crop.cancel),
+        color: cssColor(PlatformColors.crop.buttonText),
       }}
     >
       {label}
@@ -48,7 +50,13 @@ function CropScreen(props: { url: string; onDone: (area: Area | null) => void })
       data-testid="image-crop-screen"
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
     >
-      <div style={{ position: 'relative', flex: 1, background: '#000000' }}>
+      <div
+        style={{
+          position: 'relative',
+          flex: 1,
+          background: cssColor(PlatformColors.crop.background),
+        }}
+      >
         <Cropper
           image={props.url}
           crop={crop}
@@ -59,7 +67,14 @@ function CropScreen(props: { url: string; onDone: (area: Area | null) => void })
           onCropComplete={(_, pixels) => setArea(pixels)}
         />
       </div>
-      <div style={{ display: 'flex', gap: 12, padding: 16, background: '#000000' }}>
+      <div
+        style={{
+          display: 'flex',
+          gap: 12,
+          padding: 16,
+          background: cssColor(PlatformColors.crop.background),
+        }}
+      >
         {button('取消', 'crop-cancel', () => props.onDone(null), false)}
         {button('完成', 'crop-confirm', () => area && props.onDone(area), true)}
       </div>

@@ -1,3 +1,5 @@
+import { cssColor, type Color } from '../constant/colors.ts';
+import { PlatformColors } from '../constant/platform_colors.ts';
 import { simulatedSheetFrame } from './simulated_sheet.ts';
 
 // The browser's stand-in for the cashier screens of the WeChat and Alipay apps: a sheet of plain
@@ -19,7 +21,7 @@ export interface CashierOptions {
   /** "模拟微信支付" or "模拟支付宝". */
   title: string;
   /** The colour of the pay button, the payment app's own. */
-  accent: string;
+  accent: Color;
   orderName?: string;
   /** In yuan. */
   amount?: number;
@@ -38,7 +40,7 @@ export function showCashier(name: string, options: CashierOptions): Promise<Cash
 
   return new Promise((resolve) => {
     const { backdrop, sheet } = simulatedSheetFrame(CASHIER_ATTR, name, options.title);
-    backdrop.style.background = 'rgba(0, 0, 0, 0.5)';
+    backdrop.style.background = cssColor(PlatformColors.cashierBackdrop);
 
     const line = (text: string, style: Partial<CSSStyleDeclaration>, testId?: string) => {
       const el = document.createElement('div');
@@ -49,7 +51,11 @@ export function showCashier(name: string, options: CashierOptions): Promise<Cash
     };
     sheet.append(
       line(options.title, { fontWeight: '600', fontSize: '17px' }),
-      line(options.orderName ?? '', { color: '#666', margin: '12px 0 4px' }, 'order'),
+      line(
+        options.orderName ?? '',
+        { color: cssColor(PlatformColors.sheet.secondaryText), margin: '12px 0 4px' },
+        'order',
+      ),
       line(
         options.amount === undefined ? '' : `￥${options.amount.toFixed(2)}`,
         { fontSize: '30px', fontWeight: '600', marginBottom: '20px' },
@@ -74,8 +80,10 @@ export function showCashier(name: string, options: CashierOptions): Promise<Cash
         fontSize: '16px',
         border: 'none',
         borderRadius: '6px',
-        background: primary ? options.accent : '#f2f2f2',
-        color: primary ? '#fff' : '#333',
+        background: cssColor(primary ? options.accent : PlatformColors.sheet.button),
+        color: cssColor(
+          primary ? PlatformColors.sheet.primaryText : PlatformColors.sheet.buttonText,
+        ),
       });
       b.addEventListener('click', () => finish(choice));
       return b;

@@ -1,5 +1,7 @@
 // A small bottom sheet of plain DOM that the browser stand-ins of native sign-in services show
 // in place of the native authorisation screens.
+import { cssColor } from '../constant/colors.ts';
+import { PlatformColors } from '../constant/platform_colors.ts';
 
 export interface SimulatedSheetOptions {
   title: string;
@@ -33,7 +35,7 @@ export function simulatedSheetFrame(
   Object.assign(backdrop.style, {
     position: 'fixed',
     inset: '0',
-    background: 'rgba(0, 0, 0, 0.4)',
+    background: cssColor(PlatformColors.sheet.backdrop),
     display: 'flex',
     alignItems: 'flex-end',
     justifyContent: 'center',
@@ -45,12 +47,12 @@ export function simulatedSheetFrame(
   Object.assign(sheet.style, {
     width: '100%',
     maxWidth: '480px',
-    background: '#fff',
+    background: cssColor(PlatformColors.sheet.background),
     borderRadius: '12px 12px 0 0',
     padding: '20px 16px 28px',
     boxSizing: 'border-box',
     fontSize: '15px',
-    color: '#222',
+    color: cssColor(PlatformColors.sheet.text),
     textAlign: 'center',
   } satisfies Partial<CSSStyleDeclaration>);
   backdrop.append(sheet);
@@ -78,14 +80,21 @@ export function showSimulatedSheet(
     Object.assign(title.style, { fontWeight: '600', fontSize: '17px', marginBottom: '8px' });
     const text = document.createElement('div');
     text.textContent = options.text;
-    Object.assign(text.style, { color: '#666', marginBottom: '16px' });
+    Object.assign(text.style, {
+      color: cssColor(PlatformColors.sheet.secondaryText),
+      marginBottom: '16px',
+    });
     sheet.append(title, text);
 
     let input: HTMLInputElement | undefined;
     if (options.field) {
       const label = document.createElement('label');
       label.textContent = options.field.label;
-      Object.assign(label.style, { display: 'block', fontSize: '13px', color: '#888' });
+      Object.assign(label.style, {
+        display: 'block',
+        fontSize: '13px',
+        color: cssColor(PlatformColors.sheet.label),
+      });
       input = document.createElement('input');
       input.value = options.field.value;
       input.setAttribute('data-field', 'value');
@@ -114,8 +123,10 @@ export function showSimulatedSheet(
         fontSize: '16px',
         border: 'none',
         borderRadius: '6px',
-        background: primary ? '#07c160' : '#f2f2f2',
-        color: primary ? '#fff' : '#333',
+        background: cssColor(primary ? PlatformColors.wechatGreen : PlatformColors.sheet.button),
+        color: cssColor(
+          primary ? PlatformColors.sheet.primaryText : PlatformColors.sheet.buttonText,
+        ),
       });
       b.addEventListener('click', () => {
         backdrop.remove();

@@ -1,3 +1,6 @@
+import { cssColor } from '../constant/colors.ts';
+import { PlatformColors } from '../constant/platform_colors.ts';
+
 export type ToastGravity = 'center' | 'bottom';
 
 export interface ToastOptions {
@@ -32,8 +35,8 @@ export class DomToastPresenter implements ToastPresenter {
       maxWidth: '80vw',
       padding: '10px 16px',
       borderRadius: '8px',
-      background: 'rgba(0, 0, 0, 0.78)',
-      color: '#fff',
+      background: cssColor(PlatformColors.toast.background),
+      color: cssColor(PlatformColors.toast.text),
       fontSize: '14px',
       lineHeight: '1.4',
       textAlign: 'center',

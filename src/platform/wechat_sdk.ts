@@ -1,3 +1,4 @@
+import { PlatformColors } from '../constant/platform_colors.ts';
 import { BroadcastStreamController, type Stream } from '../utils/state/broadcast_stream.ts';
 import { AppLifecycle, AppLifecycleState } from './app_lifecycle.ts';
 import { callSimulator, showCashier } from './payment_cashier.ts';
@@ -107,7 +108,7 @@ export class BrowserWechatSdk implements WechatSdk {
     const order = await callSimulator('GET', query).catch(() => undefined);
     const choice = await showCashier('wechat', {
       title: '模拟微信支付',
-      accent: '#07c160',
+      accent: PlatformColors.wechatGreen,
       orderName: typeof order?.['order_name'] === 'string' ? order['order_name'] : undefined,
       amount: typeof order?.['amount'] === 'number' ? order['amount'] : undefined,
     });

@@ -1,5 +1,7 @@
 // Sharing a picture through the WeChat open SDK. The browser stands in for WeChat with a panel
 // that shows the picture it would have shared and where it would have gone.
+import { cssColor } from '../constant/colors.ts';
+import { PlatformColors } from '../constant/platform_colors.ts';
 
 export enum WeChatScene {
   /** A chat with a friend. */
@@ -42,7 +44,7 @@ export class BrowserWechatImageShare implements WechatImageShare {
     Object.assign(backdrop.style, {
       position: 'fixed',
       inset: '0',
-      background: 'rgba(0, 0, 0, 0.6)',
+      background: cssColor(PlatformColors.share.backdrop),
       display: 'flex',
       flexDirection: 'column',
       alignItems: 'center',
@@ -52,7 +54,11 @@ export class BrowserWechatImageShare implements WechatImageShare {
     const title = document.createElement('div');
     title.setAttribute('data-field', 'scene');
     title.textContent = `模拟微信：分享图片到${kWeChatSceneLabel[share.scene]}`;
-    Object.assign(title.style, { color: '#fff', fontSize: '15px', marginBottom: '12px' });
+    Object.assign(title.style, {
+      color: cssColor(PlatformColors.share.text),
+      fontSize: '15px',
+      marginBottom: '12px',
+    });
     const picture = document.createElement('img');
     picture.src = url;
     picture.alt = '分享的图片';
@@ -60,7 +66,7 @@ export class BrowserWechatImageShare implements WechatImageShare {
     Object.assign(picture.style, {
       maxWidth: '80vw',
       maxHeight: '60vh',
-      background: '#fff',
+      background: cssColor(PlatformColors.share.picture),
       borderRadius: '4px',
     });
     const close = document.createElement('button');
@@ -73,8 +79,8 @@ export class BrowserWechatImageShare implements WechatImageShare {
       fontSize: '15px',
       border: 'none',
       borderRadius: '6px',
-      background: '#07c160',
-      color: '#fff',
+      background: cssColor(PlatformColors.wechatGreen),
+      color: cssColor(PlatformColors.sheet.primaryText),
     });
     close.addEventListener('click', () => {
       backdrop.remove();
