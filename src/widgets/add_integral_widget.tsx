@@ -1,5 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { showModalOverlay } from './modal_overlay';
+import { cssColor, MVColors } from '../constant/colors';
+import { WidgetColors } from '../constant/widget_colors';
 import './widgets.css';
 
 /** Ease-out cubic: fast at first, settling at the end. */
@@ -107,8 +109,8 @@ export function AddIntegralWidget(props: { text: unknown }): ReactNode {
           marginTop: 15,
           padding: '4px 8px',
           borderRadius: 15,
-          background: 'rgba(0, 0, 0, 0.302)',
-          color: '#ffffff',
+          background: cssColor(WidgetColors.pointsLabel),
+          color: cssColor(MVColors.white),
           fontSize: 13,
           fontWeight: 500,
           lineHeight: 1.2,

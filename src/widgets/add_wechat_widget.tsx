@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { cssColor } from '../constant/colors';
+import { cssColor, MVColors } from '../constant/colors';
 import type { RaskoInfo } from '../model/ra_sko_info';
 import { Clipboard } from '../platform/clipboard';
 import { Toast } from '../platform/toast';
@@ -30,7 +30,7 @@ function OutlinedButton(props: { label: string; onClick: () => void }): ReactNod
         border: `1px solid ${cssColor(0xff979797)}`,
         borderRadius: 4,
         fontSize: 14,
-        color: '#333333',
+        color: cssColor(MVColors.text),
       }}
     >
       {props.label}

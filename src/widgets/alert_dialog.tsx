@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { cssColor, MVColors, type Color } from '../constant/colors';
+import { type Color, cssColor, MVColors } from '../constant/colors';
 import { showDialog, useCloseRoute, type DialogContext } from './dialog_route';
 import { TextWidget } from './text_widget';
 import './widgets.css';
@@ -22,9 +22,9 @@ export function AlertDialogCard<T>(props: {
       style={{
         width: 280,
         maxWidth: 'calc(100vw - 80px)',
-        background: '#ffffff',
+        background: cssColor(MVColors.white),
         borderRadius: 4,
-        boxShadow: '0 11px 15px rgba(0,0,0,0.2)',
+        boxShadow: `0 11px 15px ${cssColor(MVColors.raisedShadow)}`,
         padding: '24px 24px 8px',
       }}
     >

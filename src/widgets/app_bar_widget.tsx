@@ -1,5 +1,5 @@
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
-import { cssColor, MVColors, type Color } from '../constant/colors';
+import { type Color, cssColor, MVColors } from '../constant/colors';
 import { useMaybeNavigator } from '../router/navigator_context';
 import { Icon, MVIcons, PlatformIcons } from './mv_icons';
 import './widgets.css';
@@ -134,7 +134,9 @@ export function AppBarWidget(props: AppBarWidgetProps): ReactNode {
     alignItems: 'center',
     background: cssColor(props.backgroundColor ?? MVColors.white),
     boxShadow:
-      elevation > 0 ? `0 ${elevation / 2}px ${elevation * 1.5}px rgba(0,0,0,0.2)` : undefined,
+      elevation > 0
+        ? `0 ${elevation / 2}px ${elevation * 1.5}px ${cssColor(MVColors.raisedShadow)}`
+        : undefined,
     zIndex: 1,
   };
   const titleBox: CSSProperties = centerTitle

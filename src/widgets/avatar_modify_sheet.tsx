@@ -5,6 +5,7 @@ import { UploadAvatarManager } from '../utils/upload_avatar_manager.ts';
 import { AvatarType } from '../utils/upload_helper.ts';
 import { useCloseRoute, type DialogContext } from './dialog_route.tsx';
 import { showFreeModalBottomSheet } from './free_bottom_sheet.tsx';
+import { cssColor, MVColors } from '../constant/colors';
 
 const TAG = 'AvatarModifySheet';
 
@@ -34,9 +35,9 @@ function SheetRow(props: { label: string; onTap: () => void }): ReactNode {
         width: '100%',
         padding: '16px 0',
         fontSize: 16,
-        color: '#333333',
+        color: cssColor(MVColors.text),
         textAlign: 'center',
-        borderBottom: '1px solid #F2F2F2',
+        borderBottom: `1px solid ${cssColor(MVColors.lightDivider)}`,
       }}
     >
       {props.label}

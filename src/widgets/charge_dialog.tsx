@@ -10,6 +10,8 @@ import { ScreenAdapter } from '../utils/screen_adapter';
 import { showModalOverlay } from './modal_overlay';
 import { PaymentSheetEntry } from './payment_sheet_entry';
 import { TextWidget } from './text_widget';
+import { cssColor, MVColors } from '../constant/colors';
+import { CommerceColors } from '../constant/commerce_colors';
 import './widgets.css';
 
 const TAG = 'ChargeDialog';
@@ -92,7 +94,7 @@ function ProductRow(props: { product: VirtualProductModel; onTap: () => void }):
           justifyContent: 'center',
           backgroundImage: 'url(/assets/images/bg_btn-star-circle_78x33.webp)',
           backgroundSize: '100% 100%',
-          color: '#B46C00',
+          color: cssColor(CommerceColors.chargeStarText),
           whiteSpace: 'nowrap',
         }}
       >
@@ -113,7 +115,14 @@ export function ChargeDialog(props: ChargeDialogProps): ReactNode {
       data-testid="charge-dialog"
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
-      <div style={{ width, background: '#ffffff', borderRadius: 20, overflow: 'hidden' }}>
+      <div
+        style={{
+          width,
+          background: cssColor(MVColors.white),
+          borderRadius: 20,
+          overflow: 'hidden',
+        }}
+      >
         <img
           src="/assets/images/bg_dialog-header-charge.webp"
           alt=""
@@ -123,7 +132,15 @@ export function ChargeDialog(props: ChargeDialogProps): ReactNode {
           <TextWidget text={props.tips ?? ''} fontSize={14} color={0xff333333} />
           {props.products.map((product, i) => (
             <Fragment key={i}>
-              {i > 0 ? <div style={{ height: 1, background: '#F8F8F8', margin: '7px 0' }} /> : null}
+              {i > 0 ? (
+                <div
+                  style={{
+                    height: 1,
+                    background: cssColor(CommerceColors.chargeProductRule),
+                    margin: '7px 0',
+                  }}
+                />
+              ) : null}
               <ProductRow product={product} onTap={() => handleTapItem(props, product)} />
             </Fragment>
           ))}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { cssColor, MVColors } from '../constant/colors';
 import { Icon, PlatformIcons } from './mv_icons';
+import { WidgetColors } from '../constant/widget_colors';
 import './widgets.css';
 
 /** A small clear button: a white cross on a 16 × 16 grey rounded square, 5 from its left. */
@@ -23,7 +24,7 @@ export function ClearIcon(props: { onTap?: () => void }): ReactNode {
         justifyContent: 'center',
       }}
     >
-      <Icon icon={PlatformIcons.clear} size={12} color="rgba(255, 255, 255, 0.6)" />
+      <Icon icon={PlatformIcons.clear} size={12} color={WidgetColors.clearCross} />
     </button>
   );
 }

@@ -29,7 +29,7 @@ function CustomerServiceCard(props: { rasko: RaskoInfo }): ReactNode {
         height: 36,
         borderRadius: 18,
         background: cssColor(color),
-        color: '#ffffff',
+        color: cssColor(MVColors.white),
         fontSize: 14,
       }}
     >
@@ -41,7 +41,7 @@ function CustomerServiceCard(props: { rasko: RaskoInfo }): ReactNode {
       data-testid="customer-service-dialog"
       style={{
         width: w * 0.8,
-        background: '#ffffff',
+        background: cssColor(MVColors.white),
         borderRadius: 6,
         padding: 15,
         display: 'flex',

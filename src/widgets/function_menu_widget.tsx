@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { cssColor, MVColors, type Color } from '../constant/colors';
+import { type Color, cssColor, MVColors } from '../constant/colors';
 import { EdgeInsets } from './edge_insets';
 import { Icon, MVIcons } from './mv_icons';
 import { TextWidget, type FontWeight } from './text_widget';
@@ -47,7 +47,7 @@ export function FunctionMenuWidget(props: FunctionMenuWidgetProps): ReactNode {
         style={{
           margin: EdgeInsets.css(props.margin),
           padding: EdgeInsets.css(props.padding),
-          background: '#ffffff',
+          background: cssColor(MVColors.white),
           display: 'flex',
           justifyContent: 'space-between',
           alignItems: align,

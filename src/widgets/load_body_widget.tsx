@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { MVColors } from '../constant/colors';
+import { cssColor, MVColors } from '../constant/colors';
 import { useRead, type HolderType } from '../router/build_context';
 import { useNotifier } from '../utils/state/hooks';
 import { AppBarWidget } from './app_bar_widget';
@@ -26,7 +26,7 @@ function DarkPage(props: { children: ReactNode }): ReactNode {
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: '#000000',
+        background: cssColor(MVColors.black),
       }}
     >
       <AppBarWidget title="" iconColor={MVColors.white} backgroundColor={MVColors.black} />

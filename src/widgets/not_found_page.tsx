@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { SimpleTitleBar } from './placeholder_page';
+import { cssColor, MVColors } from '../constant/colors';
 
 /** Shown for a route name that the route table does not know. */
 export function NotFoundPage(props: { routeName: string }): ReactNode {
@@ -18,7 +19,7 @@ export function NotFoundPage(props: { routeName: string }): ReactNode {
       >
         <img src="/assets/images/empty_404.webp" alt="" width={160} />
         <p
-          style={{ margin: 0, fontSize: 12, color: '#aaaaaa' }}
+          style={{ margin: 0, fontSize: 12, color: cssColor(MVColors.hint) }}
         >{`页面不存在: ${props.routeName}`}</p>
       </main>
     </div>

@@ -4,6 +4,8 @@ import { RouteContext, useMaybeNavigator } from '../router/navigator_context';
 import { closeRoute } from './dialog_route';
 import { showModalOverlay } from './modal_overlay';
 import { TextWidget } from './text_widget';
+import { cssColor, MVColors } from '../constant/colors';
+import { WidgetColors } from '../constant/widget_colors';
 import './widgets.css';
 
 const buttonBox = {
@@ -59,8 +61,8 @@ export function PhotoPermissionDeniedDialog(props: { close?: () => void }): Reac
           onClick={close}
           style={{
             ...buttonBox,
-            background: 'linear-gradient(90deg, #F2F2F2, #E6E6E6)',
-            color: '#777777',
+            background: `linear-gradient(90deg, ${cssColor(WidgetColors.permissionLaterLeft)}, ${cssColor(WidgetColors.permissionLaterRight)})`,
+            color: cssColor(MVColors.secondaryText),
           }}
         >
           暂时不
@@ -77,7 +79,7 @@ export function PhotoPermissionDeniedDialog(props: { close?: () => void }): Reac
             ...buttonBox,
             backgroundImage: 'url(/assets/images/btn_bg_stars-circle.webp)',
             backgroundSize: '100% 100%',
-            color: '#ffffff',
+            color: cssColor(MVColors.white),
           }}
         >
           去开启

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useMaybeNavigator } from '../router/navigator_context';
+import { cssColor, MVColors } from '../constant/colors';
 
 const barStyle: CSSProperties = {
   position: 'relative',
@@ -8,8 +9,8 @@ const barStyle: CSSProperties = {
   alignItems: 'center',
   justifyContent: 'center',
   fontSize: 17,
-  color: '#333333',
-  borderBottom: '1px solid #e6e6e6',
+  color: cssColor(MVColors.text),
+  borderBottom: `1px solid ${cssColor(MVColors.divider)}`,
 };
 
 const backStyle: CSSProperties = {
@@ -21,7 +22,7 @@ const backStyle: CSSProperties = {
   border: 'none',
   background: 'transparent',
   fontSize: 22,
-  color: '#333333',
+  color: cssColor(MVColors.text),
   cursor: 'pointer',
 };
 
@@ -51,7 +52,7 @@ export function PlaceholderPage(props: { routeName: string }): ReactNode {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          color: '#aaaaaa',
+          color: cssColor(MVColors.hint),
           fontSize: 14,
         }}
       >

@@ -19,7 +19,7 @@ function OpenBarberCard(): ReactNode {
       data-testid="open-barber-dialog"
       style={{
         width: 280,
-        background: '#ffffff',
+        background: cssColor(MVColors.white),
         borderRadius: 12,
         padding: '24px 20px 20px',
         display: 'flex',
@@ -60,7 +60,7 @@ function OpenBarberCard(): ReactNode {
             height: 40,
             borderRadius: 20,
             background: cssColor(MVColors.brandRed),
-            color: '#ffffff',
+            color: cssColor(MVColors.white),
             fontSize: 15,
           }}
         >

@@ -39,7 +39,7 @@ export function SendCommentWidget(props: SendCommentWidgetProps): ReactNode {
         display: 'flex',
         alignItems: 'center',
         padding: '0 0 0 15px',
-        background: '#ffffff',
+        background: cssColor(MVColors.white),
       }}
     >
       <input

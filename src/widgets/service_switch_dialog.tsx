@@ -140,7 +140,7 @@ export function ServiceSwitchWidget(): ReactNode {
         height: 35,
         border: 'none',
         background: cssColor(background),
-        color: '#fff',
+        color: cssColor(MVColors.white),
         fontSize: 15,
       }}
     >
@@ -157,7 +157,7 @@ export function ServiceSwitchWidget(): ReactNode {
         margin: '0 40px',
         padding: 12,
         boxSizing: 'border-box',
-        background: '#fff',
+        background: cssColor(MVColors.white),
         display: 'flex',
         flexDirection: 'column',
       }}

@@ -21,7 +21,12 @@ function SureCancelCard(props: { message: string; onSure: () => unknown }): Reac
   return (
     <div
       data-testid="sure-cancel-dialog"
-      style={{ width: screenWidth * 0.8, background: '#ffffff', borderRadius: 6, paddingTop: 24 }}
+      style={{
+        width: screenWidth * 0.8,
+        background: cssColor(MVColors.white),
+        borderRadius: 6,
+        paddingTop: 24,
+      }}
     >
       <TextWidget text={props.message} textAlign="center" style={{ padding: '0 20px' }} />
       <div

@@ -11,6 +11,8 @@ import { ScreenAdapter } from '../utils/screen_adapter';
 import { VersionTool } from '../utils/version_tool';
 import { openDialog, useCloseRoute, type DialogContext } from './dialog_route';
 import { TextWidget } from './text_widget';
+import { cssColor, MVColors } from '../constant/colors';
+import { WidgetColors } from '../constant/widget_colors';
 import './widgets.css';
 
 export interface UpdateDialogProps {
@@ -33,7 +35,14 @@ export function UpdateDialog(props: UpdateDialogProps): ReactNode {
       data-testid="update-dialog"
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
-      <div style={{ width, background: '#ffffff', borderRadius: 20, overflow: 'hidden' }}>
+      <div
+        style={{
+          width,
+          background: cssColor(MVColors.white),
+          borderRadius: 20,
+          overflow: 'hidden',
+        }}
+      >
         <div style={{ position: 'relative' }}>
           <img
             src="/assets/images/bg_dialog-head.webp"
@@ -45,7 +54,7 @@ export function UpdateDialog(props: UpdateDialogProps): ReactNode {
               position: 'absolute',
               left: 24,
               top: 24,
-              color: '#ffffff',
+              color: cssColor(MVColors.white),
               fontFamily: titleFont,
             }}
           >
@@ -81,8 +90,8 @@ export function UpdateDialog(props: UpdateDialogProps): ReactNode {
             height: 36,
             margin: '0 auto 20px',
             borderRadius: 18,
-            background: '#F95861',
-            color: '#ffffff',
+            background: cssColor(WidgetColors.updateButton),
+            color: cssColor(MVColors.white),
             fontSize: 16,
             fontWeight: 500,
           }}

@@ -13,7 +13,7 @@ export function IapRestrictionDialog(props: { text: string; onClose: () => void 
         boxSizing: 'border-box',
         padding: 30,
         borderRadius: 15,
-        background: '#ffffff',
+        background: cssColor(MVColors.white),
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

@@ -134,7 +134,7 @@ export function RechargeItem(props: {
         width: '100%',
         height: 51,
         boxSizing: 'border-box',
-        background: '#ffffff',
+        background: cssColor(MVColors.white),
         borderRadius: 4,
         border: `1px solid ${cssColor(props.selected ? kPaymentAccent : MVColors.divider)}`,
         color,

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { MVColors } from '../../constant/colors';
+import { cssColor, MVColors } from '../../constant/colors';
 import { CircularProgress } from '../loading_widget';
 import { TextWidget } from '../text_widget';
 
@@ -17,7 +17,7 @@ export function PaymentLoading(props: { message: string }): ReactNode {
         width: 108,
         height: 108,
         borderRadius: 12,
-        background: '#ffffff',
+        background: cssColor(MVColors.white),
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

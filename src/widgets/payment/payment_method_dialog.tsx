@@ -78,7 +78,12 @@ function CheckBox(props: { checked: boolean; available: boolean; onTap: () => vo
     >
       {props.checked ? (
         <svg width="13" height="13" viewBox="0 0 13 13" aria-hidden="true">
-          <path d="M2 6.5 L5.2 9.5 L11 3.2" fill="none" stroke="#ffffff" strokeWidth="1.8" />
+          <path
+            d="M2 6.5 L5.2 9.5 L11 3.2"
+            fill="none"
+            stroke={cssColor(MVColors.white)}
+            strokeWidth="1.8"
+          />
         </svg>
       ) : null}
     </button>
@@ -97,7 +102,7 @@ function SmallRechargeButton(props: { onTap: () => void }): ReactNode {
         height: 34,
         borderRadius: 6,
         background: `linear-gradient(90deg, ${cssColor(0xffffbd27)}, ${cssColor(0xfffaae00)})`,
-        color: '#ffffff',
+        color: cssColor(MVColors.white),
         fontSize: 14,
         fontWeight: 500,
       }}
