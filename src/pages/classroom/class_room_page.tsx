@@ -38,7 +38,7 @@ export function ClassRoomPage(): ReactNode {
           alignItems: 'stretch',
           justifyContent: 'center',
           background: cssColor(MVColors.white),
-          boxShadow: '0 0.5px 1.5px rgba(0,0,0,0.2)',
+          boxShadow: `0 0.5px 1.5px ${cssColor(MVColors.raisedShadow)}`,
           zIndex: 1,
         }}
       >

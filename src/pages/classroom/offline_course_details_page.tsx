@@ -232,7 +232,11 @@ function TitleBar(): ReactNode {
       ? 'collect_white_icon'
       : 'course_uncollect_icon';
   return (
-    <FadingTitleBar opacity={t} shade={0.416} testId="offline-course-title-bar">
+    <FadingTitleBar
+      opacity={t}
+      shade={ClassroomColors.offlineTitleShade}
+      testId="offline-course-title-bar"
+    >
       <div style={{ flex: 1 }} />
       {p.loadState === LoadState.success ? (
         <button
@@ -278,7 +282,7 @@ function BottomBar(props: { course: OfflineCourseDetailsModel }): ReactNode {
         zIndex: 3,
         display: 'flex',
         background: cssColor(MVColors.white),
-        boxShadow: '0 -0.5px 0 rgba(0,0,0,0.1)',
+        boxShadow: `0 -0.5px 0 ${cssColor(ClassroomColors.bottomBarRule)}`,
       }}
     >
       <div style={{ flex: 4, display: 'flex', alignItems: 'center', paddingLeft: 15, gap: 4 }}>

@@ -187,7 +187,11 @@ function SchoolBody(): ReactNode {
 function SchoolTitleBar(): ReactNode {
   const p = useNotifier(useRead(SchoolDetailsProvider));
   return (
-    <FadingTitleBar opacity={p.titleOpacity} shade={0.35} testId="school-title-bar">
+    <FadingTitleBar
+      opacity={p.titleOpacity}
+      shade={ClassroomColors.titleShade}
+      testId="school-title-bar"
+    >
       <FadingTitle
         opacity={p.titleOpacity}
         text={p.school?.schoolName ?? ''}

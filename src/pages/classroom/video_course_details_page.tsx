@@ -285,7 +285,7 @@ function PlayerTitleBar(): ReactNode {
         top: 0,
         height: 44,
         zIndex: 3,
-        background: 'linear-gradient(to bottom, rgba(0,0,0,0.35), rgba(0,0,0,0))',
+        background: `linear-gradient(to bottom, ${cssColor(ClassroomColors.titleShade)}, ${cssColor(MVColors.transparent)})`,
         pointerEvents: 'none',
       }}
     >

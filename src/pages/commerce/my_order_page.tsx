@@ -17,6 +17,7 @@ import {
   MyOrderListStateError,
   MyOrderListStateLoaded,
 } from './my_order_list_bloc';
+import { CommerceColors } from '../../constant/commerce_colors';
 
 const TABS = [
   { title: '课程', orderType: OrderType.course },
@@ -31,7 +32,7 @@ export function statusColor(status: number | undefined): number {
   return MVColors.hint;
 }
 
-const rule = <div style={{ height: 1, background: '#f2f2f2' }} />;
+const rule = <div style={{ height: 1, background: cssColor(MVColors.lightDivider) }} />;
 
 function OrderCard(props: { order: OrderRowModel; onTap: () => void }): ReactNode {
   const { order } = props;
@@ -44,8 +45,8 @@ function OrderCard(props: { order: OrderRowModel; onTap: () => void }): ReactNod
         margin: '12px 15px 0',
         padding: '0 12px',
         borderRadius: 8,
-        background: '#ffffff',
-        boxShadow: '0 1px 6px rgba(0, 0, 0, 0.06)',
+        background: cssColor(MVColors.white),
+        boxShadow: `0 1px 6px ${cssColor(MVColors.listCardShadow)}`,
         cursor: 'pointer',
       }}
     >
@@ -153,7 +154,7 @@ export function OrderListView(props: { orderType: number }): ReactNode {
       onTapCallback: () => bloc.controller.callRefresh(),
     });
   } else {
-    emptyView = <LoadingGifWidget backgroundColor={0xfff8f8f8} />;
+    emptyView = <LoadingGifWidget backgroundColor={CommerceColors.orderListBackground} />;
   }
   return (
     <RefreshList
@@ -164,7 +165,7 @@ export function OrderListView(props: { orderType: number }): ReactNode {
       onRefresh={refresh}
       onLoad={() => bloc.add(new MyOrderListEventLoadMoreData())}
       estimatedRowHeight={204}
-      background="#f8f8f8"
+      background={cssColor(CommerceColors.orderListBackground)}
     />
   );
 }
@@ -180,7 +181,12 @@ export function MyOrderPage(): ReactNode {
   return (
     <div
       data-testid="my-order-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: cssColor(MVColors.white),
+      }}
     >
       <AppBarWidget title="我的订单" />
       <div role="tablist" style={{ display: 'flex', justifyContent: 'space-around', height: 44 }}>

@@ -18,7 +18,11 @@ export function payWayText(payWayType: number | undefined): string | undefined {
 const isOfflineCourse = (itemType: number | undefined) => itemType === 4 || itemType === 5;
 
 function Rule(props: { top?: number }): ReactNode {
-  return <div style={{ height: 1, background: '#f2f2f2', marginTop: props.top ?? 0 }} />;
+  return (
+    <div
+      style={{ height: 1, background: cssColor(MVColors.lightDivider), marginTop: props.top ?? 0 }}
+    />
+  );
 }
 
 function Heading(props: { text: string }): ReactNode {
@@ -148,7 +152,12 @@ export function OrderDetailPage(props: { orderId: bigint }): ReactNode {
   return (
     <div
       data-testid="order-detail-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: cssColor(MVColors.white),
+      }}
     >
       <AppBarWidget title="订单详情" elevation={1} />
       <div style={{ flex: 1, overflowY: 'auto' }}>{order ? <OrderBody order={order} /> : null}</div>

@@ -15,6 +15,7 @@ import {
   VipCenterStateLoaded,
   type VipCenterBloc,
 } from './vip_center_bloc';
+import { CommerceColors } from '../../constant/commerce_colors';
 
 const kGoldBrown = 0xff825e1d;
 const kGoldLabel = 0xffa0885b;
@@ -199,7 +200,7 @@ export function VipPackageItem(props: {
             boxSizing: 'border-box',
             borderRadius: '0 5px 0 5px',
             background: cssColor(0xfffa4535),
-            color: '#ffffff',
+            color: cssColor(MVColors.white),
             fontSize: 10,
             lineHeight: '14px',
           }}
@@ -218,7 +219,14 @@ function Packages(props: { bloc: VipCenterBloc }): ReactNode {
   const gifts = loaded?.selectedProductModel?.freebie ?? [];
   return (
     <div>
-      <div style={{ margin: '20px 15px 10px', fontSize: 16, fontWeight: 500, color: '#f5f5f5' }}>
+      <div
+        style={{
+          margin: '20px 15px 10px',
+          fontSize: 16,
+          fontWeight: 500,
+          color: cssColor(CommerceColors.vipHeading),
+        }}
+      >
         精英会员
       </div>
       <div

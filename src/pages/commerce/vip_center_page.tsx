@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } fro
 import { ItemType } from '../../api/order_codes';
 import { UserModel } from '../../app/user_model';
 import { cssColor, MVColors } from '../../constant/colors';
+import { CommerceColors } from '../../constant/commerce_colors';
 import { PurchaseScene } from '../../model/purchase_scene';
 import type { VipBenefitsModel } from '../../model/vip_center_model';
 import type { VirtualProductModel } from '../../model/virtual_product_model';
@@ -31,8 +32,6 @@ import {
   VipCenterStateLoaded,
 } from './vip_center_bloc';
 import { VipCenterHeader } from './vip_center_header';
-
-const kHeaderColor = 0xff1b1b1d;
 
 /** The coin balance of the signed-in user at this moment; 0 when unknown. */
 function currentBalance(): number {
@@ -153,7 +152,7 @@ export function VipBenefitsSheet(props: {
                 style={{
                   height: '100%',
                   borderRadius: 10,
-                  background: '#fbf6ee',
+                  background: cssColor(CommerceColors.vipBenefitCard),
                   overflow: 'hidden',
                   display: 'flex',
                   flexDirection: 'column',
@@ -225,7 +224,7 @@ function BottomPanel(props: { product: VirtualProductModel; onPay: () => void })
           width: 116,
           height: 44,
           borderRadius: 22,
-          background: '#1b1b1d',
+          background: cssColor(CommerceColors.vipDark),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -294,8 +293,8 @@ function VipCenterBody(props: { bloc: VipCenterBloc }): ReactNode {
 
   const screen = ScreenAdapter.getScreenWidth();
   const content = (
-    <div style={{ background: '#ffffff', minHeight: '100%' }}>
-      <VipCenterHeader bloc={bloc} backgroundColor={kHeaderColor} />
+    <div style={{ background: cssColor(MVColors.white), minHeight: '100%' }}>
+      <VipCenterHeader bloc={bloc} backgroundColor={CommerceColors.vipDark} />
       <div style={{ height: 18 }} />
       {product && unrestricted && rechargeOn ? (
         <div style={{ display: 'flex', justifyContent: 'center', marginBottom: 18 }}>
@@ -357,7 +356,7 @@ function VipCenterBody(props: { bloc: VipCenterBloc }): ReactNode {
           // The pull only shows the dark area: nothing is reloaded.
           onRefresh={() => pull.finishRefresh()}
           // Dark above (the pull area), white below a content shorter than the screen.
-          background={`linear-gradient(${cssColor(kHeaderColor)} 50%, #ffffff 50%)`}
+          background={`linear-gradient(${cssColor(CommerceColors.vipDark)} 50%, ${cssColor(MVColors.white)} 50%)`}
         />
       </div>
       {product ? <BottomPanel product={product} onPay={() => pay(product)} /> : null}
@@ -379,9 +378,18 @@ export function VipCenterPage(props: { isUnrestricted: boolean }): ReactNode {
   return (
     <div
       data-testid="vip-center-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: cssColor(MVColors.white),
+      }}
     >
-      <AppBarWidget title="会员中心" iconColor={MVColors.white} backgroundColor={kHeaderColor} />
+      <AppBarWidget
+        title="会员中心"
+        iconColor={MVColors.white}
+        backgroundColor={CommerceColors.vipDark}
+      />
       <VipCenterBody bloc={bloc} />
     </div>
   );

@@ -76,7 +76,7 @@ function TopicHeader(props: { details?: TagDetailModel; onFollow: () => void }):
           gap: 12,
           padding: 15,
           boxSizing: 'border-box',
-          background: 'linear-gradient(rgba(0,0,0,0.1), rgba(0,0,0,0.45))',
+          background: `linear-gradient(${cssColor(CommunityColors.topicCoverShadeTop)}, ${cssColor(CommunityColors.topicCoverShadeBottom)})`,
         }}
       >
         <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', gap: 6 }}>

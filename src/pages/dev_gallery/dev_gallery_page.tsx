@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { MVColors } from '../../constant/colors';
+import { cssColor, MVColors } from '../../constant/colors';
 import { RaskoInfo } from '../../model/ra_sko_info';
 import { UserInfo } from '../../model/user_info';
 import { Toast } from '../../platform/toast';
@@ -54,9 +54,16 @@ function Section(props: { id: string; title: string; children: ReactNode }): Rea
   return (
     <section
       data-gallery-section={props.id}
-      style={{ padding: '12px 0', borderBottom: '8px solid #f2f2f2' }}
+      style={{ padding: '12px 0', borderBottom: `8px solid ${cssColor(MVColors.lightDivider)}` }}
     >
-      <h2 style={{ margin: '0 15px 8px', fontSize: 13, color: '#aaaaaa', fontWeight: 500 }}>
+      <h2
+        style={{
+          margin: '0 15px 8px',
+          fontSize: 13,
+          color: cssColor(MVColors.hint),
+          fontWeight: 500,
+        }}
+      >
         {props.title}
       </h2>
       {props.children}
@@ -88,7 +95,7 @@ function LoadStateDemo(props: {
       style={{
         height: 260,
         position: 'relative',
-        border: '1px dashed #e6e6e6',
+        border: `1px dashed ${cssColor(MVColors.divider)}`,
         margin: '0 15px 8px',
       }}
     >
@@ -104,7 +111,13 @@ function LoadStateDemo(props: {
       {props.retry ? (
         <span
           data-testid={`retries-${props.id}`}
-          style={{ position: 'absolute', right: 4, top: 2, fontSize: 10, color: '#aaaaaa' }}
+          style={{
+            position: 'absolute',
+            right: 4,
+            top: 2,
+            fontSize: 10,
+            color: cssColor(MVColors.hint),
+          }}
         >
           {`重试 ${retries}`}
         </span>
@@ -180,12 +193,14 @@ export function DevGalleryPage(): ReactNode {
     <div
       ref={column}
       data-testid="dev-gallery"
-      style={{ minHeight: '100%', background: '#ffffff' }}
+      style={{ minHeight: '100%', background: cssColor(MVColors.white) }}
     >
       <AppBarWidget title="组件一览" />
       {ready ? (
         <>
-          <div style={{ padding: '8px 15px', fontSize: 12, color: '#777777' }}>
+          <div
+            style={{ padding: '8px 15px', fontSize: 12, color: cssColor(MVColors.secondaryText) }}
+          >
             <span>弹窗结果：</span>
             <span data-testid="sheet-result">{sheetResult}</span>
             <span style={{ marginLeft: 12 }}>对话框：</span>
@@ -446,8 +461,8 @@ export function DevGalleryPage(): ReactNode {
                       display: 'flex',
                       alignItems: 'center',
                       padding: '0 15px',
-                      background: '#ffffff',
-                      borderBottom: '1px solid #e6e6e6',
+                      background: cssColor(MVColors.white),
+                      borderBottom: `1px solid ${cssColor(MVColors.divider)}`,
                     }}
                   >
                     <TextWidget text="吸顶栏" fontWeight={500} />
@@ -468,12 +483,12 @@ export function DevGalleryPage(): ReactNode {
                 <div
                   style={{
                     height: '100%',
-                    background: '#f8f8f8',
+                    background: cssColor(MVColors.imageBackground),
                     display: 'flex',
                     alignItems: 'center',
                     justifyContent: 'center',
                     fontSize: 11,
-                    color: '#777777',
+                    color: cssColor(MVColors.secondaryText),
                   }}
                 >
                   {`${index + 1} · ${width.toFixed(2)}`}
@@ -501,7 +516,10 @@ export function DevGalleryPage(): ReactNode {
               >
                 选择城市
               </button>
-              <span data-testid="city-picker-result" style={{ fontSize: 12, color: '#777777' }}>
+              <span
+                data-testid="city-picker-result"
+                style={{ fontSize: 12, color: cssColor(MVColors.secondaryText) }}
+              >
                 {cityResult}
               </span>
             </div>

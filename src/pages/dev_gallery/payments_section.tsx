@@ -3,6 +3,7 @@ import { PurchaseScene } from '../../model/purchase_scene';
 import { PlatformOs, type PlatformOsName } from '../../platform/platform_os';
 import { useBuildContext } from '../../router/navigator_view';
 import { showModalPaymentSheet } from '../../widgets/payment/payment_method_dialog';
+import { cssColor, MVColors } from '../../constant/colors';
 
 interface Purchase {
   itemType: string;
@@ -71,9 +72,17 @@ export function PaymentsSection(): ReactNode {
   return (
     <section
       data-gallery-section="payments"
-      style={{ padding: '12px 15px', borderBottom: '8px solid #f2f2f2', fontSize: 13 }}
+      style={{
+        padding: '12px 15px',
+        borderBottom: `8px solid ${cssColor(MVColors.lightDivider)}`,
+        fontSize: 13,
+      }}
     >
-      <h2 style={{ margin: '0 0 8px', fontSize: 13, color: '#aaaaaa', fontWeight: 500 }}>支付</h2>
+      <h2
+        style={{ margin: '0 0 8px', fontSize: 13, color: cssColor(MVColors.hint), fontWeight: 500 }}
+      >
+        支付
+      </h2>
       <div style={{ display: 'flex', gap: 8, alignItems: 'center', marginBottom: 8 }}>
         系统
         {(['android', 'ios'] as const).map((name) => (
@@ -91,7 +100,14 @@ export function PaymentsSection(): ReactNode {
       </div>
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 6 }}>
         {FIELDS.map(([key, label]) => (
-          <label key={key} style={{ display: 'flex', flexDirection: 'column', color: '#777777' }}>
+          <label
+            key={key}
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              color: cssColor(MVColors.secondaryText),
+            }}
+          >
             {label}
             <input
               data-field={key}

@@ -5,6 +5,7 @@ import { MVErrorUtil } from '../../utils/mv_error';
 import { showAvatarModifySheet } from '../../widgets/avatar_modify_sheet';
 import { DialogThemeStyle, ShareDownloadWidget } from '../../widgets/share_download_widget';
 import { TextWidget } from '../../widgets/text_widget';
+import { cssColor, MVColors } from '../../constant/colors';
 
 /** The gallery's corner for the shell services: the avatar sheet and the poster share panel. */
 export function ShellServicesSection(): ReactNode {
@@ -16,9 +17,11 @@ export function ShellServicesSection(): ReactNode {
   return (
     <section
       data-gallery-section="shell-services"
-      style={{ padding: '12px 15px', borderBottom: '8px solid #f2f2f2' }}
+      style={{ padding: '12px 15px', borderBottom: `8px solid ${cssColor(MVColors.lightDivider)}` }}
     >
-      <h2 style={{ margin: '0 0 8px', fontSize: 13, color: '#aaaaaa', fontWeight: 500 }}>
+      <h2
+        style={{ margin: '0 0 8px', fontSize: 13, color: cssColor(MVColors.hint), fontWeight: 500 }}
+      >
         头像与分享
       </h2>
       <button
@@ -57,7 +60,7 @@ export function ShellServicesSection(): ReactNode {
           margin: '12px 0',
           width: 200,
           height: 120,
-          background: 'linear-gradient(135deg, #F95861, #FFCA00)',
+          background: `linear-gradient(135deg, ${cssColor(MVColors.samplePosterStart)}, ${cssColor(MVColors.samplePosterEnd)})`,
           borderRadius: 8,
           display: 'flex',
           alignItems: 'center',

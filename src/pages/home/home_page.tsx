@@ -38,7 +38,7 @@ function SearchBar(props: { onTapSearch: () => void; onTapPublish: () => void })
         alignItems: 'center',
         gap: 12,
         padding: '0 15px',
-        background: '#ffffff',
+        background: cssColor(MVColors.white),
       }}
     >
       <button

@@ -79,7 +79,7 @@ const card: CSSProperties = {
   border: 'none',
   borderRadius: 8,
   background: cssColor(MVColors.white),
-  boxShadow: '0 2px 8px rgba(0, 0, 0, 0.06)',
+  boxShadow: `0 2px 8px ${cssColor(MVColors.listCardShadow)}`,
   textAlign: 'left',
   font: 'inherit',
   cursor: 'pointer',

@@ -136,7 +136,11 @@ export function AddressManagePage(): ReactNode {
                 key={index}
                 data-testid="address-row"
                 data-default={entry.isDefault}
-                style={{ marginBottom: 10, padding: '12px 15px 0', background: '#ffffff' }}
+                style={{
+                  marginBottom: 10,
+                  padding: '12px 15px 0',
+                  background: cssColor(MVColors.white),
+                }}
               >
                 <div style={{ display: 'flex', justifyContent: 'space-between' }}>
                   <TextWidget text={entry.name} fontSize={15} fontWeight={500} />
@@ -307,7 +311,12 @@ function AddressForm(props: {
   return (
     <div
       data-testid={props.testId}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: cssColor(MVColors.white),
+      }}
     >
       <AppBarWidget title={props.title} actions={props.actions} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>

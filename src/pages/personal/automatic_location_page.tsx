@@ -126,7 +126,7 @@ export function AutomaticLocationPage(): ReactNode {
               height: 36,
               borderRadius: 4,
               background: cssColor(MVColors.white),
-              boxShadow: '0 1px 4px rgba(0, 0, 0, 0.2)',
+              boxShadow: `0 1px 4px ${cssColor(MVColors.raisedShadow)}`,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',

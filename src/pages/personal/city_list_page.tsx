@@ -46,7 +46,12 @@ export function CityListPage(props: { city?: string }): ReactNode {
   return (
     <div
       data-testid="city-list-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: cssColor(MVColors.white),
+      }}
     >
       <AppBarWidget title="城市选择" elevation={0.5} />
       <div

@@ -73,7 +73,12 @@ function EditorFrame(props: {
   return (
     <div
       data-testid={props.testId}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: cssColor(MVColors.white),
+      }}
     >
       <AppBarWidget
         title={props.title}

@@ -10,6 +10,7 @@ import { LoadingGifWidget } from '../../widgets/loading_widget';
 import { MVCachedNetworkImage } from '../../widgets/mv_cached_network_image';
 import { TextWidget } from '../../widgets/text_widget';
 import { useOnceLoader } from './once_loader';
+import { PersonalColors } from '../../constant/personal_colors';
 
 function CourseCard(props: { course: PurchasedCourseModel; onTap: () => void }): ReactNode {
   const { course } = props;
@@ -26,7 +27,7 @@ function CourseCard(props: { course: PurchasedCourseModel; onTap: () => void }):
         padding: 10,
         borderRadius: 6,
         background: cssColor(MVColors.white),
-        boxShadow: '0 2px 8px rgba(0, 0, 0, 0.08)',
+        boxShadow: `0 2px 8px ${cssColor(PersonalColors.courseCardShadow)}`,
       }}
     >
       <div style={{ width: 104, height: 116, flex: 'none', borderRadius: 4, overflow: 'hidden' }}>

@@ -22,6 +22,7 @@ import { SureCancelDialog } from '../../widgets/sure_cancel_dialog';
 import { TextWidget } from '../../widgets/text_widget';
 import { UserAvatar } from '../../widgets/user_avatar';
 import { PagedList } from '../../widgets/refresh_list/paged_list';
+import { PersonalColors } from '../../constant/personal_colors';
 
 export const kSpacePageSize = 20;
 
@@ -106,7 +107,7 @@ export function WorkCoverWidget(props: { work: WorkCardModel; onDelete?: () => v
             fontSize: 10,
             fontWeight: 300,
             color: cssColor(MVColors.white),
-            background: 'rgba(51, 51, 51, 0.6)',
+            background: cssColor(PersonalColors.manyPicturesTag),
             borderTopRightRadius: 4,
           }}
         >
@@ -478,7 +479,7 @@ export function SpaceCollect(props: SpaceListProps & { pick?: boolean }): ReactN
                 style={{
                   background: cssColor(MVColors.white),
                   borderRadius: 5,
-                  boxShadow: '0 3px 6px #e6e6e6',
+                  boxShadow: `0 3px 6px ${cssColor(PersonalColors.workCardShadow)}`,
                   overflow: 'hidden',
                 }}
               >

@@ -6,6 +6,8 @@ import {
   defaultImagePlaceholder,
   MVCachedNetworkImage,
 } from '../../widgets/mv_cached_network_image';
+import { FeedColors } from '../../constant/feed_colors';
+import { cssColor, MVColors } from '../../constant/colors';
 
 export interface PhotoViewProps {
   /** None counts as no pictures. */
@@ -49,7 +51,12 @@ export function PhotoView(props: PhotoViewProps): ReactNode {
   return (
     <div
       data-testid="photo-view"
-      style={{ position: 'absolute', inset: 0, background: '#000000', overflow: 'hidden' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: cssColor(FeedColors.pictureBackdrop),
+        overflow: 'hidden',
+      }}
     >
       <div
         ref={pager}
@@ -97,7 +104,7 @@ export function PhotoView(props: PhotoViewProps): ReactNode {
           top: 0,
           height: 44 + statusBar,
           paddingTop: statusBar,
-          background: 'linear-gradient(to bottom, rgba(40, 40, 40, 0.8), rgba(40, 40, 40, 0))',
+          background: `linear-gradient(to bottom, ${cssColor(MVColors.photoViewerBarShade)}, ${cssColor(MVColors.transparent)})`,
           pointerEvents: 'none',
         }}
       >
@@ -122,7 +129,7 @@ export function PhotoView(props: PhotoViewProps): ReactNode {
               height: 44,
               lineHeight: '44px',
               textAlign: 'center',
-              color: '#ffffff',
+              color: cssColor(MVColors.white),
               fontSize: 18,
             }}
           >

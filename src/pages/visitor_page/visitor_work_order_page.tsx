@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { cssColor } from '../../constant/colors';
+import { cssColor, MVColors } from '../../constant/colors';
 import { RaskoApi } from '../../api/rasko_api';
 import type { RaskoInfo } from '../../model/ra_sko_info';
 import { useNavigator } from '../../router/navigator_context';
@@ -43,7 +43,7 @@ export function VisitorWorkOrderPage(props: VisitorWorkOrderPageProps): ReactNod
       data-testid="visitor-work-order-page"
       style={{
         minHeight: '100%',
-        background: '#ffffff',
+        background: cssColor(MVColors.white),
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -63,7 +63,7 @@ export function VisitorWorkOrderPage(props: VisitorWorkOrderPageProps): ReactNod
               height: 28,
               borderRadius: 15.5,
               background: cssColor(0xffda1820),
-              color: '#ffffff',
+              color: cssColor(MVColors.white),
               fontSize: 11,
             }}
           >

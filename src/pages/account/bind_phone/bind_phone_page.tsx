@@ -61,7 +61,7 @@ export function BindPhonePage(props: BindPhonePageProps): ReactNode {
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: '#fff',
+        background: cssColor(MVColors.white),
       }}
     >
       <AppBarWidget title="绑定手机号" />
@@ -125,7 +125,7 @@ export function BindPhonePage(props: BindPhonePageProps): ReactNode {
               borderRadius: 22,
               border: 'none',
               background: cssColor(state.bindButtonEnable ? MVColors.brandRed : MVColors.hint),
-              color: '#fff',
+              color: cssColor(MVColors.white),
               fontSize: 16,
               fontWeight: 500,
             }}

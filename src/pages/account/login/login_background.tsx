@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { cssColor, MVColors } from '../../../constant/colors';
 import type { ScreenSize } from '../../../utils/screen_adapter';
 import './login_page.css';
 
@@ -40,7 +41,12 @@ export function LoginBackground(props: { screenSize: ScreenSize }): ReactNode {
       data-testid="login-background"
       data-pans={pans}
       aria-hidden="true"
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#000' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        background: cssColor(MVColors.black),
+      }}
     >
       <img src={kLoginBackgroundAsset} alt="" style={style} />
     </div>

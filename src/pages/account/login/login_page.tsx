@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AuthenticationRepository } from '../../../authentication/authentication_repository';
-import { cssColor } from '../../../constant/colors';
+import { cssColor, MVColors } from '../../../constant/colors';
 import { EnvConfig } from '../../../env/env_config';
 import { useRead } from '../../../router/build_context';
 import { useNavigator } from '../../../router/navigator_context';
@@ -153,7 +153,12 @@ export function LoginPage(): ReactNode {
   return (
     <div
       data-testid="login-page"
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#000' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        background: cssColor(MVColors.black),
+      }}
     >
       <LoginBackground screenSize={screenSize} />
       <div
@@ -221,7 +226,7 @@ export function LoginPage(): ReactNode {
               borderRadius: 22,
               border: 'none',
               background: cssColor(state.loginButtonEnable ? 0xb3dc291c : 0xb3cccccc),
-              color: '#fff',
+              color: cssColor(MVColors.white),
               fontSize: 16,
               fontWeight: 500,
             }}
@@ -239,7 +244,7 @@ export function LoginPage(): ReactNode {
                   height: 44,
                   border: 'none',
                   background: 'transparent',
-                  color: '#fff',
+                  color: cssColor(MVColors.white),
                   fontSize: 16,
                 }}
               >

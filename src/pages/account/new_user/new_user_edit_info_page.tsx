@@ -242,7 +242,12 @@ export function NewUserEditInfoPage(): ReactNode {
   return (
     <div
       data-testid="new-user-edit-info-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: cssColor(MVColors.white),
+      }}
     >
       <AppBarWidget
         title="填写资料"
@@ -377,7 +382,7 @@ export function NewUserEditInfoPage(): ReactNode {
             flex: 'none',
             borderRadius: 22,
             background: cssColor(valid ? MVColors.brandRed : MVColors.hint),
-            color: '#ffffff',
+            color: cssColor(MVColors.white),
             fontSize: 16,
             fontWeight: 500,
           }}

@@ -201,7 +201,12 @@ export function RecoverAccountPage(): ReactNode {
   return (
     <div
       data-testid="recover-account-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: cssColor(MVColors.white),
+      }}
     >
       <AppBarWidget title="老账号找回" elevation={1} />
       <div
@@ -232,7 +237,7 @@ export function RecoverAccountPage(): ReactNode {
             height: 44,
             borderRadius: 22,
             background: cssColor(enabled ? MVColors.brandRed : MVColors.hint),
-            color: '#ffffff',
+            color: cssColor(MVColors.white),
             fontSize: 16,
             fontWeight: 500,
             cursor: enabled ? 'pointer' : 'default',

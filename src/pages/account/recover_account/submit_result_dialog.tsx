@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { cssColor } from '../../../constant/colors';
+import { cssColor, MVColors } from '../../../constant/colors';
 import type { RaskoInfo } from '../../../model/ra_sko_info';
 import { LogUtil } from '../../../utils/log_util';
 import { MVErrorUtil } from '../../../utils/mv_error';
@@ -49,7 +49,7 @@ export function RaskoInfoBlock(props: { rasko: RaskoInfo }): ReactNode {
           height: 36,
           borderRadius: 18,
           background: cssColor(0xffda1820),
-          color: '#ffffff',
+          color: cssColor(MVColors.white),
           fontSize: 11,
         }}
       >
@@ -72,7 +72,7 @@ export function SubmitResultDialog(props: SubmitResultDialogProps): ReactNode {
       data-testid="submit-result-dialog"
       style={{
         width: 295,
-        background: '#ffffff',
+        background: cssColor(MVColors.white),
         borderRadius: 10,
         display: 'flex',
         flexDirection: 'column',

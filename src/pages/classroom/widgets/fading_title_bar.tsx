@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ClassroomColors } from '../../../constant/classroom_colors';
-import { cssColor, MVColors } from '../../../constant/colors';
+import { type Color, cssColor, cssColorWithOpacity, MVColors } from '../../../constant/colors';
 import { useNavigator } from '../../../router/navigator_view';
 import { Global } from '../../../storage/global';
 import { Icon, MVIcons } from '../../../widgets/mv_icons';
@@ -43,8 +43,8 @@ export function TitleBackButton(props: { opacity: number }): ReactNode {
  */
 export function FadingTitleBar(props: {
   opacity: number;
-  /** The alpha of the gradient's dark top, 0 to 1. */
-  shade: number;
+  /** The gradient's dark top, a token. */
+  shade: Color;
   testId: string;
   children?: ReactNode;
 }): ReactNode {
@@ -67,8 +67,8 @@ export function FadingTitleBar(props: {
         alignItems: 'center',
         background:
           t === 0
-            ? `linear-gradient(to bottom, rgba(0,0,0,${props.shade}), rgba(0,0,0,0))`
-            : `rgba(255,255,255,${alpha / 255})`,
+            ? `linear-gradient(to bottom, ${cssColor(props.shade)}, ${cssColor(MVColors.transparent)})`
+            : cssColorWithOpacity(MVColors.white, alpha / 255),
       }}
     >
       <TitleBackButton opacity={t} />

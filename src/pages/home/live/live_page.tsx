@@ -268,7 +268,7 @@ export function LivePage(props: { roomId?: number }): ReactNode {
           right: 0,
           paddingTop: Global.statusBarHeight,
           background: `linear-gradient(to bottom, ${cssColor(FeedColors.liveTitleShade)}, transparent)`,
-          textShadow: '0 1px 3px rgba(0, 0, 0, 0.5)',
+          textShadow: `0 1px 3px ${cssColor(FeedColors.liveTextShadow)}`,
         }}
       >
         <AppBarWidget

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { cssColor } from '../../../constant/colors';
+import { cssColor, MVColors } from '../../../constant/colors';
 import { TagStorage } from '../../../service/tag_storage';
 
 export interface LabelWidgetProps {
@@ -33,7 +33,7 @@ export function LabelWidget(props: LabelWidgetProps): ReactNode {
           height: 12,
           borderRadius: 1.5,
           background: cssColor(hi ? 0xffffd249 : 0xffc8171e),
-          color: '#ffffff',
+          color: cssColor(MVColors.white),
           fontSize: 10,
           fontWeight: 500,
           lineHeight: '12px',

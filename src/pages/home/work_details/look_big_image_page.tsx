@@ -12,6 +12,8 @@ import { ZoomableImage } from '../../../widgets/zoomable_image';
 import { showLoadImageVipHint } from '../../../widgets/load_image_vip_hint_view';
 import { pageAt } from './swiper_util';
 import { isPaidMember, type WorkDetailsProvider } from './work_details_provider';
+import { cssColor, MVColors } from '../../../constant/colors';
+import { FeedColors } from '../../../constant/feed_colors';
 import './work_details.css';
 
 export interface LookBigImagePageProps {
@@ -81,14 +83,14 @@ export function LookBigImagePage(props: LookBigImagePageProps): ReactNode {
     });
   };
 
-  const bar = { padding: '11px 15px', color: '#ffffff' } as const;
+  const bar = { padding: '11px 15px', color: cssColor(MVColors.white) } as const;
   return (
     <div
       data-testid="look-big-image-page"
       style={{
         position: 'absolute',
         inset: 0,
-        background: '#000000',
+        background: cssColor(FeedColors.pictureBackdrop),
         display: 'flex',
         flexDirection: 'column',
       }}
@@ -149,7 +151,7 @@ export function LookBigImagePage(props: LookBigImagePageProps): ReactNode {
         style={{
           padding: '20px 0',
           textAlign: 'center',
-          color: '#ffffff',
+          color: cssColor(MVColors.white),
           fontSize: 18,
           flex: 'none',
         }}

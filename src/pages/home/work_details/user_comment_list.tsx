@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { WorksApi } from '../../../api/works_api';
-import { MVColors, cssColor } from '../../../constant/colors';
+import { cssColor, MVColors } from '../../../constant/colors';
 import { UserInfo } from '../../../model/user_info';
 import { Rows, User } from '../../../model/works_reply_list';
 import { Toast } from '../../../platform/toast';
@@ -240,7 +240,7 @@ export function UserCommentList(props: UserCommentListProps): ReactNode {
         height: ScreenAdapter.getScreenHeight() * 0.625,
         display: 'flex',
         flexDirection: 'column',
-        background: '#ffffff',
+        background: cssColor(MVColors.white),
       }}
     >
       <TextWidget

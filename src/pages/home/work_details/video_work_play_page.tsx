@@ -25,6 +25,8 @@ import { Icon, MVIcons } from '../../../widgets/mv_icons';
 import { ClickSwitcherAnimation } from './click_switcher_animation';
 import { WorkInfoColumn } from './work_info_column';
 import { WorkDetailsProvider } from './work_details_provider';
+import { cssColor, MVColors } from '../../../constant/colors';
+import { FeedColors } from '../../../constant/feed_colors';
 
 /** Videos at least this much taller than wide fill the screen's height; others show whole. */
 export const kFillHeightRatio = 1.5;
@@ -82,7 +84,7 @@ export function VideoWorkPlayWidget(props: { player: VideoPlayer }): ReactNode {
             width: 48,
             height: 48,
             borderRadius: 24,
-            background: 'rgba(0, 0, 0, 0.45)',
+            background: cssColor(FeedColors.playButton),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -200,7 +202,12 @@ export function VideoWorkPlayPage(props: { videoUrl: string | undefined }): Reac
       data-testid="video-work-play-page"
       data-fit={fit}
       data-player-state={player.state}
-      style={{ position: 'absolute', inset: 0, background: '#000000', overflow: 'hidden' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: cssColor(MVColors.black),
+        overflow: 'hidden',
+      }}
     >
       {data ? (
         <div style={{ position: 'absolute', inset: 0 }}>
@@ -223,7 +230,7 @@ export function VideoWorkPlayPage(props: { videoUrl: string | undefined }): Reac
             paddingTop: statusBar,
             boxSizing: 'border-box',
             flex: 'none',
-            background: 'linear-gradient(to bottom, rgb(51, 51, 51), transparent)',
+            background: `linear-gradient(to bottom, ${cssColor(FeedColors.videoTitleShade)}, transparent)`,
           }}
         >
           <button
@@ -236,7 +243,7 @@ export function VideoWorkPlayPage(props: { videoUrl: string | undefined }): Reac
             style={{
               width: 56,
               height: 44,
-              color: '#ffffff',
+              color: cssColor(MVColors.white),
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
@@ -258,7 +265,7 @@ export function VideoWorkPlayPage(props: { videoUrl: string | undefined }): Reac
                 padding: '0 15px',
                 display: 'flex',
                 alignItems: 'flex-end',
-                background: 'linear-gradient(to bottom, transparent, rgba(0, 0, 0, 0.3))',
+                background: `linear-gradient(to bottom, transparent, ${cssColor(FeedColors.videoTextShade)})`,
                 pointerEvents: 'auto',
               }}
             >

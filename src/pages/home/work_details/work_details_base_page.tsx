@@ -7,6 +7,7 @@ import { useRead } from '../../../router/build_context';
 import { VideoWorkPlayPage } from './video_work_play_page';
 import { WorkDetailsPage } from './work_details_page';
 import { WorkDetailsProvider } from './work_details_provider';
+import { cssColor, MVColors } from '../../../constant/colors';
 
 export interface WorkDetailsBasePageProps {
   worksId: number;
@@ -52,7 +53,12 @@ export function WorkDetailsBasePage(props: WorkDetailsBasePageProps): ReactNode 
   return (
     <div
       data-testid="work-details-base-page"
-      style={{ position: 'absolute', inset: 0, background: '#000000', overflow: 'hidden' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: cssColor(MVColors.black),
+        overflow: 'hidden',
+      }}
     >
       <ProviderScope providers={[provider(WorkDetailsProvider, holder)]}>
         <WorkDetailsBody />

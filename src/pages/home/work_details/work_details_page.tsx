@@ -87,7 +87,7 @@ function PictureSwiper(props: {
             left: 0,
             right: 0,
             textAlign: 'center',
-            color: '#ffffff',
+            color: cssColor(MVColors.white),
             fontSize: 18,
             pointerEvents: 'none',
             // Over the title bar's shade, which would grey it.
@@ -144,7 +144,7 @@ export function WorkDetailsPage(): ReactNode {
   return (
     <div
       data-testid="work-details-page"
-      style={{ position: 'absolute', inset: 0, background: '#000000' }}
+      style={{ position: 'absolute', inset: 0, background: cssColor(MVColors.black) }}
     >
       <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden' }}>
         <div style={{ position: 'relative', height: ScreenAdapter.setHeight(1054) }}>
@@ -264,7 +264,7 @@ export function WorkDetailsPage(): ReactNode {
           style={{
             width: 56,
             height: 44,
-            color: '#ffffff',
+            color: cssColor(MVColors.white),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
