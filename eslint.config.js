@@ -3,16 +3,37 @@ import tseslint from 'typescript-eslint';
 import checkFile from 'eslint-plugin-check-file';
 import reactHooks from 'eslint-plugin-react-hooks';
 import path from 'node:path';
+import { colorLiterals } from './scripts/lint/color_literals.js';
 import { importDirection } from './scripts/lint/import_direction.js';
 
 const root = path.resolve(import.meta.dirname, 'src');
+
+// The colours still written out in files that other work is changing now, each entry good for
+// one use. The list only shrinks: a colour that becomes a token must leave it (the rule reports
+// a listed colour the file no longer writes), and no file joins it.
+const colorLiteralsLeft = {
+  'pages/home/plaza/plaza_sections.tsx': ['#c8171e', '#ffffff'],
+  'pages/home/plaza/tools_panel.tsx': ['#fa4535', '#ffffff', '#ffffff', 'rgba(0, 0, 0, 0.06)'],
+  'pages/splash_screen/splash_page.tsx': ['rgba(0, 0, 0, 0.5)', '#f5f5f5'],
+  'router/navigator_view.tsx': ['#777777', '#ffffff'],
+  'router/route_placeholder_page.tsx': ['#777777', '#aaaaaa'],
+};
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'e2e/artifacts/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
-    plugins: { 'check-file': checkFile, 'react-hooks': reactHooks, local: { rules: { 'import-direction': importDirection(root) } } },
+    plugins: {
+      'check-file': checkFile,
+      'react-hooks': reactHooks,
+      local: {
+        rules: {
+          'import-direction': importDirection(root),
+          'color-literals': colorLiterals(root),
+        },
+      },
+    },
     rules: {
       'check-file/filename-naming-convention': [
         'error',
@@ -20,6 +41,7 @@ export default tseslint.config(
         { ignoreMiddleExtensions: true },
       ],
       'local/import-direction': 'error',
+      'local/color-literals': ['error', { allowed: colorLiteralsLeft }],
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       // Views never change what they were given: state holders emit copied records instead.

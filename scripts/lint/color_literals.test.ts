@@ -1,0 +1,107 @@
+// The colour rule as the project's lint runs it: planted code in files that do not exist.
+import path from 'node:path';
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+const ROOT = path.resolve(import.meta.dirname, '../..');
+const eslint = new ESLint({ cwd: ROOT });
+
+async function colorErrors(file: string, code: string, lint = eslint): Promise<string[]> {
+  const [result] = await lint.lintText(code, { filePath: path.join(ROOT, file) });
+  return result.messages.filter((m) => m.ruleId === 'local/color-literals').map((m) => m.message);
+}
+
+const written = (color: string) =>
+  `${color} is written out; colours come from the tokens of src/constant/`;
+
+describe('local/color-literals', () => {
+  it.each([
+    ['a hex string', "export const s = { color: '#333' };\n", ['#333']],
+    ['a hex inside a value', "export const s = { border: '1px solid #E6E6E6' };\n", ['#e6e6e6']],
+    ['an eight-digit hex', 'export const c = "#00000014";\n', ['#00000014']],
+    [
+      'rgb() and rgba() in a gradient',
+      "export const b = 'linear-gradient(rgb(51, 51, 51), rgba(0,0,0,0.45))';\n",
+      ['rgb(51, 51, 51)', 'rgba(0,0,0,0.45)'],
+    ],
+    ['hsl()', "export const c = 'hsl(0 0% 50%)';\n", ['hsl(0 0% 50%)']],
+    [
+      'a template around an expression',
+      'export const s = (e: number) => `0 ${e}px rgba(0,0,0,${e / 10}) #fff`;\n',
+      ['rgba(0,0,0,', '#fff'],
+    ],
+  ])('refuses %s in src/pages', async (_label, code, colors) => {
+    expect(await colorErrors('src/pages/home/planted.ts', code)).toEqual(colors.map(written));
+  });
+
+  it('refuses a colour in a JSX attribute, in a widget and in a platform stand-in', async () => {
+    const code =
+      'export const X = () => <path stroke="#ffffff" fill="rgba(255, 255, 255, 0.6)" />;\n';
+    for (const file of ['src/widgets/planted.tsx', 'src/platform/planted.tsx']) {
+      expect(await colorErrors(file, code)).toEqual([
+        written('#ffffff'),
+        written('rgba(255, 255, 255, 0.6)'),
+      ]);
+    }
+  });
+
+  it.each([
+    [
+      'src/pages/home/planted.tsx',
+      '// #333333 and rgba(0, 0, 0, 0.1) in a comment\nexport const X = () => <p>#333 用 rgb(1, 2, 3)</p>;\n',
+    ],
+    [
+      'src/pages/home/planted.ts',
+      "export const s = ['#/devGallery', '#root', 'item#123', 'a#add-b', 'transparent', 'cssColor(x)'];\n",
+    ],
+    [
+      'src/constant/planted.ts',
+      "export const T = { shade: 'rgba(0, 0, 0, 0.35)', text: '#333' };\n",
+    ],
+    ['src/pages/home/planted.test.tsx', "export const s = { color: '#333333' };\n"],
+    ['src/testing/planted.ts', "export const s = { color: '#333333' };\n"],
+  ])('lets %s through', async (file, code) => {
+    expect(await colorErrors(file, code)).toEqual([]);
+  });
+
+  describe('a file on the list', () => {
+    const listed = new ESLint({
+      cwd: ROOT,
+      overrideConfig: {
+        rules: {
+          'local/color-literals': [
+            'error',
+            { allowed: { 'pages/home/planted.ts': ['#ffffff', 'rgba(0, 0, 0, 0.06)'] } },
+          ],
+        },
+      },
+    });
+
+    it('may write its listed colours, each once', async () => {
+      const code =
+        "export const s = { background: '#FFFFFF', boxShadow: '0 2px 8px rgba(0, 0, 0, 0.06)' };\n";
+      expect(await colorErrors('src/pages/home/planted.ts', code, listed)).toEqual([]);
+      expect(
+        await colorErrors(
+          'src/pages/home/planted.ts',
+          `${code}export const t = '#ffffff';\n`,
+          listed,
+        ),
+      ).toEqual([written('#ffffff')]);
+    });
+
+    it('is told to leave the list once it no longer writes a listed colour', async () => {
+      const code = "export const s = { background: '#ffffff' };\n";
+      expect(await colorErrors('src/pages/home/planted.ts', code, listed)).toEqual([
+        'rgba(0, 0, 0, 0.06) is allowed for this file in eslint.config.js but no longer written; take it off the list',
+      ]);
+    });
+
+    it('allows nothing to another file', async () => {
+      const code = "export const s = { background: '#ffffff' };\n";
+      expect(await colorErrors('src/pages/home/other.ts', code, listed)).toEqual([
+        written('#ffffff'),
+      ]);
+    });
+  });
+});
