@@ -5,6 +5,7 @@ import { appPicturesList, bundledAppImages } from './scripts/bundled_app_images.
 import { colorTokens } from './scripts/color_tokens.ts';
 import { eagerCompileEntry } from './scripts/compile_hints.ts';
 import { checkProductionSettings, isProductionBuild } from './scripts/deployment_settings.ts';
+import { startupChunks } from './scripts/startup_chunks.ts';
 
 export default defineConfig(({ command, mode }) => {
   // MIRVO_* settings come from the process environment or the .env files of the mode.
@@ -24,7 +25,11 @@ export default defineConfig(({ command, mode }) => {
     // always talks to the operator's production server.
     envPrefix: 'MIRVO_',
     // Source maps would hand the whole source to anyone with the app; only other builds get them.
-    build: { outDir: 'dist', sourcemap: !production },
+    build: {
+      outDir: 'dist',
+      sourcemap: !production,
+      rolldownOptions: { output: { codeSplitting: startupChunks } },
+    },
     server: { host: '127.0.0.1', port: 5173, strictPort: false },
   };
 });
