@@ -37,6 +37,18 @@ describe('the import graph of src/', () => {
       'service/push/push_service.ts',
       'authentication/wechat_signin_auth.ts',
       'api/user_api.ts',
+      // Every area's route table but the shell's comes right after the first frame.
+      'router/areas/page_areas.ts',
+      ...[
+        'account',
+        'home',
+        'community',
+        'classroom',
+        'commerce',
+        'personal',
+        'booking',
+        'posters',
+      ].map((area) => `router/areas/${area}_routes.tsx`),
     ];
     expect(upFront.filter((m) => later.includes(m))).toEqual([]);
     expect(

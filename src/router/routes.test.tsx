@@ -10,10 +10,12 @@ function show(name: string, args?: unknown) {
 describe('Routes', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('has one builder for each of the 82 route names, and no other', () => {
+  it('has one builder for each of the 82 route names, and no other', async () => {
     const names = Object.values(RouteNames);
     expect(new Set(names).size).toBe(82);
     expect(Object.keys(Routes.routes).sort()).toEqual([...names].sort());
+    // With the other areas' tables in, each name has its own page builder.
+    expect(Object.keys(await Routes.loadAllRoutes()).sort()).toEqual([...names].sort());
     expect(names.every((n) => n.startsWith('/'))).toBe(true);
   });
 
@@ -22,9 +24,9 @@ describe('Routes', () => {
     ['/zsHomePage', {}, 'index: 未提供'],
     ['/zsCustomerDetailsPage', { consumer_id: 5 }, 'consumer_id: 5'],
     ['/zsWorkDetailsPage', { id: 3, extra: 'ignored' }, 'id: 3'],
-  ])('%s with %j shows its page with %j', (name, args, line) => {
+  ])('%s with %j shows its page with %j', async (name, args, line) => {
     show(name, args);
-    expect(screen.getByRole('heading', { name })).toBeVisible();
+    expect(await screen.findByRole('heading', { name })).toBeVisible();
     expect(screen.getByText('敬请期待')).toBeVisible();
     const shown = [...document.querySelectorAll('[data-arg]')].map((el) => el.textContent);
     expect(shown).toContain(line);
@@ -46,10 +48,10 @@ describe('Routes', () => {
     ['a list holding a non-text', '/photo_view_page', { img_urls: ['a.png', 3] }],
     ['a list instead of a map', '/discuss_detail_page', [1]],
     ['no save operation', '/generalEditPage', { title: '昵称', handleSave: 'save' }],
-  ])('%s shows the not-found page, no crash', (_, name, args) => {
+  ])('%s shows the not-found page, no crash', async (_, name, args) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     show(name, args);
-    expect(screen.getByText(`页面不存在: ${name}`)).toBeVisible();
+    expect(await screen.findByText(`页面不存在: ${name}`)).toBeVisible();
     expect(screen.queryByText('敬请期待')).toBeNull();
   });
 
