@@ -5,13 +5,27 @@ import type { Plugin, Rolldown } from 'vite';
 /** V8's hint that every function of a script runs while the page loads. */
 export const kEagerCompileHint = '//# allFunctionsCalledOnLoad';
 
-/** The entry chunks and every chunk they import as values, followed recursively. */
+/**
+ * The scripts the page loads up front: those its HTML names (module scripts and module
+ * preloads) and every chunk they import as values, followed recursively. Read from the HTML, as
+ * the build drops an entry chunk that only imports others and names those in the page instead.
+ */
 function chunksLoadedUpFront(bundle: Rolldown.OutputBundle): Rolldown.OutputChunk[] {
   const chunks = new Map<string, Rolldown.OutputChunk>();
-  for (const file of Object.values(bundle))
+  for (const file of Object.values(bundle)) {
     if (file.type === 'chunk') chunks.set(file.fileName, file);
+  }
+  const html = Object.values(bundle).find(
+    (file) => file.type === 'asset' && file.fileName.endsWith('.html'),
+  );
+  const named = html
+    ? [...String((html as Rolldown.OutputAsset).source).matchAll(/(?:src|href)="([^"]+\.js)"/g)]
+    : [];
+  const queue = [
+    ...[...chunks.values()].filter((c) => c.isEntry).map((c) => c.fileName),
+    ...named.flatMap((m) => [...chunks.keys()].filter((name) => m[1].endsWith(`/${name}`))),
+  ];
   const seen = new Set<string>();
-  const queue = [...chunks.values()].filter((c) => c.isEntry).map((c) => c.fileName);
   while (queue.length > 0) {
     const name = queue.shift()!;
     if (seen.has(name) || !chunks.has(name)) continue;

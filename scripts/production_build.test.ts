@@ -72,15 +72,16 @@ describe('the production build', () => {
     expect(all).not.toMatch(/sourceMappingURL/);
     expect(all).toContain('oss.under-test.example');
     expect(all).not.toMatch(/aliyuncs\.com/);
-    // Only the start-up scripts (the entry and what the page fetches ahead for it: React in a
-    // file of its own, compiled beside the app's half) are compiled eagerly; the pages' chunks
-    // stay lazy.
+    // Only the start-up scripts (those the page names: React in a file of its own, compiled
+    // beside the app's half) are compiled eagerly; the pages' chunks stay lazy.
     const html = await readFile(path.join(outDir, 'index.html'), 'utf8');
-    const entry = /<script type="module"[^>]*src="\/assets\/([^"]+\.js)"/.exec(html)?.[1];
-    const ahead = [...html.matchAll(/<link rel="modulepreload"[^>]*href="\/assets\/([^"]+\.js)"/g)];
-    expect(entry).toBeDefined();
-    const upFront = [entry, ...ahead.map((m) => m[1])];
-    expect(upFront.filter((f) => /^react-/.test(f ?? ''))).toHaveLength(1);
+    const upFront = [
+      ...html.matchAll(
+        /<(?:script type="module"[^>]*src|link rel="modulepreload"[^>]*href)="\/assets\/([^"]+\.js)"/g,
+      ),
+    ].map((m) => m[1]);
+    expect(upFront.filter((f) => /^react-/.test(f))).toHaveLength(1);
+    expect(upFront.length).toBeLessThan(5);
     expect(jsFiles.filter((_, i) => scripts[i].startsWith(kEagerCompileHint)).sort()).toEqual(
       upFront.sort(),
     );

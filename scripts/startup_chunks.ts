@@ -8,11 +8,17 @@ export const kReactModules = /[\\/]node_modules[\\/](react|react-dom|scheduler)[
  * The browser compiles each script on a background thread of its own while it downloads, so two
  * halves are compiled side by side and the first frame waits for the larger one only. The app's
  * half is everything the entry imports as values (its dependencies, followed recursively), as the
- * one start-up file held before; the pages keep their own chunks.
+ * one start-up file held before, with the build's module-preload helper, so that no entry file
+ * is left that only imports the halves (the page names them itself); the pages keep their own
+ * chunks.
  */
 export const startupChunks: Rolldown.OutputOptions['codeSplitting'] = {
   groups: [
     { name: 'react', test: kReactModules, priority: 2 },
-    { name: 'index', test: /[\\/]src[\\/]main_prod\.tsx$/, priority: 1 },
+    {
+      name: 'index',
+      test: /[\\/]src[\\/]main_prod\.tsx$|vite[\\/]modulepreload-polyfill/,
+      priority: 1,
+    },
   ],
 };
