@@ -11,6 +11,7 @@ import {
   type ErrorInfo,
   type ReactNode,
 } from 'react';
+import { afterNextPaint } from '../utils/after_paint';
 import { LogUtil } from '../utils/log_util';
 import { useCreate, useNotifier } from '../utils/state/hooks';
 import { ProviderRegistryContext, createBuildContext, type BuildContext } from './build_context';
@@ -185,8 +186,17 @@ export function NavigatorView(props: NavigatorViewProps): ReactNode {
 
   useEffect(() => {
     if (!handleBrowserBack) return;
-    const sync = new BrowserBackSync(navigator);
-    return () => sync.detach();
+    // Once the first frame with the navigator is up: writing the browser's history entry costs
+    // the first frame time, and the entry catches up with the pages opened meanwhile.
+    let sync: BrowserBackSync | undefined;
+    let live = true;
+    afterNextPaint(() => {
+      if (live) sync = new BrowserBackSync(navigator);
+    });
+    return () => {
+      live = false;
+      sync?.detach();
+    };
   }, [navigator, handleBrowserBack]);
 
   // The top page is shown, and below it every page down to the first opaque one.
