@@ -61,16 +61,6 @@ function useStatusBarHeight(): RefObject<HTMLDivElement | null> {
   return probe;
 }
 
-const probeStyle: CSSProperties = {
-  position: 'absolute',
-  top: 0,
-  left: 0,
-  width: 0,
-  height: 'env(safe-area-inset-top, 0px)',
-  visibility: 'hidden',
-  pointerEvents: 'none',
-};
-
 let rootServicesStarted = false;
 
 /** Services started once, when the root is first shown; none of them may stop the app. */
@@ -139,7 +129,7 @@ export function MyApp(props: MyAppProps): ReactNode {
     <ProviderScope providers={props.providers ?? []}>
       <div className="app-shell" style={themeCssVariables(kAppTheme) as CSSProperties}>
         <div className="app-column">
-          <div ref={statusBarProbe} style={probeStyle} aria-hidden />
+          <div ref={statusBarProbe} className="app-status-bar-probe" aria-hidden />
           <NavigatorView
             routes={routes}
             initialRoute={props.initialRoute ?? RouteNames.splash}

@@ -21,7 +21,7 @@ const DevGalleryPage = isDevBuild
 
 /** What the root navigator builds from: the named routes, plus the development-only ones. */
 export function appRouteTable(): RouteTable {
-  if (!isDevBuild || !DevGalleryPage) return { ...Routes.routes };
+  if (!isDevBuild || !DevGalleryPage) return Routes.routes;
   // Lets "#/devGallery" open the gallery over the app.
   void import('../pages/dev_gallery/dev_routes').then((m) => m.devRoutes());
   return { ...Routes.routes, [kDevGalleryRoute]: () => <DevGalleryPage /> };

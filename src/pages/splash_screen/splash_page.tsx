@@ -11,15 +11,12 @@ import { useCreate, useNotifier } from '../../utils/state/hooks';
 import { MVCachedNetworkImage } from '../../widgets/mv_cached_network_image';
 import { SplashController } from './splash_controller';
 import '../../widgets/widgets.css';
-
-export const kLaunchImage = '/assets/images/launch_image.webp';
+import './splash_page.css';
 
 /** The text of the skip pill: "跳过", "广告" when it advertises, and the seconds left. */
 export function skipButtonText(advertising: boolean | undefined, seconds: number): string {
   return `跳过${advertising === true ? '广告' : ''}(${seconds})`;
 }
-
-const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
 const pillStyle: CSSProperties = {
   position: 'absolute',
@@ -60,12 +57,9 @@ export function SplashPage(): ReactNode {
     config !== undefined && config.openPageType === OpenPageTypeExtension.name(OpenPageType.image);
 
   return (
-    <div data-testid="splash-page" style={{ ...fill, overflow: 'hidden' }}>
-      <img
-        src={kLaunchImage}
-        alt=""
-        style={{ ...fill, width: '100%', height: '100%', objectFit: 'cover' }}
-      />
+    <div data-testid="splash-page" className="splash-page">
+      {/* A background, as in the page's launch screen: the first frame sets no picture address. */}
+      <div className="splash-launch-picture" aria-hidden />
       {showsPicture ? (
         <div
           role="button"
