@@ -15,6 +15,14 @@ import { OSSManager } from './utils/oss/oss_manager';
 import { ScreenAdapter } from './utils/screen_adapter';
 import { ServiceLocator } from './utils/service_locator/service_locator';
 
+/** What start-up sets going once the first frame is up: none of it draws the splash. */
+function afterFirstFrame(): void {
+  // A refusal is normal in a browser tab; the app is drawn as a portrait column anyway, so
+  // nothing waits for the answer.
+  void screenOrientation().lockPortrait();
+  Routes.preloadPages();
+}
+
 /** The start-up sequence; resolves with the React root once the app has been handed to it. */
 export async function mainCommon(
   container: HTMLElement | null = document.getElementById('root'),
@@ -22,9 +30,6 @@ export async function mainCommon(
   if (container === null) throw new Error('The page has no #root element to show the app in');
   ServiceLocator.setupLocator();
   wireApp();
-  // A refusal is normal in a browser tab; the app is drawn as a portrait column anyway, so
-  // nothing waits for the answer.
-  void screenOrientation().lockPortrait();
   // The status bar is the browser's own: nothing to make transparent.
   EnvConfig.init();
   try {
@@ -55,7 +60,7 @@ export async function mainCommon(
           ProviderWrapper,
           { holders },
           // Once the splash has painted, so that nothing but its own code comes before it.
-          createElement(MyApp, { afterFirstFrame: Routes.preloadPages }),
+          createElement(MyApp, { afterFirstFrame }),
         ),
       ),
     ),

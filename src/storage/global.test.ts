@@ -80,7 +80,9 @@ describe('Global.init', () => {
     });
     await start();
     expect(Global.isUserLogin).toBe(false);
-    expect(slowRead).toHaveBeenCalledTimes(1);
+    // The store is opened once the first screen is up, not while starting.
+    expect(slowRead).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(slowRead).toHaveBeenCalledTimes(1));
 
     const saved = Global.saveProfile();
     opened();

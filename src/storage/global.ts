@@ -3,6 +3,7 @@ import { Profile } from '../model/profile.ts';
 import { deviceInfo, buildPackageInfo } from '../platform/device_info.ts';
 import { Preferences, type PreferencesStore } from '../platform/preferences.ts';
 import { secureStore } from '../platform/secure_store.ts';
+import { afterNextPaint } from '../utils/after_paint.ts';
 import { describeForLog } from '../utils/http/redact.ts';
 import { isJsonObject, jsonDecode, jsonEncode, type JsonObject } from '../utils/json_codec.ts';
 import { LogUtil } from '../utils/log_util.ts';
@@ -98,10 +99,11 @@ export class Global {
         Global._storedToken = undefined;
         await Global.saveProfile();
       } else if (!user) {
-        // Nobody to hand a token to, so start-up does not wait for the store to open; only the
-        // next save needs to know what it holds (to clear a token left behind), and saves run
-        // after this read.
+        // Nobody to hand a token to, so start-up does not wait for the store, nor opens it
+        // before the first screen is up; only the next save needs to know what it holds (to
+        // clear a token left behind), and saves run after this read.
         Global._saving = Global._saving
+          .then(() => new Promise<void>((resolve) => afterNextPaint(resolve)))
           .then(async () => {
             Global._storedToken = await secureStore().read(tokenSecureKey);
           })
