@@ -20,6 +20,7 @@ function afterFirstFrame(): void {
   // A refusal is normal in a browser tab; the app is drawn as a portrait column anyway, so
   // nothing waits for the answer.
   void screenOrientation().lockPortrait();
+  void Global.deviceFactsLoaded();
   Routes.preloadPages();
 }
 
@@ -33,7 +34,8 @@ export async function mainCommon(
   // The status bar is the browser's own: nothing to make transparent.
   EnvConfig.init();
   try {
-    await Global.init();
+    // The device facts come once the first screen is up: the splash shows none of them.
+    await Global.init({ deviceFacts: 'later' });
   } catch (error) {
     LogUtil.e('mainCommon', `初始化时出现错误: ${String(error)}`);
   }

@@ -20,6 +20,8 @@ export const appHttpHooks: HttpClientHooks = {
     mirvo_token: Global.profile.user?.token || undefined,
     app_version: Global.version,
   }),
+  // The device facts of the headers are read once the first screen is up, or here at the latest.
+  ready: () => Global.deviceFactsLoaded(),
   isOnline: async () => (await networkState().checkConnectivity()) !== 'none',
   notify: (text) => Toast.show(text, { gravity: 'center' }),
   onUnauthorized: () => {

@@ -54,16 +54,18 @@ export class Global {
   private static _saving: Promise<void> = Promise.resolve();
   /** The token the secure store holds, so unchanged tokens are not written again. */
   private static _storedToken: string | undefined;
+  private static _deviceFacts: Promise<void> | undefined;
 
   /**
    * Start-up loading. Each step that fails is logged and the app goes on with a safe value:
-   * an unreadable profile starts signed out, unknown device facts read "unknown".
+   * an unreadable profile starts signed out, unknown device facts read "unknown". With
+   * `deviceFacts: 'later'` the device facts are left to `deviceFactsLoaded()`.
    */
-  static async init(): Promise<void> {
+  static async init(options: { deviceFacts?: 'now' | 'later' } = {}): Promise<void> {
     Global._prefs = await Preferences.getInstance();
     await AppStorage.init();
     await Global.loadProfile(Global._prefs);
-    await Global.loadDeviceFacts();
+    if (options.deviceFacts !== 'later') await Global.deviceFactsLoaded();
     try {
       const url = Global._prefs.getString(StorageKeys.selectedServiceUrl) ?? '';
       // Anything but a web address would send requests, token and all, wherever it resolves to.
@@ -118,6 +120,15 @@ export class Global {
     } catch (error) {
       LogUtil.e(TAG, `读取登录凭证失败: ${describeForLog(error)}`);
     }
+  }
+
+  /**
+   * The device's system and the installed package, read the first time they are asked for:
+   * start-up asks once the first screen is up, the HTTP client before its first request.
+   */
+  static deviceFactsLoaded(): Promise<void> {
+    Global._deviceFacts ??= Global.loadDeviceFacts();
+    return Global._deviceFacts;
   }
 
   private static async loadDeviceFacts(): Promise<void> {
@@ -185,6 +196,7 @@ export class Global {
     Global._prefs = undefined;
     Global._saving = Promise.resolve();
     Global._storedToken = undefined;
+    Global._deviceFacts = undefined;
     Global.version = '';
     Global.buildNumber = '';
     Global.bundleIdentifier = '';

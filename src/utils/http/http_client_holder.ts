@@ -40,8 +40,11 @@ export class HttpClientHolder {
   }
 
   private static build(): Promise<HttpClient> {
-    const pending = import('./http_client.ts').then(
-      (m) => {
+    const pending = Promise.all([
+      import('./http_client.ts'),
+      HttpClientHolder._hooks.ready?.(),
+    ]).then(
+      ([m]) => {
         const client = new m.HttpClient({
           baseUrl: HttpClientHolder._hooks.baseUrl(),
           connectTimeout: connectTimeoutMs,

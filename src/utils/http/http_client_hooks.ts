@@ -11,6 +11,8 @@ export interface HttpClientHooks {
   baseUrl(): string;
   /** The common headers of one request, read afresh for each; an undefined one is not sent. */
   headers(): Record<string, string | undefined>;
+  /** Settles once the app knows what the headers carry; the client is built after it. */
+  ready?(): Promise<void>;
   /** False while the device has no network: requests are then refused without being sent. */
   isOnline(): Promise<boolean>;
   /** Shows a short notice in the middle of the screen. */

@@ -334,6 +334,15 @@ describe('headers', () => {
     expect(emptyToken).not.toHaveProperty('mirvo_token');
   });
 
+  it('carries the device facts when start-up has left them for later', async () => {
+    Global.reset();
+    await Global.init({ deviceFacts: 'later' });
+    expect(Global.systemInfo).toBe('unknown_unknown');
+    await HttpUtil.post(PATH, { data: {} });
+    const [sent] = env.server.control.requests(PATH).map((r) => r.headers);
+    expect([sent['source'], sent['app_version']]).toEqual(['android_14', '1.0.0']);
+  });
+
   it('sends bodies through the app codec, keeping number forms', async () => {
     await HttpUtil.post(PATH, { data: { price: new JsonDouble(20), page: 1 } });
     expect(env.server.control.requests(PATH)[0].rawBody).toBe('{"price":20.0,"page":1}');
