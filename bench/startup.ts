@@ -1,6 +1,7 @@
 import { EMPTY_PAGE } from './support/app_build.ts';
 import { startReports, startWatcher, type FirstFrame } from './support/first_frame.ts';
 import {
+  KEEP_SOURCE_POSITIONS,
   launchChromium,
   MOBILE_CPU_THROTTLE,
   openPhonePage,
@@ -23,7 +24,7 @@ interface Load {
 
 /** One cold start: a browser process of its own, a fresh profile, CPU throttled from the start. */
 export async function loadOnce(url: string, app: boolean): Promise<Load> {
-  const browser = await launchChromium();
+  const browser = await launchChromium({ args: [KEEP_SOURCE_POSITIONS] });
   try {
     const phone = await openPhonePage(browser, startWatcher(app));
     await throttleCpu(phone.cdp, MOBILE_CPU_THROTTLE);
@@ -83,7 +84,9 @@ export async function benchStartup(siteUrl: string, rounds: number): Promise<Ben
       `Production build and an empty page served by the same Vite preview server, each opened ` +
       `${rounds} times, every time in a Chromium process of its own (cold: fresh profile, empty ` +
       `cache) at 390 x 844 with the CPU throttled ${MOBILE_CPU_THROTTLE}x ` +
-      `(Emulation.setCPUThrottlingRate); medians. The first contentful paint of the app is its ` +
+      `(Emulation.setCPUThrottlingRate), V8 keeping source positions from the first compile so ` +
+      `that the DevTools connection costs no second parse of the script for the stacks of the ` +
+      `error objects React makes while loading; medians. The first contentful paint of the app is its ` +
       `launch picture in index.html; the first React frame is the animation frame in which the ` +
       `app's first page (${routes}) was drawn, timed when that frame's callbacks ran. The page ` +
       `reports through a DevTools binding: nothing of the benchmark runs in it while it starts. ` +

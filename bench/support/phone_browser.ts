@@ -20,8 +20,19 @@ export const PHONE = {
 /** The CPU slow-down of a mid-range phone against this machine. */
 export const MOBILE_CPU_THROTTLE = 4;
 
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath() });
+/**
+ * V8 keeps the source positions of what it compiles from the first compile. The DevTools
+ * connection every benchmark drives the browser through makes V8 record a full stack, with line
+ * numbers, for each error object made; without this flag it finds those line numbers by parsing
+ * again every function on the stack. React makes three error objects while its script loads, so
+ * each cold start parsed the start-up script a second time (some 70 ms at 4x) for a cost no phone
+ * without DevTools pays. With the positions kept, the compile does a little more work instead,
+ * so the figure stays on the slow side of what a phone sees.
+ */
+export const KEEP_SOURCE_POSITIONS = '--js-flags=--no-enable-lazy-source-positions';
+
+export function launchChromium(options: { args?: string[] } = {}): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: options.args ?? [] });
 }
 
 export interface PhonePage {
