@@ -6,4 +6,6 @@ export const AppColors = {
   outsideColumn: 0xfff2f2f2,
   /** The shadow that column casts on a wider screen. */
   columnShadow: 0x14000000,
+  /** The dot over a tab with something unread. */
+  unreadDot: 0xffff3c3c,
 } as const;

@@ -37,4 +37,6 @@ export const ClassroomColors = {
   offlineTitleShade: 0x6a000000,
   /** The hairline above a course's bottom bar. */
   bottomBarRule: 'rgba(0, 0, 0, 0.1)',
+  /** The lesson player's seek bar. */
+  seekBar: { progress: 0xffffca00, buffered: 0xff9e9e9e, thumb: 0xffffca00, track: 0xffffefdc },
 } as const;

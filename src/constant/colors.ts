@@ -56,4 +56,17 @@ export const MVColors = {
   /** The development gallery's sample poster, from its top left to its bottom right. */
   samplePosterStart: 0xfff95861,
   samplePosterEnd: 0xffffca00,
+  /** The grey behind the development gallery's samples of an empty list and of an icon. */
+  sampleBackground: 0xfff8f8f8,
+  /** The left end of the development gallery's sample gradient button. */
+  sampleGradientStart: 0xffff8a00,
+  /** The round buttons of a contact card ("保存图片", "去登录") and "取消" of the new-number dialog. */
+  buttonRed: 0xffda1820,
+  /** "继续注册" of the new-number dialog and "复制微信号" of the customer-service card. */
+  buttonGold: 0xffe8ae37,
+  /** A rule in the hint's grey: beside "其他方式登录", between the server switch's choices. */
+  darkDivider: 0xffaaaaaa,
+  /** The gender glyphs. */
+  genderFemale: 0xffcf372e,
+  genderMale: 0xff3b92f7,
 } as const;

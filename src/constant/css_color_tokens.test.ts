@@ -12,6 +12,8 @@ describe('colour tokens as custom properties', () => {
     // An alpha that is no whole byte stays the text it is written as.
     ['--mv-color-list-card-shadow', 'rgba(0, 0, 0, 0.06)'],
     ['--mv-color-platform-sheet-backdrop', '#00000066'],
+    ['--mv-color-account-login-shade-top', '#000000a6'],
+    ['--mv-color-commerce-vip-hint-highlight', '#d47f00bd'],
   ])('%s is %s', (name, value) => {
     expect(colorTokenProperties().get(name)).toBe(value);
   });

@@ -1,3 +1,4 @@
+import { AccountColors } from './account_colors.ts';
 import { AppColors } from './app_colors.ts';
 import { ClassroomColors } from './classroom_colors.ts';
 import { MVColors, type Color } from './colors.ts';
@@ -25,6 +26,7 @@ const FAMILIES: ReadonlyArray<readonly [prefix: string, tokens: TokenTree]> = [
       indicatorColor: kAppTheme.indicatorColor,
     },
   ],
+  ['account', AccountColors],
   ['feed', FeedColors],
   ['community', CommunityColors],
   ['classroom', ClassroomColors],

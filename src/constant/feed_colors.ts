@@ -3,7 +3,7 @@
  * no whole byte is written as CSS text (see `MVColors.listCardShadow`).
  */
 export const FeedColors = {
-  /** Behind the loading animation of a feed. */
+  /** Behind the loading animation of a feed, and of any page that names no other. */
   loadingBackdrop: 0x1a000000,
   /** The bottom of the shade over a video tile. */
   imageMaskEnd: 0xb5000000,
@@ -40,4 +40,14 @@ export const FeedColors = {
   videoTitleShade: 0xff333333,
   /** The bottom of the shade behind a video work's texts. */
   videoTextShade: 'rgba(0, 0, 0, 0.3)',
+  /** The top of the shade behind an opened work's title bar. */
+  workTitleShade: 0xcc333333,
+  /** The search button atop the home page. */
+  homeSearchField: 0xfff5f5f5,
+  /** A work's "精选作品" chip: its ground, its "#" badge and its text. */
+  featuredLabel: 0x1afff2cb,
+  featuredLabelBadge: 0xffffd249,
+  featuredLabelText: 0xffe0a61d,
+  /** The ground of a work's topic chip (its badge and text are the brand red). */
+  topicLabel: 0x1ac8171e,
 } as const;
