@@ -62,7 +62,7 @@ export function VisitorWorkOrderPage(props: VisitorWorkOrderPageProps): ReactNod
               width: 133,
               height: 28,
               borderRadius: 15.5,
-              background: cssColor(0xffda1820),
+              background: cssColor(MVColors.buttonRed),
               color: cssColor(MVColors.white),
               fontSize: 11,
             }}

@@ -1,5 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import { AuthenticationRepository } from '../../../authentication/authentication_repository';
+import { AccountColors } from '../../../constant/account_colors';
 import { cssColor, MVColors } from '../../../constant/colors';
 import { useRead } from '../../../router/build_context';
 import { useNavigator, useRoute } from '../../../router/navigator_context';
@@ -22,7 +23,6 @@ export interface BindPhonePageProps {
 
 const fieldText = { color: MVColors.text, fontSize: 16 } as const;
 const fieldHint = { color: MVColors.secondaryText, fontSize: 14 } as const;
-const fieldFill = 0xffeeeeee;
 
 /** "绑定手机号": the last step of a WeChat or Apple sign-in that found no account. */
 export function BindPhonePage(props: BindPhonePageProps): ReactNode {
@@ -82,7 +82,7 @@ export function BindPhonePage(props: BindPhonePageProps): ReactNode {
             hintText="请输入手机号"
             hintStyle={fieldHint}
             textStyle={fieldText}
-            fillColor={fieldFill}
+            fillColor={AccountColors.fieldFill}
             keyboardType={TextInputType.number}
             maxLength={11}
             onChanged={(text) => cubit.phoneNumberChanged(text)}
@@ -95,7 +95,7 @@ export function BindPhonePage(props: BindPhonePageProps): ReactNode {
             completed={state.tickerState === TickerState.completed}
             textStyle={fieldText}
             hintStyle={fieldHint}
-            fillColor={fieldFill}
+            fillColor={AccountColors.fieldFill}
             linkStyle={{ color: MVColors.secondaryText, fontSize: 15, fontWeight: 500 }}
           />
           <div
@@ -106,7 +106,7 @@ export function BindPhonePage(props: BindPhonePageProps): ReactNode {
               minHeight: 14,
               fontSize: 10,
               lineHeight: '14px',
-              color: cssColor(0xffec281b),
+              color: cssColor(AccountColors.formError),
               visibility: state.status === FormStatus.submissionFailure ? 'visible' : 'hidden',
             }}
           >

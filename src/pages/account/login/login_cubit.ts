@@ -1,5 +1,7 @@
 import { UserApi } from '../../../api/user_api';
 import type { AuthenticationRepository } from '../../../authentication/authentication_repository';
+import { AccountColors } from '../../../constant/account_colors';
+import { MVColors } from '../../../constant/colors';
 import { EnvConfig } from '../../../env/env_config';
 import type { AppleAuthResponse } from '../../../model/apple_auth_response';
 import type { WechatAuthResponse } from '../../../model/wechat_auth_response';
@@ -452,7 +454,7 @@ function toggleOtherWayWidget(): CarrierTextWidget {
     top: top + 486,
     width: 128,
     height: 21,
-    textColor: 0xffffffff,
+    textColor: MVColors.white,
     fontSize: 15,
     isClickEnable: true,
   };
@@ -465,10 +467,10 @@ function carrierAuthPageConfig(): CarrierUiConfig {
   const protocol = OpenConfigStorage.config?.appProtocol;
   return {
     authBackgroundImage: 'login_bg',
-    navColor: 0xffffffff,
+    navColor: MVColors.white,
     navTransparent: true,
     navText: ' ',
-    navTextColor: 0xff000000,
+    navTextColor: MVColors.black,
     navReturnImgPath: 'arrow_left_white',
     logoImgPath: 'logo_rounded_68x68',
     logoWidth: 68,
@@ -477,17 +479,17 @@ function carrierAuthPageConfig(): CarrierUiConfig {
     logoOffsetY: top + 244,
     numberFieldWidth: 118,
     numberFieldHeight: 28,
-    numberColor: 0xffffffff,
+    numberColor: MVColors.white,
     numberSize: 20,
     numFieldOffsetY: top + 336,
     sloganHidden: false,
-    sloganTextColor: 0xffe6e6e6,
+    sloganTextColor: AccountColors.carrierMutedText,
     sloganTextSize: 16,
     sloganOffsetY: top + 380,
     logBtnWidth: 200,
     logBtnHeight: 44,
     logBtnText: '本机号码一键登录',
-    logBtnTextColor: 0xffffffff,
+    logBtnTextColor: MVColors.white,
     logBtnTextSize: 16,
     logBtnBackgroundPath: 'login_button_bg',
     logBtnOffsetY: top + 426,
@@ -496,17 +498,17 @@ function carrierAuthPageConfig(): CarrierUiConfig {
     privacyCheckboxHidden: true,
     privacyCheckboxSize: 20,
     privacyTextSize: 13,
-    clauseBaseColor: 0xffe6e6e6,
-    clauseColor: 0xffffffff,
+    clauseBaseColor: AccountColors.carrierMutedText,
+    clauseColor: MVColors.white,
     privacyWithBookTitleMark: false,
     privacyOffsetY: bottom,
     clauseName: '用户协议',
     clauseUrl: protocol?.userProtocol,
     clauseNameTwo: '隐私条款',
     clauseUrlTwo: protocol?.privacyProtocol,
-    privacyNavColor: 0xffffffff,
+    privacyNavColor: MVColors.white,
     privacyNavTitleTitle: '服务与隐私协议',
-    privacyNavTitleTextColor: 0xff000000,
+    privacyNavTitleTextColor: MVColors.black,
     privacyNavTitleTextSize: 16,
     privacyNavTitleTitle1: '用户协议',
     privacyNavTitleTitle2: '隐私条款',

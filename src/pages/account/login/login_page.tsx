@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AuthenticationRepository } from '../../../authentication/authentication_repository';
+import { AccountColors } from '../../../constant/account_colors';
 import { cssColor, MVColors } from '../../../constant/colors';
 import { EnvConfig } from '../../../env/env_config';
 import { useRead } from '../../../router/build_context';
@@ -165,7 +166,7 @@ export function LoginPage(): ReactNode {
         style={{
           position: 'absolute',
           inset: 0,
-          background: `linear-gradient(${cssColor(0xa6000000)}, ${cssColor(0xcc000000)})`,
+          background: `linear-gradient(${cssColor(AccountColors.loginShadeTop)}, ${cssColor(AccountColors.loginShadeBottom)})`,
         }}
       />
       <div
@@ -192,11 +193,11 @@ export function LoginPage(): ReactNode {
           <div style={{ height: 24 }} />
           <InputTextField
             hintText="请输入手机号"
-            hintStyle={{ color: 0xffcccccc, fontSize: 14 }}
+            hintStyle={{ color: AccountColors.loginLightText, fontSize: 14 }}
             prefixText="中国大陆"
-            prefixStyle={{ color: 0xffffffff, fontSize: 14, fontWeight: 500 }}
-            textStyle={{ color: 0xffffffff, fontSize: 16 }}
-            fillColor={0x99000000}
+            prefixStyle={{ color: MVColors.white, fontSize: 14, fontWeight: 500 }}
+            textStyle={{ color: MVColors.white, fontSize: 16 }}
+            fillColor={AccountColors.loginPhoneField}
             keyboardType={TextInputType.number}
             maxLength={11}
             onChanged={(text) => cubit.phoneNumberChanged(text)}
@@ -208,10 +209,10 @@ export function LoginPage(): ReactNode {
               onChanged={(text) => cubit.verificationCodeChanged(text)}
               tickCount={state.tickCount}
               completed={state.tickerState === TickerState.completed}
-              textStyle={{ color: 0xffffffff, fontSize: 16 }}
-              fillColor={0x96000000}
-              hintStyle={{ color: 0xffcccccc, fontSize: 13 }}
-              linkStyle={{ color: 0xffffffff, fontSize: 14, fontWeight: 500 }}
+              textStyle={{ color: MVColors.white, fontSize: 16 }}
+              fillColor={AccountColors.loginCodeField}
+              hintStyle={{ color: AccountColors.loginLightText, fontSize: 13 }}
+              linkStyle={{ color: MVColors.white, fontSize: 14, fontWeight: 500 }}
             />
           </div>
           <TipsLine state={state} />
@@ -225,7 +226,11 @@ export function LoginPage(): ReactNode {
               height: 44,
               borderRadius: 22,
               border: 'none',
-              background: cssColor(state.loginButtonEnable ? 0xb3dc291c : 0xb3cccccc),
+              background: cssColor(
+                state.loginButtonEnable
+                  ? AccountColors.loginButton
+                  : AccountColors.loginButtonDisabled,
+              ),
               color: cssColor(MVColors.white),
               fontSize: 16,
               fontWeight: 500,
@@ -285,7 +290,7 @@ function TipsLine(props: { state: LoginState }): ReactNode {
         minHeight: 14,
         fontSize: 10,
         lineHeight: '14px',
-        color: cssColor(0xffec281b),
+        color: cssColor(AccountColors.formError),
         visibility: shown ? 'visible' : 'hidden',
       }}
     >
@@ -314,7 +319,7 @@ function OtherLoginButtons(props: {
   onGoogle: () => void;
   onApple: () => void;
 }): ReactNode {
-  const line = <div style={{ flex: 1, height: 1, background: cssColor(0xffaaaaaa) }} />;
+  const line = <div style={{ flex: 1, height: 1, background: cssColor(MVColors.darkDivider) }} />;
   const icons: ReactNode[] = [];
   if (props.wechat) {
     icons.push(
@@ -348,7 +353,9 @@ function OtherLoginButtons(props: {
     <div style={{ width: '100%' }}>
       <div style={{ display: 'flex', alignItems: 'center', margin: '0 56px' }}>
         {line}
-        <span style={{ padding: '0 15px', color: cssColor(0xffcccccc), fontSize: 12 }}>
+        <span
+          style={{ padding: '0 15px', color: cssColor(AccountColors.loginLightText), fontSize: 12 }}
+        >
           其他方式登录
         </span>
         {line}
@@ -410,8 +417,13 @@ function Statement(props: {
     props.onTapUserAgreement,
     props.onLongPressUserAgreement,
   );
-  const plain = { color: 0xffaaaaaa, fontSize: 12, height: 1 } as const;
-  const link = { color: 0xffcccccc, fontSize: 12, fontWeight: 500, height: 1 } as const;
+  const plain = { color: MVColors.hint, fontSize: 12, height: 1 } as const;
+  const link = {
+    color: AccountColors.loginLightText,
+    fontSize: 12,
+    fontWeight: 500,
+    height: 1,
+  } as const;
   return (
     <div style={{ display: 'flex', alignItems: 'center', whiteSpace: 'pre' }}>
       <TextWidget text="登录即代表同意" {...plain} />

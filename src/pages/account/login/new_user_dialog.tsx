@@ -54,8 +54,8 @@ export function NewUserDialog(props: NewUserDialogProps): ReactNode {
       </p>
       <div style={{ height: 30 }} />
       <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-        <DialogButton label="继续注册" background={0xffe8ae37} onTap={props.onConfirm} />
-        <DialogButton label="取消" background={0xffda1820} onTap={props.onCancel} />
+        <DialogButton label="继续注册" background={MVColors.buttonGold} onTap={props.onConfirm} />
+        <DialogButton label="取消" background={MVColors.buttonRed} onTap={props.onCancel} />
       </div>
     </div>
   );

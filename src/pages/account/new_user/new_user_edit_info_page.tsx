@@ -1,5 +1,6 @@
 import { createRef, useEffect, useReducer, useState, type MouseEvent, type ReactNode } from 'react';
 import { UserApi, type ModifyUserInfoArgs } from '../../../api/user_api';
+import { AccountColors } from '../../../constant/account_colors';
 import { cssColor, MVColors } from '../../../constant/colors';
 import { GenderType } from '../../../model/gender_type';
 import { Toast } from '../../../platform/toast';
@@ -32,7 +33,7 @@ const fieldLooks = {
   textStyle: { color: MVColors.text, fontSize: 16 },
   hintStyle: { color: MVColors.secondaryText, fontSize: 14 },
   prefixStyle: { color: MVColors.text, fontSize: 14, fontWeight: 500 },
-  fillColor: 0xffeeeeee,
+  fillColor: AccountColors.fieldFill,
 } as const;
 
 const noSpaces = FilteringTextInputFormatter.deny(/\s/);
@@ -110,7 +111,7 @@ class NewUserEditInfoState {
     const left = box ? box.left + (box.width - kGenderSheetWidth) / 2 : undefined;
     this.genderWindow = showModalOverlay({
       name: 'gender-sheet',
-      barrierColor: 0x00000000,
+      barrierColor: MVColors.transparent,
       // Taps beside the sheet reach the form, whose background closes it.
       passThrough: true,
       builder: () => (
@@ -317,7 +318,7 @@ export function NewUserEditInfoPage(): ReactNode {
             height: 44,
             boxSizing: 'border-box',
             borderRadius: 22,
-            background: cssColor(0xffeeeeee),
+            background: cssColor(AccountColors.fieldFill),
             padding: '0 22px',
             display: 'flex',
             alignItems: 'center',

@@ -2,6 +2,7 @@ import type { MouseEvent, ReactNode } from 'react';
 import { RaskoApi } from '../../../api/rasko_api';
 import { UserModel } from '../../../app/user_model';
 import { AuthenticationRepository } from '../../../authentication/authentication_repository';
+import { AccountColors } from '../../../constant/account_colors';
 import { cssColor, MVColors } from '../../../constant/colors';
 import { Toast } from '../../../platform/toast';
 import { useRead } from '../../../router/build_context';
@@ -28,7 +29,7 @@ const fieldLooks = {
   textStyle: { color: MVColors.text, fontSize: 16 },
   hintStyle: { color: MVColors.secondaryText, fontSize: 14 },
   prefixStyle: { color: MVColors.text, fontSize: 14, fontWeight: 500 },
-  fillColor: 0xffeeeeee,
+  fillColor: AccountColors.fieldFill,
 } as const;
 
 const noLimit = Number.POSITIVE_INFINITY;

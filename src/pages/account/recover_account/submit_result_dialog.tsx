@@ -48,7 +48,7 @@ export function RaskoInfoBlock(props: { rasko: RaskoInfo }): ReactNode {
           width: 133,
           height: 36,
           borderRadius: 18,
-          background: cssColor(0xffda1820),
+          background: cssColor(MVColors.buttonRed),
           color: cssColor(MVColors.white),
           fontSize: 11,
         }}
