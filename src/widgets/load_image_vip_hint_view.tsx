@@ -1,9 +1,12 @@
 import type { ReactNode } from 'react';
-import { cssColor } from '../constant/colors';
+import { cssColor, MVColors } from '../constant/colors';
+import { CommerceColors } from '../constant/commerce_colors';
 import type { BuildContext } from '../router/build_context';
 import { RouteNames } from '../router/route_names';
 import { useNavigator } from '../router/navigator_context';
 import { openDialog, useCloseRoute, type OpenedDialog } from './dialog_route';
+
+const { vipHint } = CommerceColors;
 
 export interface LoadImageVipHintViewProps {
   /** "继续下载": the hint closes, then this runs. */
@@ -65,20 +68,26 @@ export function LoadImageVipHintView(props: LoadImageVipHintViewProps): ReactNod
         }}
       >
         <p style={{ margin: 0, fontSize: 14, lineHeight: 1.5 }}>
-          <span style={{ color: cssColor(0xff333333) }}>
+          <span style={{ color: cssColor(MVColors.text) }}>
             {course ? '您是普通会员，开通精英会员后可以' : '您是普通会员，开通精英会员后可下载'}
           </span>
-          <span style={{ color: cssColor(0xbdd47f00), fontWeight: 500 }}>
+          <span style={{ color: cssColor(CommerceColors.vipHint.highlight), fontWeight: 500 }}>
             {course ? ' 享受课程折扣等多项特权' : ' 高清无水印原图'}
           </span>
         </p>
         <div style={{ height: 23 }} />
         <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-          {pill(course ? '继续支付' : '继续下载', 0xffd5d5d5, 0xfff0f0f0, 0xff484848, () => {
-            close();
-            props.onContinue();
-          })}
-          {pill('了解精英会员', 0xffffd99a, 0xfffdebcd, 0xffb46c00, () => {
+          {pill(
+            course ? '继续支付' : '继续下载',
+            vipHint.continueStart,
+            vipHint.continueEnd,
+            vipHint.continueText,
+            () => {
+              close();
+              props.onContinue();
+            },
+          )}
+          {pill('了解精英会员', vipHint.joinStart, vipHint.joinEnd, vipHint.joinText, () => {
             void navigator.pushNamed(RouteNames.vipCenter).then(() => props.onBackFromVipCenter());
           })}
         </div>
@@ -94,7 +103,7 @@ export function showLoadImageVipHint(
 ): OpenedDialog<unknown> {
   return openDialog(context, {
     name: 'vip-hint',
-    barrierColor: 0x73000000,
+    barrierColor: vipHint.barrier,
     builder: () => <LoadImageVipHintView {...props} />,
   });
 }

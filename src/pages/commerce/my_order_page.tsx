@@ -26,9 +26,9 @@ const TABS = [
 
 /** The colour of an order's status text. */
 export function statusColor(status: number | undefined): number {
-  if (status === 1) return 0xffc8171e;
-  if (status === 2 || status === 3 || status === 4) return 0xffdb9c1c;
-  if (status === 5) return 0xff4caf50;
+  if (status === 1) return CommerceColors.orderPaying;
+  if (status === 2 || status === 3 || status === 4) return CommerceColors.orderSettling;
+  if (status === 5) return CommerceColors.orderPaid;
   return MVColors.hint;
 }
 
@@ -201,7 +201,7 @@ export function MyOrderPage(): ReactNode {
             style={{
               fontSize: 15,
               color: cssColor(tab === i ? MVColors.text : MVColors.hint),
-              borderBottom: `2px solid ${tab === i ? cssColor(0xffc8171e) : 'transparent'}`,
+              borderBottom: `2px solid ${tab === i ? cssColor(MVColors.brandRed) : 'transparent'}`,
               padding: '0 4px',
             }}
           >

@@ -17,13 +17,6 @@ import {
 } from './vip_center_bloc';
 import { CommerceColors } from '../../constant/commerce_colors';
 
-const kGoldBrown = 0xff825e1d;
-const kGoldLabel = 0xffa0885b;
-const kDarkGold = 0xff846120;
-const kPaleGold = 0xfff5deb9;
-const kAmber = 0xffa96f25;
-const kGreyText = 0xff999999;
-
 /** A member who paid: "member_type" above 1. */
 function isPaid(info: UserInfo | undefined): boolean {
   return (info?.memberType ?? 0) > 1;
@@ -47,7 +40,12 @@ function TextItem(props: { label: string; value: string; paid: boolean }): React
   return (
     <div style={{ marginRight: 24, lineHeight: 1.3 }}>
       <div style={{ fontSize: 13 }}>{props.value}</div>
-      <div style={{ fontSize: 11, color: cssColor(props.paid ? kGoldLabel : kGreyText) }}>
+      <div
+        style={{
+          fontSize: 11,
+          color: cssColor(props.paid ? CommerceColors.vipCardLabel : CommerceColors.vipGrey),
+        }}
+      >
         {props.label}
       </div>
     </div>
@@ -58,7 +56,7 @@ function ProfileCard(): ReactNode {
   const userModel = useNotifier(useRead(UserModel));
   const info = userModel.userInfo;
   const paid = isPaid(info);
-  const text = cssColor(paid ? kGoldBrown : MVColors.secondaryText);
+  const text = cssColor(paid ? CommerceColors.vipGold : MVColors.secondaryText);
   return (
     <div
       data-testid="vip-card"
@@ -111,7 +109,7 @@ function ProfileCard(): ReactNode {
           style={{
             marginLeft: 'auto',
             fontSize: 12,
-            color: cssColor(paid ? kDarkGold : MVColors.secondaryText),
+            color: cssColor(paid ? CommerceColors.vipCardExpiry : MVColors.secondaryText),
           }}
         >
           {expiryText(info)}
@@ -151,8 +149,10 @@ export function VipPackageItem(props: {
           height: 108,
           boxSizing: 'border-box',
           borderRadius: 5,
-          background: cssColor(props.selected ? kPaleGold : 0xfff2f2f2),
-          border: props.selected ? `1px solid ${cssColor(0xffd1ac77)}` : 'none',
+          background: cssColor(props.selected ? CommerceColors.vipPale : CommerceColors.vipPackage),
+          border: props.selected
+            ? `1px solid ${cssColor(CommerceColors.vipPackageBorder)}`
+            : 'none',
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
@@ -161,7 +161,7 @@ export function VipPackageItem(props: {
         }}
       >
         <span style={{ fontSize: 12, fontWeight: 500 }}>{product.name ?? ''}</span>
-        <span style={{ color: cssColor(kAmber), fontSize: 12 }}>
+        <span style={{ color: cssColor(CommerceColors.goldText), fontSize: 12 }}>
           ￥<span style={{ fontSize: 20, fontWeight: 500 }}>{String(product.price ?? 0)}</span>
         </span>
         <span
@@ -180,7 +180,7 @@ export function VipPackageItem(props: {
           style={{
             fontSize: 11,
             fontWeight: 500,
-            color: cssColor(kAmber),
+            color: cssColor(CommerceColors.goldText),
             visibility: showDaily ? 'visible' : 'hidden',
           }}
         >
@@ -199,7 +199,7 @@ export function VipPackageItem(props: {
             padding: '0 4px',
             boxSizing: 'border-box',
             borderRadius: '0 5px 0 5px',
-            background: cssColor(0xfffa4535),
+            background: cssColor(CommerceColors.vipPackageBadge),
             color: cssColor(MVColors.white),
             fontSize: 10,
             lineHeight: '14px',
@@ -250,7 +250,14 @@ function Packages(props: { bloc: VipCenterBloc }): ReactNode {
         ))}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', marginTop: 16, paddingLeft: 15 }}>
-        <span style={{ fontSize: 12, fontWeight: 500, color: cssColor(kPaleGold), flex: 'none' }}>
+        <span
+          style={{
+            fontSize: 12,
+            fontWeight: 500,
+            color: cssColor(CommerceColors.vipPale),
+            flex: 'none',
+          }}
+        >
           超值赠品
         </span>
         <div
@@ -265,8 +272,8 @@ function Packages(props: { bloc: VipCenterBloc }): ReactNode {
                 height: 40,
                 flex: 'none',
                 borderRadius: 5,
-                background: cssColor(kPaleGold),
-                color: cssColor(kAmber),
+                background: cssColor(CommerceColors.vipPale),
+                color: cssColor(CommerceColors.goldText),
                 fontSize: 11,
                 display: 'flex',
                 alignItems: 'center',
@@ -279,7 +286,14 @@ function Packages(props: { bloc: VipCenterBloc }): ReactNode {
           ))}
         </div>
       </div>
-      <div style={{ textAlign: 'center', fontSize: 11, color: cssColor(kGreyText), marginTop: 12 }}>
+      <div
+        style={{
+          textAlign: 'center',
+          fontSize: 11,
+          color: cssColor(CommerceColors.vipGrey),
+          marginTop: 12,
+        }}
+      >
         购买即视为同意
         <button
           type="button"
@@ -291,7 +305,7 @@ function Packages(props: { bloc: VipCenterBloc }): ReactNode {
               title: '会员协议',
             })
           }
-          style={{ fontSize: 11, color: cssColor(0xffae8635), padding: '14px 0' }}
+          style={{ fontSize: 11, color: cssColor(CommerceColors.agreementLink), padding: '14px 0' }}
         >
           《栗栗网会员协议》
         </button>

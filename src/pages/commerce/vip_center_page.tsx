@@ -125,8 +125,8 @@ export function VipBenefitsSheet(props: {
               flex: 'none',
               fontSize: 15,
               paddingBottom: 6,
-              color: cssColor(i === current ? 0xff825e1d : MVColors.secondaryText),
-              borderBottom: `2px solid ${i === current ? cssColor(0xff825e1d) : 'transparent'}`,
+              color: cssColor(i === current ? CommerceColors.vipGold : MVColors.secondaryText),
+              borderBottom: `2px solid ${i === current ? cssColor(CommerceColors.vipGold) : 'transparent'}`,
             }}
           >
             {b.name ?? ''}
@@ -203,8 +203,8 @@ function BottomPanel(props: { product: VirtualProductModel; onPay: () => void })
         alignItems: 'center',
         padding: '10px 15px calc(10px + env(safe-area-inset-bottom, 0px))',
         borderRadius: '12px 12px 0 0',
-        background: `linear-gradient(90deg, ${cssColor(0xfff3dcb2)}, ${cssColor(0xffe7bb69)})`,
-        color: cssColor(0xff5c3b0b),
+        background: `linear-gradient(90deg, ${cssColor(CommerceColors.vipPayPanelStart)}, ${cssColor(CommerceColors.vipPayPanelEnd)})`,
+        color: cssColor(CommerceColors.vipPayPanelText),
       }}
     >
       <span style={{ fontSize: 13 }}>
@@ -250,7 +250,7 @@ function VipCenterBody(props: { bloc: VipCenterBloc }): ReactNode {
     });
   }
   if (!(state instanceof VipCenterStateLoaded)) {
-    return <LoadingGifWidget backgroundColor={0xfff8f8f8} />;
+    return <LoadingGifWidget backgroundColor={CommerceColors.vipLoadingBackground} />;
   }
   const product = state.selectedProductModel;
   const benefits = state.model.benefits ?? [];
@@ -307,8 +307,8 @@ function VipCenterBody(props: { bloc: VipCenterBloc }): ReactNode {
               width: 126,
               height: 40,
               borderRadius: 20,
-              background: cssColor(0xfff4ba6d),
-              color: cssColor(0xff5c3b0b),
+              background: cssColor(CommerceColors.vipRecharge),
+              color: cssColor(CommerceColors.vipPayPanelText),
               fontSize: 15,
               fontWeight: 500,
             }}

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { GoodsApi } from '../../api/goods_api';
 import { ItemType } from '../../api/order_codes';
 import { cssColor, MVColors } from '../../constant/colors';
+import { CommerceColors } from '../../constant/commerce_colors';
 import { PurchaseScene } from '../../model/purchase_scene';
 import type { VirtualProductModel } from '../../model/virtual_product_model';
 import { Toast } from '../../platform/toast';
@@ -17,12 +18,7 @@ import { showFreeModalBottomSheet } from '../free_bottom_sheet';
 import { CircularProgress } from '../loading_widget';
 import { AliPayRepository } from './alipay_pay_repository';
 import type { InAppPurchaseRepository } from './in_app_purchase_repository';
-import {
-  ConfirmPaymentButton,
-  kPaymentAccent,
-  OutsidePaymentWays,
-  RechargeItem,
-} from './payment_controls';
+import { ConfirmPaymentButton, OutsidePaymentWays, RechargeItem } from './payment_controls';
 import { paymentFeedback } from './payment_feedback';
 import { PaymentMethod } from './payment_sheet_rules';
 import { WeChatPayRepository } from './wechat_pay_repository';
@@ -95,7 +91,7 @@ function RechargeBody(props: RechargeBodyProps): ReactNode {
         data-testid="recharge-dialog"
         style={{ height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
-        <CircularProgress size={36} strokeWidth={3} color={kPaymentAccent} />
+        <CircularProgress size={36} strokeWidth={3} color={CommerceColors.paymentAccent} />
       </div>
     );
   }
@@ -137,7 +133,7 @@ function RechargeBody(props: RechargeBodyProps): ReactNode {
         </button>
       </div>
       <div style={{ margin: '12px 15px 0', fontSize: 12, lineHeight: 1.6 }}>
-        <div data-testid="recharge-need" style={{ color: cssColor(kPaymentAccent) }}>
+        <div data-testid="recharge-need" style={{ color: cssColor(CommerceColors.paymentAccent) }}>
           还需充值{Math.ceil(props.needRecharge)}栗栗币
         </div>
         <div style={{ color: cssColor(MVColors.text) }}>iOS系统充值余额仅可在iOS系统中使用</div>
@@ -174,7 +170,7 @@ function RechargeBody(props: RechargeBodyProps): ReactNode {
               title: '栗栗币用户协议',
             })
           }
-          style={{ fontSize: 11, color: cssColor(0xffae8635) }}
+          style={{ fontSize: 11, color: cssColor(CommerceColors.agreementLink) }}
         >
           《栗栗币用户协议》
         </button>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { cssColor, MVColors } from '../../constant/colors';
+import { CommerceColors } from '../../constant/commerce_colors';
 import { showModalOverlay } from '../modal_overlay';
 
 /** Tells the person that this device may not make in-app purchases, and where to allow them. */
@@ -39,10 +40,10 @@ export function IapRestrictionDialog(props: { text: string; onClose: () => void 
           height: 40,
           flex: 'none',
           borderRadius: 20,
-          background: `linear-gradient(90deg, ${cssColor(0xffeac37b)}, ${cssColor(0xfffbe3b8)})`,
+          background: `linear-gradient(90deg, ${cssColor(CommerceColors.iapButtonStart)}, ${cssColor(CommerceColors.iapButtonEnd)})`,
           fontSize: 15,
           fontWeight: 500,
-          color: cssColor(0xffa96f25),
+          color: cssColor(CommerceColors.goldText),
         }}
       >
         我知道了

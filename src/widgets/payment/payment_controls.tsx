@@ -1,14 +1,12 @@
 import type { ReactNode } from 'react';
 import { cssColor, MVColors } from '../../constant/colors';
+import { CommerceColors } from '../../constant/commerce_colors';
 import type { VirtualProductModel } from '../../model/virtual_product_model';
 import { PaymentMethod } from './payment_sheet_rules';
 import { SelectBox, SelectBoxLooks } from '../select_box';
 import '../widgets.css';
 
-/** The button text's amber and the bar's gold gradient. */
-const kBarTextColor = 0xffa96f25;
-const kBarGradient = `linear-gradient(90deg, ${cssColor(0xfff3dcb2)}, ${cssColor(0xffeac47c)})`;
-export const kPaymentAccent = 0xffffbd27;
+const kBarGradient = `linear-gradient(90deg, ${cssColor(CommerceColors.goldBarStart)}, ${cssColor(CommerceColors.goldBarEnd)})`;
 
 /** An amount with exactly two decimals: 68 → "68.00", 12.5 → "12.50". */
 export function amountText(amount: number): string {
@@ -55,7 +53,7 @@ export function PaymentMethodItem(props: {
       </span>
       <SelectBox
         {...(marked ? SelectBoxLooks.selected : SelectBoxLooks.unselected)}
-        color={marked ? kPaymentAccent : SelectBoxLooks.unselected.color}
+        color={marked ? CommerceColors.paymentAccent : SelectBoxLooks.unselected.color}
       />
     </div>
   );
@@ -84,7 +82,7 @@ function GoldBar(props: { testId: string; onTap: () => void; children: ReactNode
           justifyContent: 'center',
           fontSize: 16,
           fontWeight: 500,
-          color: cssColor(kBarTextColor),
+          color: cssColor(CommerceColors.goldText),
         }}
       >
         {props.children}
@@ -122,7 +120,7 @@ export function RechargeItem(props: {
   selected: boolean;
   onTap: () => void;
 }): ReactNode {
-  const color = cssColor(props.selected ? kPaymentAccent : MVColors.text);
+  const color = cssColor(props.selected ? CommerceColors.paymentAccent : MVColors.text);
   return (
     <button
       type="button"
@@ -136,7 +134,7 @@ export function RechargeItem(props: {
         boxSizing: 'border-box',
         background: cssColor(MVColors.white),
         borderRadius: 4,
-        border: `1px solid ${cssColor(props.selected ? kPaymentAccent : MVColors.divider)}`,
+        border: `1px solid ${cssColor(props.selected ? CommerceColors.paymentAccent : MVColors.divider)}`,
         color,
         display: 'flex',
         flexDirection: 'column',

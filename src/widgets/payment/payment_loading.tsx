@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { cssColor, MVColors } from '../../constant/colors';
+import { CommerceColors } from '../../constant/commerce_colors';
 import { CircularProgress } from '../loading_widget';
 import { TextWidget } from '../text_widget';
 
@@ -24,7 +25,7 @@ export function PaymentLoading(props: { message: string }): ReactNode {
         justifyContent: 'center',
       }}
     >
-      <CircularProgress size={40} strokeWidth={4} color={0xffffca00} />
+      <CircularProgress size={40} strokeWidth={4} color={CommerceColors.paymentSpinner} />
       <TextWidget
         text={`${props.message}...`}
         fontSize={15}

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { cssColor, MVColors } from '../../constant/colors';
+import { CommerceColors } from '../../constant/commerce_colors';
 import type { CourseOrderParam } from '../../model/course_order_param';
 import type { PurchaseScene } from '../../model/purchase_scene';
 import { PlatformOs } from '../../platform/platform_os';
@@ -13,12 +14,7 @@ import { AliPayRepository } from './alipay_pay_repository';
 import { BalancePayRepository } from './balance_pay_repository';
 import { showBalanceRechargeDialog } from './balance_recharge_dialog';
 import { InAppPurchaseRepository } from './in_app_purchase_repository';
-import {
-  ConfirmPaymentButton,
-  kPaymentAccent,
-  OutsidePaymentWays,
-  RechargeButton,
-} from './payment_controls';
+import { ConfirmPaymentButton, OutsidePaymentWays, RechargeButton } from './payment_controls';
 import { PaymentMethod, PaymentSheetRules, type PaymentSheetFacts } from './payment_sheet_rules';
 import { useOpenConfig } from './use_open_config';
 import { WeChatPayRepository } from './wechat_pay_repository';
@@ -54,7 +50,7 @@ interface DialogProps extends PaymentSheetOptions {
 }
 
 function CheckBox(props: { checked: boolean; available: boolean; onTap: () => void }): ReactNode {
-  const accent = cssColor(kPaymentAccent);
+  const accent = cssColor(CommerceColors.paymentAccent);
   return (
     <button
       type="button"
@@ -101,7 +97,7 @@ function SmallRechargeButton(props: { onTap: () => void }): ReactNode {
         width: 80,
         height: 34,
         borderRadius: 6,
-        background: `linear-gradient(90deg, ${cssColor(0xffffbd27)}, ${cssColor(0xfffaae00)})`,
+        background: `linear-gradient(90deg, ${cssColor(CommerceColors.payButtonStart)}, ${cssColor(CommerceColors.payButtonEnd)})`,
         color: cssColor(MVColors.white),
         fontSize: 14,
         fontWeight: 500,
