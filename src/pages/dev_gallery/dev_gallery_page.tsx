@@ -301,7 +301,7 @@ export function DevGalleryPage(): ReactNode {
               <NoFavoriteWidget />
             </div>
             <div style={{ height: 220 }}>
-              <NoDataWidget backgroundColor={0xfff8f8f8} />
+              <NoDataWidget backgroundColor={MVColors.sampleBackground} />
             </div>
             <LoadingCircularWidget />
             <div style={{ height: 200 }}>
@@ -355,7 +355,7 @@ export function DevGalleryPage(): ReactNode {
                 icon={SAMPLE_PICTURE}
                 text="预约助手"
                 iconBgSize={44}
-                iconBgColor={0xfff8f8f8}
+                iconBgColor={MVColors.sampleBackground}
                 iconFit="contain"
                 onTap={() => Toast.show('预约助手')}
               />
@@ -396,7 +396,7 @@ export function DevGalleryPage(): ReactNode {
             </div>
             <div style={{ padding: '12px 15px 0' }}>
               <GradientButtonWidget
-                colors={[0xffff8a00, MVColors.brandRed]}
+                colors={[MVColors.sampleGradientStart, MVColors.brandRed]}
                 text="立即开通"
                 textColor={MVColors.white}
                 textSize={16}

@@ -67,7 +67,7 @@ export function ShellServicesSection(): ReactNode {
           justifyContent: 'center',
         }}
       >
-        <TextWidget text="示例海报" fontSize={18} color={0xffffffff} />
+        <TextWidget text="示例海报" fontSize={18} color={MVColors.white} />
       </div>
       <ShareDownloadWidget
         themeStyle={DialogThemeStyle.light}

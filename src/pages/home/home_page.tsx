@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { cssColor, MVColors } from '../../constant/colors';
+import { FeedColors } from '../../constant/feed_colors';
 import { UmengAnalytics } from '../../platform/analytics';
 import { RouteNames } from '../../router/route_names';
 import { useBuildContext, useNavigator } from '../../router/navigator_view';
@@ -50,7 +51,7 @@ function SearchBar(props: { onTapSearch: () => void; onTapPublish: () => void })
           flex: 1,
           height: 30,
           borderRadius: 15,
-          background: cssColor(0xfff5f5f5),
+          background: cssColor(FeedColors.homeSearchField),
           display: 'flex',
           alignItems: 'center',
           gap: 6,

@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { UserModel } from '../../app/user_model';
+import { AppColors } from '../../constant/app_colors';
 import { cssColor, MVColors } from '../../constant/colors';
 import { useRead } from '../../router/build_context';
 import { TabSelectionContext } from '../../router/tab_selection';
@@ -22,7 +23,6 @@ import {
 } from './bottom_tab_state';
 import '../../widgets/widgets.css';
 
-export const kUnreadDotColor = 0xffff3c3c;
 export const kBottomBarHeight = 50;
 
 /** An icon picture with, at its top right, the red unread dot unless it is hidden. */
@@ -40,7 +40,7 @@ export function UnreadStateWidget(props: { img: string; hidden: boolean }): Reac
             width: 8,
             height: 8,
             borderRadius: 4,
-            background: cssColor(kUnreadDotColor),
+            background: cssColor(AppColors.unreadDot),
           }}
         />
       )}

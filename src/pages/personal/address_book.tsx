@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { cssColor, MVColors } from '../../constant/colors';
+import { PersonalColors } from '../../constant/personal_colors';
 import { useNavigator } from '../../router/navigator_context';
 import { useBuildContext } from '../../router/navigator_view';
 import { RouteNames } from '../../router/route_names';
@@ -355,7 +356,7 @@ function AddressForm(props: {
           >
             {regionLabel || '请选择'}
           </span>
-          <Icon icon={MVIcons.arrowRight} size={16} color={0xffcccccc} />
+          <Icon icon={MVIcons.arrowRight} size={16} color={PersonalColors.rowArrow} />
         </div>
         {divider}
         <div style={{ padding: '12px 15px' }}>

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { cssColor, MVColors } from '../../constant/colors';
+import { PersonalColors } from '../../constant/personal_colors';
 import type { AMapPoi } from '../../platform/amap';
 import { AMapView, type AMapController } from '../../platform/amap_view';
 import { useNavigator } from '../../router/navigator_context';
@@ -15,8 +16,6 @@ import { TextWidget } from '../../widgets/text_widget';
 import { AutomaticLocationState, cityButtonLabel } from './automatic_location_state';
 
 const kLocationIcon = '/assets/images/location_icon.webp';
-const kSearchBoxColor = 0xfff2f2f2;
-const kMaskColor = 0x66000000;
 
 /** One place: its title over its region and address run together. */
 export function PoiListItemWidget(props: { poi: AMapPoi; onTap: () => void }): ReactNode {
@@ -175,7 +174,7 @@ export function AutomaticLocationPage(): ReactNode {
               display: 'flex',
               alignItems: 'center',
               gap: 6,
-              background: cssColor(kSearchBoxColor),
+              background: cssColor(PersonalColors.locationSearchBox),
               color: cssColor(MVColors.hint),
             }}
           >
@@ -214,7 +213,7 @@ export function AutomaticLocationPage(): ReactNode {
               left: 0,
               right: 0,
               bottom: 0,
-              background: cssColor(kMaskColor),
+              background: cssColor(PersonalColors.locationSearchMask),
             }}
           >
             {!state.resultsHidden && (

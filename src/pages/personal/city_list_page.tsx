@@ -1,5 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import { cssColor, MVColors } from '../../constant/colors';
+import { PersonalColors } from '../../constant/personal_colors';
 import { ChinaRegionProvider } from '../../utils/china_region_provider';
 import { LogUtil } from '../../utils/log_util';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
@@ -8,8 +9,6 @@ import { TextWidget } from '../../widgets/text_widget';
 import { indexCities, kIndexLetters } from './city_list';
 import { useOnceLoader } from './once_loader';
 import { useNavigator } from '../../router/navigator_context';
-
-const kHeaderColor = 0xfff3f4f5;
 
 async function loadCities() {
   try {
@@ -87,7 +86,7 @@ export function CityListPage(props: { city?: string }): ReactNode {
                     padding: '0 15px',
                     fontSize: 13,
                     color: cssColor(MVColors.secondaryText),
-                    background: cssColor(kHeaderColor),
+                    background: cssColor(PersonalColors.cityLetterHeader),
                   }}
                 >
                   {city.getSuspensionTag()}

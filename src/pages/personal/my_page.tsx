@@ -3,6 +3,7 @@ import { UserApi } from '../../api/user_api';
 import { WorksApi } from '../../api/works_api';
 import { UserModel } from '../../app/user_model';
 import { cssColor, MVColors } from '../../constant/colors';
+import { PersonalColors } from '../../constant/personal_colors';
 import type { UserHomepageModel } from '../../model/user_homepage_model';
 import type { WorkCardModel } from '../../model/work_card_model';
 import { useRead } from '../../router/build_context';
@@ -28,8 +29,6 @@ import { useOnceLoader } from './once_loader';
 import { CountLabel } from './space_info_widget';
 
 const TAG = 'MyPage';
-const veilColor = 0x82000000;
-const reviewYellow = 0xffffce03;
 
 interface MyPageData {
   record?: UserHomepageModel;
@@ -164,13 +163,13 @@ function SpacePreviewItem(props: { work?: WorkCardModel; width: number }): React
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            background: cssColor(veilColor),
+            background: cssColor(PersonalColors.reviewVeil),
           }}
         >
           <TextWidget
             text={status === -1 ? '审核中' : '审核未通过'}
             fontSize={12}
-            color={status === -1 ? reviewYellow : MVColors.brandRed}
+            color={status === -1 ? PersonalColors.inReview : MVColors.brandRed}
           />
         </div>
       )}

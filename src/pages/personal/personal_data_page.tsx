@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { UserApi, type ModifyUserInfoArgs } from '../../api/user_api';
 import { UserModel } from '../../app/user_model';
 import { cssColor, MVColors } from '../../constant/colors';
+import { PersonalColors } from '../../constant/personal_colors';
 import { GenderType } from '../../model/gender_type';
 import type { UserInfo } from '../../model/user_info';
 import { Toast } from '../../platform/toast';
@@ -67,7 +68,7 @@ export function UserInfoEditItem(props: {
             />
           ) : null)}
       </div>
-      <Icon icon={MVIcons.arrowRight} size={16} color={0xffcccccc} />
+      <Icon icon={MVIcons.arrowRight} size={16} color={PersonalColors.rowArrow} />
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { UserApi } from '../../api/user_api';
 import { UserModel } from '../../app/user_model';
 import { cssColor, MVColors } from '../../constant/colors';
+import { PersonalColors } from '../../constant/personal_colors';
 import { Toast } from '../../platform/toast';
 import { useRead } from '../../router/build_context';
 import { useNavigator } from '../../router/navigator_context';
@@ -22,7 +23,6 @@ import {
 } from '../../widgets/text_input';
 import { TextWidget } from '../../widgets/text_widget';
 
-const kFieldBarColor = 0xfff5f5f5;
 const kIntroductionLimit = 40;
 
 const nicknameFormatters: readonly TextInputFormatter[] = [
@@ -99,7 +99,7 @@ function FieldBar(props: { children: ReactNode }): ReactNode {
         padding: '0 15px',
         display: 'flex',
         alignItems: 'center',
-        background: cssColor(kFieldBarColor),
+        background: cssColor(PersonalColors.editorField),
       }}
     >
       {props.children}
@@ -307,7 +307,7 @@ export function ModifyPersonalIntroductionPage(props: { description?: string }):
           padding: '11px 15px',
           display: 'flex',
           alignItems: 'flex-start',
-          background: cssColor(kFieldBarColor),
+          background: cssColor(PersonalColors.editorField),
         }}
       >
         <div style={{ flex: 1, minWidth: 0, height: '100%', overflowY: 'auto' }}>
@@ -376,7 +376,7 @@ export function ModifyGeneralPage(props: {
           padding: '0 15px',
           display: 'flex',
           alignItems: 'center',
-          background: cssColor(kFieldBarColor),
+          background: cssColor(PersonalColors.editorField),
         }}
       >
         <div style={{ flex: 1, minWidth: 0 }}>

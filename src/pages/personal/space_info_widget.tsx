@@ -20,8 +20,8 @@ import { TextWidget } from '../../widgets/text_widget';
 import { UserAvatar } from '../../widgets/user_avatar';
 
 const genderGlyphs: Partial<Record<GenderType, { icon: number; color: number }>> = {
-  [GenderType.female]: { icon: MVIcons.female, color: 0xffcf372e },
-  [GenderType.male]: { icon: MVIcons.male, color: 0xff3b92f7 },
+  [GenderType.female]: { icon: MVIcons.female, color: MVColors.genderFemale },
+  [GenderType.male]: { icon: MVIcons.male, color: MVColors.genderMale },
 };
 
 /** One count over its label; the whole column takes the tap. */

@@ -33,10 +33,6 @@ export const kWorkChips = [
   { label: '视频', selected: false, worksType: 2 },
 ] as const;
 
-const veilColor = 0x82000000;
-const reviewYellow = 0xffffce03;
-const chipGrey = 0xfff5f5f5;
-
 export const showListError = (error: MVError): void => Toast.show(`请求失败(${error.code})`);
 
 /** A page of a user's works for a chip; the pick flag asks for approved pictures only. */
@@ -129,7 +125,7 @@ export function WorkCoverWidget(props: { work: WorkCardModel; onDelete?: () => v
             flexDirection: 'column',
             alignItems: 'center',
             justifyContent: 'center',
-            background: cssColor(veilColor),
+            background: cssColor(PersonalColors.reviewVeil),
             padding: '0 8px',
             textAlign: 'center',
           }}
@@ -137,14 +133,14 @@ export function WorkCoverWidget(props: { work: WorkCardModel; onDelete?: () => v
           <TextWidget
             text={status === -1 ? '审核中' : '审核未通过'}
             fontSize={14}
-            color={status === -1 ? reviewYellow : MVColors.brandRed}
+            color={status === -1 ? PersonalColors.inReview : MVColors.brandRed}
           />
           {status !== -1 && (
             <>
               <TextWidget
                 text={`原因：${work.disapprovedReason ?? ''}`}
                 fontSize={10}
-                color={0xffdddddd}
+                color={PersonalColors.refusedReason}
                 maxLines={3}
               />
               <img
@@ -208,7 +204,7 @@ export function WorkFilterWidget(props: {
               justifyContent: 'center',
               fontSize: 12,
               color: cssColor(fg),
-              background: cssColor(on ? MVColors.brandRed : chipGrey),
+              background: cssColor(on ? MVColors.brandRed : PersonalColors.worksTypeChip),
             }}
           >
             {chip.label}

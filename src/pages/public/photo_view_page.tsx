@@ -116,7 +116,7 @@ export function PhotoView(props: PhotoViewProps): ReactNode {
           onClick={close}
           style={{ height: 44, padding: '0 12px', pointerEvents: 'auto', lineHeight: 0 }}
         >
-          <Icon icon={MVIcons.back} size={22} color={0xffffffff} />
+          <Icon icon={MVIcons.back} size={22} color={MVColors.white} />
         </button>
         {urls.length > 1 ? (
           <div

@@ -7,6 +7,7 @@ import {
   type PointerEvent,
   type ReactNode,
 } from 'react';
+import { ClassroomColors } from '../../../constant/classroom_colors';
 import { cssColor, MVColors } from '../../../constant/colors';
 import { VideoPlayerState, type VideoPlayer } from '../../../platform/video_player';
 import { DurationHelper } from '../../../utils/duration_helper';
@@ -30,10 +31,10 @@ export class CustomSliderValue {
 }
 
 const panelSliderStyle = new CustomSliderValue(
-  0xffffca00,
-  0xff9e9e9e,
-  0xffffca00,
-  0xffffefdc,
+  ClassroomColors.seekBar.progress,
+  ClassroomColors.seekBar.buffered,
+  ClassroomColors.seekBar.thumb,
+  ClassroomColors.seekBar.track,
   51,
   6,
   6,

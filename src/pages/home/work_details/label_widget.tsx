@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { cssColor, MVColors } from '../../../constant/colors';
+import { FeedColors } from '../../../constant/feed_colors';
 import { TagStorage } from '../../../service/tag_storage';
 
 export interface LabelWidgetProps {
@@ -24,7 +25,7 @@ export function LabelWidget(props: LabelWidgetProps): ReactNode {
         display: 'inline-flex',
         alignItems: 'center',
         boxSizing: 'border-box',
-        background: cssColor(hi ? 0x1afff2cb : 0x1ac8171e),
+        background: cssColor(hi ? FeedColors.featuredLabel : FeedColors.topicLabel),
       }}
     >
       <span
@@ -32,7 +33,7 @@ export function LabelWidget(props: LabelWidgetProps): ReactNode {
           width: 12,
           height: 12,
           borderRadius: 1.5,
-          background: cssColor(hi ? 0xffffd249 : 0xffc8171e),
+          background: cssColor(hi ? FeedColors.featuredLabelBadge : MVColors.brandRed),
           color: cssColor(MVColors.white),
           fontSize: 10,
           fontWeight: 500,
@@ -47,7 +48,7 @@ export function LabelWidget(props: LabelWidgetProps): ReactNode {
         style={{
           marginLeft: 4,
           fontSize: 13,
-          color: cssColor(hi ? 0xffe0a61d : 0xffc8171e),
+          color: cssColor(hi ? FeedColors.featuredLabelText : MVColors.brandRed),
           whiteSpace: 'nowrap',
         }}
       >

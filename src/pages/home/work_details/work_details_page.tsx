@@ -1,6 +1,7 @@
 import { useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { UserModel } from '../../../app/user_model';
 import { cssColor, MVColors } from '../../../constant/colors';
+import { FeedColors } from '../../../constant/feed_colors';
 import type { PageData } from '../../../model/works_detail';
 import { UmengAnalytics } from '../../../platform/analytics';
 import { ProviderRegistryContext, useRead } from '../../../router/build_context';
@@ -250,7 +251,7 @@ export function WorkDetailsPage(): ReactNode {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'space-between',
-          background: `linear-gradient(to bottom, ${cssColor(0xcc333333)}, transparent)`,
+          background: `linear-gradient(to bottom, ${cssColor(FeedColors.workTitleShade)}, transparent)`,
           zIndex: 1,
         }}
       >
