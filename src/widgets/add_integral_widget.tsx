@@ -128,7 +128,7 @@ export function AddIntegralWidget(props: { text: unknown }): ReactNode {
 export function showAddIntegral(text: unknown, durationMs = 2500): void {
   const entry = showModalOverlay({
     name: 'add-integral',
-    barrierColor: 0x00000000,
+    barrierColor: MVColors.transparent,
     alignment: 'bottomCenter',
     passThrough: true,
     builder: () => <AddIntegralWidget text={text} />,

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { cssColor, MVColors } from '../constant/colors';
+import { WidgetColors } from '../constant/widget_colors';
 import type { RaskoInfo } from '../model/ra_sko_info';
 import { Clipboard } from '../platform/clipboard';
 import { Toast } from '../platform/toast';
@@ -27,7 +28,7 @@ function OutlinedButton(props: { label: string; onClick: () => void }): ReactNod
       style={{
         width: 140,
         height: 36,
-        border: `1px solid ${cssColor(0xff979797)}`,
+        border: `1px solid ${cssColor(WidgetColors.addWeChatBorder)}`,
         borderRadius: 4,
         fontSize: 14,
         color: cssColor(MVColors.text),

@@ -81,7 +81,7 @@ function ProductRow(props: { product: VirtualProductModel; onTap: () => void }):
         <TextWidget
           text={`${daily}元/天`}
           fontSize={11}
-          color={0xff777777}
+          color={MVColors.secondaryText}
           style={{ marginRight: 12 }}
         />
       ) : null}
@@ -129,7 +129,7 @@ export function ChargeDialog(props: ChargeDialogProps): ReactNode {
           style={{ display: 'block', width: '100%' }}
         />
         <div style={{ padding: '8px 24px 20px' }}>
-          <TextWidget text={props.tips ?? ''} fontSize={14} color={0xff333333} />
+          <TextWidget text={props.tips ?? ''} fontSize={14} color={MVColors.text} />
           {props.products.map((product, i) => (
             <Fragment key={i}>
               {i > 0 ? (

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { cssColor, type Color } from '../constant/colors';
+import { cssColor, MVColors, type Color } from '../constant/colors';
 import {
   ChinaRegionProvider,
   RegionDataError,
@@ -46,7 +46,7 @@ const TOOLBAR_HEIGHT = 44;
 const ROW_HEIGHT = 36;
 const WHEEL_HEIGHT = kCityPickerHeight - TOOLBAR_HEIGHT;
 /** The picker's primary colour: chosen rows and the confirm action. */
-const PRIMARY: Color = 0xff333333;
+const PRIMARY: Color = MVColors.text;
 /** Scrolling has settled when no scroll event came for this long. */
 const SCROLL_SETTLE_MS = 120;
 

@@ -82,7 +82,7 @@ function CustomerServiceCard(props: { rasko: RaskoInfo }): ReactNode {
           justifyContent: 'space-around',
         }}
       >
-        {pill('复制微信号', 0xffe8ae37, () => void copyWeChatId(props.rasko.wechatId))}
+        {pill('复制微信号', MVColors.buttonGold, () => void copyWeChatId(props.rasko.wechatId))}
         {pill(
           '下载二维码',
           MVColors.brandRed,

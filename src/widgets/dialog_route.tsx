@@ -1,5 +1,6 @@
 import { useCallback, type CSSProperties, type ReactNode } from 'react';
 import { cssColor, type Color } from '../constant/colors';
+import { WidgetColors } from '../constant/widget_colors';
 import type { BuildContext } from '../router/build_context';
 import type { NavigatorState, Route } from '../router/navigator';
 import { useNavigator, useRoute } from '../router/navigator_context';
@@ -28,9 +29,6 @@ export function useCloseRoute(): (value?: unknown) => void {
   const route = useRoute();
   return useCallback((value?: unknown) => closeRoute(navigator, route, value), [navigator, route]);
 }
-
-/** The barrier colour of the standard dialogs: black at 54 percent. */
-export const kDialogBarrierColor = 0x8a000000;
 
 export interface ShowDialogOptions {
   builder: () => ReactNode;
@@ -61,7 +59,7 @@ function DialogFrame(props: Omit<ShowDialogOptions, 'useRootNavigator'>): ReactN
         style={{
           position: 'absolute',
           inset: 0,
-          background: cssColor(props.barrierColor ?? kDialogBarrierColor),
+          background: cssColor(props.barrierColor ?? WidgetColors.barrier),
         }}
       />
       <div

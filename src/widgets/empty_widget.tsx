@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { cssColor, MVColors, type Color } from '../constant/colors';
+import { WidgetColors } from '../constant/widget_colors';
 import type { MVError } from '../utils/mv_error';
 import { ScreenAdapter } from '../utils/screen_adapter';
 import { TextWidget } from './text_widget';
@@ -159,7 +160,7 @@ export function LoadFailedWidget(): ReactNode {
         text="资源加载失败"
         fontSize={15}
         fontWeight={400}
-        color={0xff2f2a01}
+        color={WidgetColors.loadFailedText}
         style={{ marginTop: 12, marginBottom: 12 }}
       />
     </div>

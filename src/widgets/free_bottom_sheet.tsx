@@ -7,14 +7,13 @@ import {
   type ReactNode,
 } from 'react';
 import { cssColor, MVColors, type Color } from '../constant/colors';
+import { WidgetColors } from '../constant/widget_colors';
 import type { BuildContext } from '../router/build_context';
 import { useBuildContext } from '../router/navigator_view';
 import { closeRoute, navigatorOf, useCloseRoute, type DialogContext } from './dialog_route';
 import { useNavigator, useRoute } from '../router/navigator_context';
 import './widgets.css';
 
-/** The sheet's barrier: black at 54 percent, whatever the page's look. */
-export const kSheetBarrierColor = 0x8a000000;
 /** Without `isScrollControlled` the panel is at most this share of the available height. */
 export const kSheetMaxHeightFactor = 6.5 / 9;
 const ANIMATION_MS = 250;
@@ -175,7 +174,7 @@ function SheetFrame(props: {
         style={{
           position: 'absolute',
           inset: 0,
-          background: cssColor(kSheetBarrierColor),
+          background: cssColor(WidgetColors.barrier),
           opacity: offscreen ? 0 : 1,
         }}
       />

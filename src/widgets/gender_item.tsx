@@ -7,8 +7,8 @@ import { TextWidget } from './text_widget';
 /** The look of each gender: glyph, its colour and name. */
 export const genderLooks: Record<GenderType, { icon?: number; color?: number; label: string }> = {
   [GenderType.notSet]: { label: '' },
-  [GenderType.female]: { icon: MVIcons.female, color: 0xffcf372e, label: '女' },
-  [GenderType.male]: { icon: MVIcons.male, color: 0xff3b92f7, label: '男' },
+  [GenderType.female]: { icon: MVIcons.female, color: MVColors.genderFemale, label: '女' },
+  [GenderType.male]: { icon: MVIcons.male, color: MVColors.genderMale, label: '男' },
 };
 
 export interface GenderItemProps {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { cssColor, MVColors, type Color } from '../constant/colors';
+import { FeedColors } from '../constant/feed_colors';
 import { ScreenAdapter } from '../utils/screen_adapter';
 import './widgets.css';
 
@@ -20,7 +21,7 @@ export function LoadingGifWidget(props: { backgroundColor?: Color }): ReactNode 
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        background: cssColor(props.backgroundColor ?? 0x1a000000),
+        background: cssColor(props.backgroundColor ?? FeedColors.loadingBackdrop),
       }}
     >
       <img src={kLoadingGifAsset} alt="" width={side} height={side} style={{ display: 'block' }} />

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { cssColor, type Color } from '../constant/colors';
+import { cssColor, MVColors, type Color } from '../constant/colors';
+import { WidgetColors } from '../constant/widget_colors';
 
 export interface SelectBoxProps {
   /** The mark is 2r by 2r. */
@@ -44,6 +45,6 @@ export function SelectBox(props: SelectBoxProps): ReactNode {
 
 /** The two looks callers fade between. */
 export const SelectBoxLooks = {
-  selected: { radius: 10.5, color: 0xffffbd27, gap: 4 },
-  unselected: { radius: 10.5, color: 0xffe6e6e6, gap: Number.POSITIVE_INFINITY },
+  selected: { radius: 10.5, color: WidgetColors.selectBoxOn, gap: 4 },
+  unselected: { radius: 10.5, color: MVColors.divider, gap: Number.POSITIVE_INFINITY },
 } as const satisfies Record<string, SelectBoxProps>;

@@ -113,7 +113,9 @@ function Choice(props: {
   );
 }
 
-const divider = <div style={{ height: 0.5, background: cssColor(0xffaaaaaa), marginBottom: 12 }} />;
+const divider = (
+  <div style={{ height: 0.5, background: cssColor(MVColors.darkDivider), marginBottom: 12 }} />
+);
 
 /** The dialog's card: the two known servers and a typed address. */
 export function ServiceSwitchWidget(): ReactNode {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ShareType } from '../api/share_api';
-import { cssColor } from '../constant/colors';
+import { cssColor, MVColors } from '../constant/colors';
+import { WidgetColors } from '../constant/widget_colors';
 import { Clipboard } from '../platform/clipboard';
 import { Toast } from '../platform/toast';
 import { WeChatScene, wechatImageShare } from '../platform/wechat_share';
@@ -23,8 +24,16 @@ export enum DialogThemeStyle {
 }
 
 const looks = {
-  [DialogThemeStyle.dark]: { heading: 0xffffffff, label: 0xffaaaaaa, divider: 0xff777777 },
-  [DialogThemeStyle.light]: { heading: 0xff333333, label: 0xff333333, divider: 0xffe6e6e6 },
+  [DialogThemeStyle.dark]: {
+    heading: MVColors.white,
+    label: MVColors.hint,
+    divider: WidgetColors.shareDividerDark,
+  },
+  [DialogThemeStyle.light]: {
+    heading: MVColors.text,
+    label: MVColors.text,
+    divider: MVColors.divider,
+  },
 } as const;
 
 export interface ShareDownloadWidgetProps {
@@ -98,7 +107,7 @@ export function ShareDownloadWidget(props: ShareDownloadWidgetProps): ReactNode 
         icon={icon}
         text={text}
         iconBgSize={32}
-        iconBgColor={0xffffffff}
+        iconBgColor={MVColors.white}
         iconFit="fill"
         textSize={13}
         spacing={8}

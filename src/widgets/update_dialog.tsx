@@ -68,7 +68,7 @@ export function UpdateDialog(props: UpdateDialogProps): ReactNode {
           text="更新说明"
           fontSize={15}
           fontWeight={500}
-          color={0xff333333}
+          color={MVColors.text}
           style={{ margin: '10px 22px 15px' }}
         />
         <div style={{ minHeight: 114, padding: '0 22px 15px' }}>
@@ -76,7 +76,7 @@ export function UpdateDialog(props: UpdateDialogProps): ReactNode {
             text={props.updateLog ?? ''}
             fontSize={12}
             fontWeight={400}
-            color={0xff333333}
+            color={MVColors.text}
           />
         </div>
         <button
