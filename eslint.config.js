@@ -10,10 +10,21 @@ const root = path.resolve(import.meta.dirname, 'src');
 
 // The colours still written out in files that other work is changing now, each entry good for
 // one use. The list only shrinks: a colour that becomes a token must leave it (the rule reports
-// a listed colour the file no longer writes), and no file joins it.
+// a listed colour the file no longer writes), and no file joins it. The plaza's ARGB numbers
+// (0xff333333, …) wait for the work on the plaza, like its strings.
 const colorLiteralsLeft = {
-  'pages/home/plaza/plaza_sections.tsx': ['#c8171e', '#ffffff'],
-  'pages/home/plaza/tools_panel.tsx': ['#fa4535', '#ffffff', '#ffffff', 'rgba(0, 0, 0, 0.06)'],
+  'pages/home/plaza/plaza_page.tsx': ['0x1a000000'],
+  'pages/home/plaza/plaza_sections.tsx': ['#c8171e', '#ffffff', '0xccffffff'],
+  'pages/home/plaza/tools_panel.tsx': [
+    '#fa4535',
+    '#ffffff',
+    '#ffffff',
+    'rgba(0, 0, 0, 0.06)',
+    '0xff333333',
+    '0xffd8d8d8',
+    '0xffc8171e',
+  ],
+  'pages/home/plaza/work_cards.tsx': ['0x4d333333', '0xff333333', '0xff333333', '0xffe0a61d'],
   'pages/splash_screen/splash_page.tsx': ['rgba(0, 0, 0, 0.5)', '#f5f5f5'],
   'router/navigator_view.tsx': ['#777777', '#ffffff'],
   'router/route_placeholder_page.tsx': ['#777777', '#aaaaaa'],

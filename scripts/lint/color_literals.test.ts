@@ -30,17 +30,31 @@ describe('local/color-literals', () => {
       'export const s = (e: number) => `0 ${e}px rgba(0,0,0,${e / 10}) #fff`;\n',
       ['rgba(0,0,0,', '#fff'],
     ],
+    [
+      'an ARGB number in cssColor()',
+      'export const s = { background: cssColor(0xFFDA1820) };\n',
+      ['0xffda1820'],
+    ],
+    [
+      'an ARGB number held in a constant, an array, an answer and a state field',
+      'const kGold = 0xff825e1d;\nexport const slider = [0xffffca00, 0x1a000000];\n' +
+        'export const status = (s: number) => (s === 5 ? 0xff4caf50 : kGold);\n' +
+        'export const state = { navColor: 0x00000000 };\n',
+      ['0xff825e1d', '0xffffca00', '0x1a000000', '0xff4caf50', '0x00000000'],
+    ],
+    ['an ARGB number with digit separators', 'export const c = 0xff_33_33_33;\n', ['0xff333333']],
   ])('refuses %s in src/pages', async (_label, code, colors) => {
     expect(await colorErrors('src/pages/home/planted.ts', code)).toEqual(colors.map(written));
   });
 
   it('refuses a colour in a JSX attribute, in a widget and in a platform stand-in', async () => {
     const code =
-      'export const X = () => <path stroke="#ffffff" fill="rgba(255, 255, 255, 0.6)" />;\n';
+      'export const X = () => <path stroke="#ffffff" fill="rgba(255, 255, 255, 0.6)" color={0xffcccccc} />;\n';
     for (const file of ['src/widgets/planted.tsx', 'src/platform/planted.tsx']) {
       expect(await colorErrors(file, code)).toEqual([
         written('#ffffff'),
         written('rgba(255, 255, 255, 0.6)'),
+        written('0xffcccccc'),
       ]);
     }
   });
@@ -58,8 +72,20 @@ describe('local/color-literals', () => {
       'src/constant/planted.ts',
       "export const T = { shade: 'rgba(0, 0, 0, 0.35)', text: '#333' };\n",
     ],
-    ['src/pages/home/planted.test.tsx', "export const s = { color: '#333333' };\n"],
-    ['src/testing/planted.ts', "export const s = { color: '#333333' };\n"],
+    [
+      'src/utils/planted.ts',
+      'export const bits = [0xff, 0x3fff, 0xfffffff, 0x100000000, 2 ** 28, 0xffffffffn, 4291611852];\n',
+    ],
+    [
+      'src/pages/home/planted.tsx',
+      '// 0xFF333333 in a comment\nexport const X = () => <p title="0xFF333333">正文 0xFF333333</p>;\n',
+    ],
+    ['src/constant/planted.ts', 'export const T = { text: 0xff333333, shade: 0x1a000000 };\n'],
+    [
+      'src/pages/home/planted.test.tsx',
+      "export const s = { color: '#333333', fill: 0xff333333 };\n",
+    ],
+    ['src/testing/planted.ts', "export const s = { color: '#333333', fill: 0xff333333 };\n"],
   ])('lets %s through', async (file, code) => {
     expect(await colorErrors(file, code)).toEqual([]);
   });
@@ -71,7 +97,12 @@ describe('local/color-literals', () => {
         rules: {
           'local/color-literals': [
             'error',
-            { allowed: { 'pages/home/planted.ts': ['#ffffff', 'rgba(0, 0, 0, 0.06)'] } },
+            {
+              allowed: {
+                'pages/home/planted.ts': ['#ffffff', 'rgba(0, 0, 0, 0.06)'],
+                'pages/home/numbers.ts': ['0xff333333'],
+              },
+            },
           ],
         },
       },
@@ -88,6 +119,18 @@ describe('local/color-literals', () => {
           listed,
         ),
       ).toEqual([written('#ffffff')]);
+    });
+
+    it('may write a listed ARGB number once', async () => {
+      const once = 'export const c = 0xFF333333;\n';
+      expect(await colorErrors('src/pages/home/numbers.ts', once, listed)).toEqual([]);
+      expect(
+        await colorErrors(
+          'src/pages/home/numbers.ts',
+          `${once}export const d = 0xff333333;\n`,
+          listed,
+        ),
+      ).toEqual([written('0xff333333')]);
     });
 
     it('is told to leave the list once it no longer writes a listed colour', async () => {

@@ -24,11 +24,11 @@ export function formatUuidV1({ ms, ns, clockSeq, node }: UuidV1Fields): string {
   // 100-nanosecond intervals since the Gregorian epoch (60 bits), computed exactly: with
   // t = a * 2^28 + b, the ticks are a * 625 * 2^32 + (b * 10000 + ns).
   const t = ms + GREGORIAN_OFFSET_MS;
-  const b = t % 0x10000000;
-  const a = (t - b) / 0x10000000;
+  const b = t % 2 ** 28;
+  const a = (t - b) / 2 ** 28;
   const lowPart = b * 10000 + ns;
-  const timeLow = lowPart % 0x100000000;
-  const timeHigh = (a * 625 + Math.floor(lowPart / 0x100000000)) & 0xfffffff;
+  const timeLow = lowPart % 2 ** 32;
+  const timeHigh = (a * 625 + Math.floor(lowPart / 2 ** 32)) & 0xfffffff;
   const timeMid = timeHigh & 0xffff;
   const timeHiAndVersion = ((timeHigh >>> 16) & 0x0fff) | 0x1000;
   const clockSeqHiAndVariant = ((clockSeq >>> 8) & 0x3f) | 0x80;
