@@ -25,9 +25,6 @@ const colorLiteralsLeft = {
     '0xffc8171e',
   ],
   'pages/home/plaza/work_cards.tsx': ['0x4d333333', '0xff333333', '0xff333333', '0xffe0a61d'],
-  'pages/splash_screen/splash_page.tsx': ['rgba(0, 0, 0, 0.5)', '#f5f5f5'],
-  'router/navigator_view.tsx': ['#777777', '#ffffff'],
-  'router/route_placeholder_page.tsx': ['#777777', '#aaaaaa'],
 };
 
 export default tseslint.config(

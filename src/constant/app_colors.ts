@@ -8,4 +8,8 @@ export const AppColors = {
   columnShadow: 0x14000000,
   /** The dot over a tab with something unread. */
   unreadDot: 0xffff3c3c,
+  /** The splash's skip pill over the opening picture; written as text to keep its half alpha exact. */
+  skipPill: 'rgba(0, 0, 0, 0.5)',
+  /** The text of that pill. */
+  skipPillText: 0xfff5f5f5,
 } as const;

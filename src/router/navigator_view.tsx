@@ -11,6 +11,7 @@ import {
   type ErrorInfo,
   type ReactNode,
 } from 'react';
+import { cssColor, MVColors } from '../constant/colors';
 import { afterNextPaint } from '../utils/after_paint';
 import { LogUtil } from '../utils/log_util';
 import { useCreate, useNotifier } from '../utils/state/hooks';
@@ -81,7 +82,11 @@ class RouteErrorBoundary extends Component<
 
   override render(): ReactNode {
     if (this.state.failed) {
-      return <div style={{ padding: 24, textAlign: 'center', color: '#777777' }}>出错啦</div>;
+      return (
+        <div style={{ padding: 24, textAlign: 'center', color: cssColor(MVColors.secondaryText) }}>
+          出错啦
+        </div>
+      );
     }
     return this.props.children;
   }
@@ -120,7 +125,7 @@ const RouteSection = memo(function RouteSection(props: RouteSectionProps) {
     zIndex: index,
     overflowX: 'hidden',
     overflowY: 'auto',
-    background: route.opaque ? '#ffffff' : 'transparent',
+    background: route.opaque ? cssColor(MVColors.white) : 'transparent',
     visibility: visible ? 'visible' : 'hidden',
   };
   return (

@@ -1,11 +1,12 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { cssColor, MVColors } from '../constant/colors';
 import { describeArgValue, SimpleTitleBar } from '../widgets/placeholder_page';
 
 const listStyle: CSSProperties = {
   margin: 0,
   padding: '0 24px',
   fontSize: 13,
-  color: '#777777',
+  color: cssColor(MVColors.secondaryText),
   lineHeight: 1.6,
   wordBreak: 'break-all',
 };
@@ -29,7 +30,7 @@ export function RoutePlaceholderPage(props: {
           gap: 16,
         }}
       >
-        <p style={{ margin: 0, color: '#aaaaaa', fontSize: 14 }}>敬请期待</p>
+        <p style={{ margin: 0, color: cssColor(MVColors.hint), fontSize: 14 }}>敬请期待</p>
         {entries.length > 0 ? (
           <dl style={listStyle} aria-label="页面参数">
             {entries.map(([key, value]) => (

@@ -1,6 +1,8 @@
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { UserModel } from '../../app/user_model';
 import { AuthenticationBloc } from '../../authentication/authentication_bloc';
+import { AppColors } from '../../constant/app_colors';
+import { cssColor } from '../../constant/colors';
 import { OpenPageType, OpenPageTypeExtension } from '../../model/open_config';
 import { useRead } from '../../router/build_context';
 import { useNavigator } from '../../router/navigator_context';
@@ -25,8 +27,8 @@ const pillStyle: CSSProperties = {
   width: 101,
   height: 34,
   borderRadius: 15,
-  background: 'rgba(0, 0, 0, 0.5)',
-  color: '#f5f5f5',
+  background: cssColor(AppColors.skipPill),
+  color: cssColor(AppColors.skipPillText),
   fontSize: 11,
   display: 'flex',
   alignItems: 'center',
