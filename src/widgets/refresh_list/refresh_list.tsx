@@ -231,16 +231,24 @@ export function RefreshList(props: RefreshListProps): ReactNode {
     (index: number) => exactSize(index) ?? rows[index]?.estimatedHeight ?? estimate,
     [exactSize, rows, estimate],
   );
+  // Kept across renders: a new key function makes the virtualizer lay out every row again.
+  const getItemKey = useCallback(
+    (index: number) => (index < rows.length ? rows[index].key : '__footer__'),
+    [rows],
+  );
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollRef.current,
     estimateSize,
     overscan: props.overscan ?? 3,
     scrollMargin: hasHeader ? rowsTop : 0,
-    getItemKey: (index) => (index < rows.length ? rows[index].key : '__footer__'),
+    getItemKey,
     // Rows are placed by writing their top directly; React renders only when the range changes.
     directDomUpdates: true,
     directDomUpdatesMode: 'position',
+    // A new range is drawn in a task of its own after the scroll's frame rather than inside it:
+    // the overscan is in the page already.
+    useFlushSync: false,
     // Never a forced layout: exact rows keep their height, the others keep their estimate until
     // the resize observer reports their drawn size.
     measureElement: (element, entry, instance) => {
