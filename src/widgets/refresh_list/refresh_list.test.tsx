@@ -102,6 +102,23 @@ it('keeps a bounded number of rows in the page however long the list is', () => 
   expect(shown).toBeLessThan(20);
 });
 
+it('mounts a few rows ahead of need while idle, and no more however long it idles', () => {
+  vi.useFakeTimers();
+  try {
+    const { view, controller } = setup({ rows: rowsOf(1000) });
+    const needed = screen.getAllByTestId('row').length;
+    for (let i = 0; i < 10; i++) act(() => void vi.advanceTimersByTime(100));
+    expect(screen.getAllByTestId('row').length).toBe(needed + 2);
+    expect(screen.getByText(`row ${needed + 1}`)).toBeInTheDocument();
+
+    // Fewer rows than were mounted ahead (a refresh): the list shows what is left.
+    view.rerender(<RefreshList controller={controller} rows={rowsOf(needed)} onLoad={() => {}} />);
+    expect(screen.getAllByTestId('row')).toHaveLength(needed);
+  } finally {
+    vi.useRealTimers();
+  }
+});
+
 it('shows the empty view instead of the rows, still able to refresh', () => {
   const { list, onRefresh, onLoad } = setup({ emptyView: <p>暂无内容</p> });
   expect(screen.getByText('暂无内容')).toBeInTheDocument();

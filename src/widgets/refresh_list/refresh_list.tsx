@@ -1,6 +1,11 @@
-import { measureElement as measureRendered, useVirtualizer } from '@tanstack/react-virtual';
+import {
+  measureElement as measureRendered,
+  useVirtualizer,
+  type Range,
+} from '@tanstack/react-virtual';
 import {
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -12,6 +17,7 @@ import {
 import { cssColor, MVColors } from '../../constant/colors';
 import { useNotifier } from '../../utils/state/hooks';
 import { CircularProgress } from '../loading_widget';
+import { drawnSpan, stepMounted, wantedSpan, type RowSpan } from './mount_ahead';
 import { usePullGesture } from './pull_gesture';
 import type { RefreshController } from './refresh_controller';
 import './refresh_list.css';
@@ -62,6 +68,13 @@ const FOOTER_HEIGHT = 50;
 /** Starts loading when the end is this close below the visible part. */
 const LOAD_AHEAD = 300;
 const PULL_RESISTANCE = 0.5;
+/**
+ * Rows mounted in idle time beyond the overscan, on the side the list scrolls to: a row is then
+ * in the page before the scroll needs it, and mounting it costs no frame of the scroll.
+ */
+const MOUNT_AHEAD = 2;
+/** Rows kept beyond the needed ones at most, however little idle time there is to let them go. */
+const MOUNTED_LIMIT = MOUNT_AHEAD + 1;
 
 function Dots(): ReactNode {
   return (
@@ -145,6 +158,23 @@ const sentinelStyle: CSSProperties = {
   visibility: 'hidden',
   pointerEvents: 'none',
 };
+
+/** Calls `run` when the browser is idle (soon after, where it cannot tell); gives a cancel. */
+function onIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run);
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, 50);
+  return () => clearTimeout(timer);
+}
+
+function neededSpan(range: Pick<Range, 'startIndex' | 'endIndex' | 'count'>, overscan: number) {
+  return {
+    start: Math.max(range.startIndex - overscan, 0),
+    end: Math.min(range.endIndex + overscan, range.count - 1),
+  };
+}
 
 const RowContent = memo(function RowContent(props: { row: ListRow }): ReactNode {
   return props.row.render();
@@ -236,18 +266,31 @@ export function RefreshList(props: RefreshListProps): ReactNode {
     (index: number) => (index < rows.length ? rows[index].key : '__footer__'),
     [rows],
   );
+  const overscan = props.overscan ?? 3;
+  // Rows mounted ahead of need in idle time (see MOUNT_AHEAD); drawn with the needed ones.
+  const [mounted, setMounted] = useState<RowSpan | null>(null);
+  const rangeExtractor = useCallback(
+    (range: Range): number[] => {
+      const { start, end } = drawnSpan(neededSpan(range, range.overscan), mounted, MOUNTED_LIMIT);
+      // Rows mounted ahead may be gone since (a refresh with fewer rows).
+      const last = Math.min(end, range.count - 1);
+      return Array.from({ length: last - start + 1 }, (_, i) => start + i);
+    },
+    [mounted],
+  );
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollRef.current,
     estimateSize,
-    overscan: props.overscan ?? 3,
+    overscan,
+    rangeExtractor,
     scrollMargin: hasHeader ? rowsTop : 0,
     getItemKey,
     // Rows are placed by writing their top directly; React renders only when the range changes.
     directDomUpdates: true,
     directDomUpdatesMode: 'position',
     // A new range is drawn in a task of its own after the scroll's frame rather than inside it:
-    // the overscan is in the page already.
+    // the overscan (and the rows mounted ahead) are in the page already.
     useFlushSync: false,
     // Never a forced layout: exact rows keep their height, the others keep their estimate until
     // the resize observer reports their drawn size.
@@ -262,10 +305,24 @@ export function RefreshList(props: RefreshListProps): ReactNode {
     },
   });
   const items = virtualizer.getVirtualItems();
+  const range = virtualizer.range;
 
-  // A short list fills the screen by itself: load as soon as the footer comes into range.
+  // After each drawing, in idle time: one row more mounted ahead (or one fewer left behind).
+  useEffect(() => {
+    if (!showRows) return;
+    return onIdle(() => {
+      const visible = virtualizer.range;
+      if (!visible) return;
+      const needed = neededSpan({ ...visible, count }, overscan);
+      const wanted = wantedSpan(needed, virtualizer.scrollDirection, MOUNT_AHEAD, count);
+      startTransition(() => setMounted((m) => stepMounted(m, needed, wanted, MOUNTED_LIMIT)));
+    });
+  });
+
+  // A short list fills the screen by itself: load as soon as the footer comes into range (the
+  // needed rows, not those mounted ahead).
   const footerInRange =
-    hasFooter && items.length > 0 && items[items.length - 1].index === count - 1;
+    hasFooter && range !== null && neededSpan({ ...range, count }, overscan).end === count - 1;
   const footerStatus = controller.footerStatus;
   useEffect(() => {
     if (footerInRange && footerStatus === 'idle') controller.callLoad();
