@@ -112,6 +112,52 @@ it('swipes from the plaza to the video feed and back with a finger', async () =>
   expect(await plaza.list.getByTestId('refresh-header').getAttribute('data-status')).toBe('idle');
 });
 
+it('draws the video feed beside the plaza again as soon as a finger comes down after a scroll', async () => {
+  const { page, plaza } = await signedInOnPlaza();
+  const cdp = await page.context().newCDPSession(page);
+  const videoFeed = page.getByTestId('video-list');
+  const drawn = () => videoFeed.evaluate((el) => el.checkVisibility());
+  await expect.poll(drawn, { timeout: 15_000 }).toBe(true);
+  const finger = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1, radiusX: 4, radiusY: 4 }],
+    });
+
+  // The plaza goes up under the finger: the feed beside it is left out meanwhile.
+  const box = (await plaza.list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await finger('touchStart', x, box.y + 500);
+  for (let step = 1; step <= 8; step++) {
+    await finger('touchMove', x, box.y + 500 - step * 40);
+    await page.waitForTimeout(16);
+  }
+  expect(await drawn()).toBe(false);
+  await finger('touchEnd', 0, 0);
+
+  // At once a finger comes down on a card and swipes sideways: the feed beside is drawn before
+  // the swipe shows it.
+  const y = await plaza.list.evaluate((list) => {
+    const bottom = list.getBoundingClientRect().bottom;
+    const cards = [...list.querySelectorAll('[data-testid="work-card"][data-kind="cell"]')];
+    const shown = cards.map((c) => c.getBoundingClientRect()).find((r) => r.top > 0);
+    return shown ? Math.min(shown.top + shown.height / 2, bottom - 20) : bottom - 100;
+  });
+  const from = box.x + box.width * 0.8;
+  await finger('touchStart', from, y);
+  await finger('touchMove', from - 10, y + 1);
+  expect(await drawn()).toBe(true);
+  for (let step = 2; step <= 9; step++) {
+    await finger('touchMove', from - step * 30, y + 2);
+    await page.waitForTimeout(16);
+  }
+  await finger('touchEnd', 0, 0);
+  await expect
+    .poll(() => page.getByRole('tab', { name: '视频' }).getAttribute('aria-selected'))
+    .toBe('true');
+  expect(await drawn()).toBe(true);
+});
+
 it('refreshes the comment sheet when it is pulled down with a finger', async () => {
   const { page, touch } = await signedInOnPlaza();
   const work = new OpenedWorkScreen(page);

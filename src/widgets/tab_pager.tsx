@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { cssColor, MVColors } from '../constant/colors';
 import './tab_pager.css';
 
@@ -72,15 +72,86 @@ export interface TabPager {
   onScroll: () => void;
 }
 
+/** How long after its last scroll a page inside the pager counts as scrolling. */
+const PAGE_SCROLL_MS = 150;
+
+/**
+ * While a page of the pager scrolls (a feed going up or down), the pager is marked
+ * `data-page-scrolling` and the pages beside the shown one are not rendered at all (see
+ * tab_pager.css): only a pointer coming down on the pager, a sideways wheel or the pager's own
+ * scroll can bring them into view, and each of these ends the mark at once. Gives the function
+ * that ends it.
+ */
+function useHiddenNeighboursWhileScrolling(
+  pagesRef: RefObject<HTMLDivElement | null>,
+): () => void {
+  const end = useRef<() => void>(() => {});
+  useEffect(() => {
+    const el = pagesRef.current;
+    if (!el) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let hidden = false;
+    let lastScroll = 0;
+    const show = (): void => {
+      clearTimeout(timer);
+      timer = undefined;
+      if (!hidden) return;
+      hidden = false;
+      delete el.dataset.pageScrolling;
+    };
+    // One timer for a whole scroll, not one per scroll event: it waits out the last event.
+    const expire = (): void => {
+      const left = lastScroll + PAGE_SCROLL_MS - performance.now();
+      timer = left > 0 ? setTimeout(expire, left) : undefined;
+      if (left <= 0) show();
+    };
+    const onScroll = (event: Event): void => {
+      // A pager moving sideways (this one, or one inside a page) shows what is beside it.
+      const target = event.target;
+      if (target instanceof Element && target.classList.contains('mv-tab-pages')) {
+        show();
+        return;
+      }
+      lastScroll = performance.now();
+      if (!hidden) {
+        hidden = true;
+        el.dataset.pageScrolling = '';
+      }
+      timer ??= setTimeout(expire, PAGE_SCROLL_MS);
+    };
+    const onWheel = (event: WheelEvent): void => {
+      if (Math.abs(event.deltaX) > Math.abs(event.deltaY)) show();
+    };
+    const options = { capture: true, passive: true };
+    el.addEventListener('scroll', onScroll, options);
+    el.addEventListener('pointerdown', show, options);
+    el.addEventListener('wheel', onWheel, options);
+    end.current = show;
+    return () => {
+      show();
+      end.current = () => {};
+      el.removeEventListener('scroll', onScroll, options);
+      el.removeEventListener('pointerdown', show, options);
+      el.removeEventListener('wheel', onWheel, options);
+    };
+  }, [pagesRef]);
+  return useCallback(() => end.current(), []);
+}
+
 /** The selected page of a sideways pager of whole-width pages (class "mv-tab-pages"). */
 export function useTabPager(): TabPager {
   const [index, setIndex] = useState(0);
   const pagesRef = useRef<HTMLDivElement | null>(null);
-  const showPage = useCallback((i: number) => {
-    setIndex(i);
-    const el = pagesRef.current;
-    el?.scrollTo?.({ left: i * el.clientWidth, behavior: 'smooth' });
-  }, []);
+  const showNeighbours = useHiddenNeighboursWhileScrolling(pagesRef);
+  const showPage = useCallback(
+    (i: number) => {
+      showNeighbours();
+      setIndex(i);
+      const el = pagesRef.current;
+      el?.scrollTo?.({ left: i * el.clientWidth, behavior: 'smooth' });
+    },
+    [showNeighbours],
+  );
   return {
     index,
     pagesRef,
