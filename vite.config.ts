@@ -5,6 +5,7 @@ import { appPicturesList, bundledAppImages } from './scripts/bundled_app_images.
 import { colorTokens } from './scripts/color_tokens.ts';
 import { eagerCompileEntry } from './scripts/compile_hints.ts';
 import { checkProductionSettings, isProductionBuild } from './scripts/deployment_settings.ts';
+import { inlineStartupCss } from './scripts/inline_startup_css.ts';
 import { startupChunks } from './scripts/startup_chunks.ts';
 
 export default defineConfig(({ command, mode }) => {
@@ -20,6 +21,7 @@ export default defineConfig(({ command, mode }) => {
       appPicturesList(publicDir),
       eagerCompileEntry(production),
       colorTokens(),
+      inlineStartupCss(),
     ],
     // A dev-only server address is read at build time; the production build
     // always talks to the operator's production server.

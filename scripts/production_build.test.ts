@@ -59,7 +59,7 @@ describe('the production build', () => {
     60_000,
   );
 
-  it('ships no source maps, no component gallery, the settings it was given and the colour tokens', async () => {
+  it('ships no source maps, no component gallery, the settings it was given, the colour tokens and the start-up styles in the page', async () => {
     const outDir = await productionBuild(SETTINGS);
     const files = await readdir(path.join(outDir, 'assets'));
     expect(files.filter((f) => f.endsWith('.map'))).toEqual([]);
@@ -87,5 +87,12 @@ describe('the production build', () => {
     );
     // The colour tokens that the style sheets read are declared in the page itself.
     expect(html).toContain(`<style data-color-tokens="">${colorTokenStylesheet()}</style>`);
+    // So are the start-up styles: the page links no style sheet for its first paint to wait for,
+    // and every sheet a page's chunk asks for when it comes in is one the build wrote.
+    expect(html).not.toMatch(/<link rel="stylesheet"/);
+    expect(html).toMatch(/<style>[^<]*\.app-column\{/);
+    const sheetsAskedFor = new Set([...all.matchAll(/"assets\/([^"]+\.css)"/g)].map((m) => m[1]));
+    expect(sheetsAskedFor.size).toBeGreaterThan(0);
+    expect([...sheetsAskedFor].filter((f) => !files.includes(f))).toEqual([]);
   }, 240_000);
 });
