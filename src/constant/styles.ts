@@ -15,3 +15,11 @@ export const kBackButtonImages = {
   white: '/assets/images/button_back.webp',
   black: '/assets/images/button_back_black.webp',
 } as const;
+
+/** A whole-height page of a white sheet: a bar on top, the content under it. */
+export const kWhitePageColumn: CSSProperties = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  background: cssColor(MVColors.white),
+};

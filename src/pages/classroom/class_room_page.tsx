@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { ClassroomColors } from '../../constant/classroom_colors';
 import { cssColor, MVColors } from '../../constant/colors';
+import { kWhitePageColumn } from '../../constant/styles';
 import { AddWeChatWidget } from '../../widgets/add_wechat_widget';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { TextWidget } from '../../widgets/text_widget';
@@ -65,15 +66,7 @@ export function ClassRoomPage(): ReactNode {
 /** "/addWeChatPage": how to add the customer-service persona on WeChat. */
 export function AddWeChatPage(): ReactNode {
   return (
-    <div
-      data-testid="add-wechat-page"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: cssColor(MVColors.white),
-      }}
-    >
+    <div data-testid="add-wechat-page" style={kWhitePageColumn}>
       <AppBarWidget title="加拉可微信" />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 15 }}>
         <TextWidget text="添加拉可微信领取课程福利" />

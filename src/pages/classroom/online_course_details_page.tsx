@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { ClassroomColors } from '../../constant/classroom_colors';
 import { cssColor, MVColors } from '../../constant/colors';
+import { kWhitePageColumn } from '../../constant/styles';
 import type { Lessons, OnlineCourseDetailsModel } from '../../model/online_course_details_model';
 import type { OfflineCourseList } from '../../model/offline_course_model';
 import { provider, ProviderScope, useRead } from '../../router/build_context';
@@ -301,15 +302,7 @@ export function OnlineCourseDetailsPage(props: { id: number }): ReactNode {
   );
   return (
     <ProviderScope providers={[provider(CourseDetailsProvider, holder)]}>
-      <div
-        data-testid="online-course-details-page"
-        style={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          background: cssColor(MVColors.white),
-        }}
-      >
+      <div data-testid="online-course-details-page" style={kWhitePageColumn}>
         <AppBarWidget title="课程" actions={[<CollectAction key="collect" />]} />
         <div style={{ flex: 1, minHeight: 0 }}>
           <LoadBodyWidget

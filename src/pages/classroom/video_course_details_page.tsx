@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { CourseApi } from '../../api/course_api';
 import { ClassroomColors } from '../../constant/classroom_colors';
 import { cssColor, MVColors } from '../../constant/colors';
+import { kWhitePageColumn } from '../../constant/styles';
 import type { CourseCommentModel } from '../../model/course_comment_model';
 import type { Lessons, OnlineCourseDetailsModel } from '../../model/online_course_details_model';
 import { UserInfo } from '../../model/user_info';
@@ -346,12 +347,7 @@ function LessonPlayer(props: { index: number; details: CourseDetailsProvider }):
     <div
       data-testid="video-course-details-page"
       data-lesson={lesson?.lessonId}
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: cssColor(MVColors.white),
-      }}
+      style={kWhitePageColumn}
     >
       <div
         style={{

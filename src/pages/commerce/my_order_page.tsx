@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { OrderType } from '../../api/order_codes';
 import { cssColor, MVColors } from '../../constant/colors';
+import { kWhitePageColumn } from '../../constant/styles';
 import type { OrderRowModel } from '../../model/order_model';
 import { useBuildContext } from '../../router/navigator_view';
 import { RouteNames } from '../../router/route_names';
@@ -179,15 +180,7 @@ export function MyOrderPage(): ReactNode {
     setShown((s) => new Set([...s, i]));
   };
   return (
-    <div
-      data-testid="my-order-page"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: cssColor(MVColors.white),
-      }}
-    >
+    <div data-testid="my-order-page" style={kWhitePageColumn}>
       <AppBarWidget title="我的订单" />
       <div role="tablist" style={{ display: 'flex', justifyContent: 'space-around', height: 44 }}>
         {TABS.map((t, i) => (

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { OrderApi } from '../../api/order_api';
 import { cssColor, MVColors } from '../../constant/colors';
+import { kWhitePageColumn } from '../../constant/styles';
 import type { OrderInfo } from '../../model/order_model';
 import { useBuildContext } from '../../router/navigator_view';
 import { RouteNames } from '../../router/route_names';
@@ -150,15 +151,7 @@ export function OrderDetailPage(props: { orderId: bigint }): ReactNode {
     };
   }, [props.orderId]);
   return (
-    <div
-      data-testid="order-detail-page"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: cssColor(MVColors.white),
-      }}
-    >
+    <div data-testid="order-detail-page" style={kWhitePageColumn}>
       <AppBarWidget title="订单详情" elevation={1} />
       <div style={{ flex: 1, overflowY: 'auto' }}>{order ? <OrderBody order={order} /> : null}</div>
     </div>

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } fro
 import { ItemType } from '../../api/order_codes';
 import { UserModel } from '../../app/user_model';
 import { cssColor, MVColors } from '../../constant/colors';
+import { kWhitePageColumn } from '../../constant/styles';
 import { CommerceColors } from '../../constant/commerce_colors';
 import { PurchaseScene } from '../../model/purchase_scene';
 import type { VipBenefitsModel } from '../../model/vip_center_model';
@@ -376,15 +377,7 @@ export function VipCenterPage(props: { isUnrestricted: boolean }): ReactNode {
     (b) => void b.close(),
   );
   return (
-    <div
-      data-testid="vip-center-page"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: cssColor(MVColors.white),
-      }}
-    >
+    <div data-testid="vip-center-page" style={kWhitePageColumn}>
       <AppBarWidget
         title="会员中心"
         iconColor={MVColors.white}

@@ -1,5 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 import { cssColor, MVColors } from '../../constant/colors';
+import { kWhitePageColumn } from '../../constant/styles';
 import { CommunityColors } from '../../constant/community_colors';
 import type { DiscussAnswerDetailModel } from '../../model/discuss_answer_detail_model';
 import type { DiscussAnswerModel } from '../../model/discuss_answer_model';
@@ -328,15 +329,7 @@ export function DiscussAnswerDetailPage(props: { answerId: number }): ReactNode 
   );
   return (
     <ProviderScope providers={[provider(DiscussAnswerDetailBloc, bloc)]}>
-      <div
-        data-testid="answer-detail-page"
-        style={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          background: cssColor(MVColors.white),
-        }}
-      >
+      <div data-testid="answer-detail-page" style={kWhitePageColumn}>
         <AppBarWidget title="回复" />
         <AnswerDetailBody />
       </div>

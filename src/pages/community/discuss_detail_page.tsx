@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { cssColor, MVColors } from '../../constant/colors';
+import { kWhitePageColumn } from '../../constant/styles';
 import { CommunityColors } from '../../constant/community_colors';
 import type { DiscussAnswerModel } from '../../model/discuss_answer_model';
 import type { DiscussListModel } from '../../model/discuss_list_model';
@@ -500,15 +501,7 @@ function DiscussDetailBody(): ReactNode {
     );
   } else body = <LoadingGifWidget />;
   return (
-    <div
-      data-testid="discuss-detail-page"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: cssColor(MVColors.white),
-      }}
-    >
+    <div data-testid="discuss-detail-page" style={kWhitePageColumn}>
       <AppBarWidget title={title} />
       {body}
     </div>

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { cssColor, MVColors } from '../../constant/colors';
+import { kWhitePageColumn } from '../../constant/styles';
 import { PersonalColors } from '../../constant/personal_colors';
 import { useNavigator } from '../../router/navigator_context';
 import { useBuildContext } from '../../router/navigator_view';
@@ -310,15 +311,7 @@ function AddressForm(props: {
   };
 
   return (
-    <div
-      data-testid={props.testId}
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: cssColor(MVColors.white),
-      }}
-    >
+    <div data-testid={props.testId} style={kWhitePageColumn}>
       <AppBarWidget title={props.title} actions={props.actions} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <InputRow

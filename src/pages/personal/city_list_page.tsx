@@ -1,5 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import { cssColor, MVColors } from '../../constant/colors';
+import { kWhitePageColumn } from '../../constant/styles';
 import { PersonalColors } from '../../constant/personal_colors';
 import { ChinaRegionProvider } from '../../utils/china_region_provider';
 import { LogUtil } from '../../utils/log_util';
@@ -43,15 +44,7 @@ export function CityListPage(props: { city?: string }): ReactNode {
     document.elementFromPoint(x, y)?.getAttribute('data-index-letter') ?? undefined;
 
   return (
-    <div
-      data-testid="city-list-page"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: cssColor(MVColors.white),
-      }}
-    >
+    <div data-testid="city-list-page" style={kWhitePageColumn}>
       <AppBarWidget title="城市选择" elevation={0.5} />
       <div
         data-testid="located-city"

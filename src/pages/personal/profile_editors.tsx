@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { UserApi } from '../../api/user_api';
 import { UserModel } from '../../app/user_model';
 import { cssColor, MVColors } from '../../constant/colors';
+import { kWhitePageColumn } from '../../constant/styles';
 import { PersonalColors } from '../../constant/personal_colors';
 import { Toast } from '../../platform/toast';
 import { useRead } from '../../router/build_context';
@@ -71,15 +72,7 @@ function EditorFrame(props: {
   children: ReactNode;
 }): ReactNode {
   return (
-    <div
-      data-testid={props.testId}
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: cssColor(MVColors.white),
-      }}
-    >
+    <div data-testid={props.testId} style={kWhitePageColumn}>
       <AppBarWidget
         title={props.title}
         actions={[<SaveAction key="save" onTap={props.onSave} red={props.redSave} />]}

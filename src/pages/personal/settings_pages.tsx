@@ -10,6 +10,7 @@ import {
 import { ThirdPartyAuthStatus } from '../../authentication/third_party_auth_result';
 import { WechatSigninAuth } from '../../authentication/wechat_signin_auth';
 import { cssColor, MVColors } from '../../constant/colors';
+import { kWhitePageColumn } from '../../constant/styles';
 import { Apis } from '../../env/apis';
 import { EnvConfig } from '../../env/env_config';
 import { OpenConfig } from '../../model/open_config';
@@ -47,15 +48,7 @@ const rowPadding = EdgeInsets.symmetric({ vertical: 15 });
 
 function SettingsFrame(props: { title: string; testId: string; children: ReactNode }): ReactNode {
   return (
-    <div
-      data-testid={props.testId}
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: cssColor(MVColors.white),
-      }}
-    >
+    <div data-testid={props.testId} style={kWhitePageColumn}>
       <AppBarWidget title={props.title} elevation={1} />
       {props.children}
     </div>

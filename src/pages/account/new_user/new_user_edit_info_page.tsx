@@ -2,6 +2,7 @@ import { createRef, useEffect, useReducer, useState, type MouseEvent, type React
 import { UserApi, type ModifyUserInfoArgs } from '../../../api/user_api';
 import { AccountColors } from '../../../constant/account_colors';
 import { cssColor, MVColors } from '../../../constant/colors';
+import { kWhitePageColumn } from '../../../constant/styles';
 import { GenderType } from '../../../model/gender_type';
 import { Toast } from '../../../platform/toast';
 import type { BuildContext } from '../../../router/build_context';
@@ -241,15 +242,7 @@ export function NewUserEditInfoPage(): ReactNode {
   const valid = form._validInput;
 
   return (
-    <div
-      data-testid="new-user-edit-info-page"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: cssColor(MVColors.white),
-      }}
-    >
+    <div data-testid="new-user-edit-info-page" style={kWhitePageColumn}>
       <AppBarWidget
         title="填写资料"
         actions={[

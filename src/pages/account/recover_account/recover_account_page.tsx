@@ -4,6 +4,7 @@ import { UserModel } from '../../../app/user_model';
 import { AuthenticationRepository } from '../../../authentication/authentication_repository';
 import { AccountColors } from '../../../constant/account_colors';
 import { cssColor, MVColors } from '../../../constant/colors';
+import { kWhitePageColumn } from '../../../constant/styles';
 import { Toast } from '../../../platform/toast';
 import { useRead } from '../../../router/build_context';
 import { useNavigator, useRoute } from '../../../router/navigator_context';
@@ -200,15 +201,7 @@ export function RecoverAccountPage(): ReactNode {
 
   const enabled = state.submitEnable;
   return (
-    <div
-      data-testid="recover-account-page"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: cssColor(MVColors.white),
-      }}
-    >
+    <div data-testid="recover-account-page" style={kWhitePageColumn}>
       <AppBarWidget title="老账号找回" elevation={1} />
       <div
         onClick={blurOutsideFields}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { cssColor, MVColors } from '../../../constant/colors';
+import { kWhitePageColumn } from '../../../constant/styles';
 import type { TagWorksModel } from '../../../model/tag_works_model';
 import { RouteHelper, WorksOpenScene } from '../../../router/route_helper';
 import { useBuildContext } from '../../../router/navigator_view';
@@ -60,15 +60,7 @@ export function TagContentPage(props: { tagId: number; tagName?: string }): Reac
     [context],
   );
   return (
-    <div
-      data-testid="tag-content-page"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: cssColor(MVColors.white),
-      }}
-    >
+    <div data-testid="tag-content-page" style={kWhitePageColumn}>
       <AppBarWidget title={props.tagName ?? ''} />
       <div style={{ flex: 1, minHeight: 0 }}>
         <FeedList

@@ -2,6 +2,7 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { RankListApi } from '../../../api/rank_list_api';
 import { UserModel } from '../../../app/user_model';
 import { cssColor, MVColors } from '../../../constant/colors';
+import { kWhitePageColumn } from '../../../constant/styles';
 import { FeedColors } from '../../../constant/feed_colors';
 import type { Players } from '../../../model/rank_list_model';
 import { UserInfo } from '../../../model/user_info';
@@ -456,15 +457,7 @@ export function RankListPage(): ReactNode {
 /** The ranking rules: one long picture from the server. */
 export function RankRulePage(props: { url?: string }): ReactNode {
   return (
-    <div
-      data-testid="rank-rule-page"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: cssColor(MVColors.white),
-      }}
-    >
+    <div data-testid="rank-rule-page" style={kWhitePageColumn}>
       <AppBarWidget title="上榜攻略" />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <MVCachedNetworkImage imageUrl={props.url ?? ''} width="100%" />

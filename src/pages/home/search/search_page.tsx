@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { SearchApi } from '../../../api/search_api';
 import { WorksApi } from '../../../api/works_api';
 import { cssColor, MVColors } from '../../../constant/colors';
+import { kWhitePageColumn } from '../../../constant/styles';
 import { FeedColors } from '../../../constant/feed_colors';
 import type { SearchResultModel, SearchUsers } from '../../../model/search_result_model';
 import { UserInfo } from '../../../model/user_info';
@@ -176,15 +177,7 @@ export function SearchPage(): ReactNode {
 
   const users = result?.searchUsers ?? [];
   return (
-    <div
-      data-testid="search-page"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: cssColor(MVColors.white),
-      }}
-    >
+    <div data-testid="search-page" style={kWhitePageColumn}>
       <header
         style={{
           height: 44,

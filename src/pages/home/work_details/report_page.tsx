@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { cssColor, MVColors } from '../../../constant/colors';
+import { kWhitePageColumn } from '../../../constant/styles';
 import { useBuildContext } from '../../../router/navigator_view';
 import { ScreenAdapter } from '../../../utils/screen_adapter';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
@@ -19,15 +20,7 @@ export function ReportPage(): ReactNode {
   // No server operation takes a report, so none is claimed: the user is sent to customer service.
   const onTap = (): void => void showReportContact(context);
   return (
-    <div
-      data-testid="report-page"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: cssColor(MVColors.white),
-      }}
-    >
+    <div data-testid="report-page" style={kWhitePageColumn}>
       <AppBarWidget title="举报" elevation={1} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {kReportReasons.map((reason) => (

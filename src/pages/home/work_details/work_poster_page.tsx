@@ -1,6 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { ShareApi, ShareObjectType, type ShareType } from '../../../api/share_api';
 import { cssColor, MVColors } from '../../../constant/colors';
+import { kWhitePageColumn } from '../../../constant/styles';
 import type { PosterCopyWriteModel } from '../../../model/poster_copy_write_model';
 import type { WorksDetail } from '../../../model/works_detail';
 import { PosterService } from '../../../service/poster/poster_service';
@@ -74,16 +75,7 @@ export function WorkPosterPage(props: { data: WorksDetail; index?: number }): Re
           }}
         >
           <div style={{ flex: 1, minHeight: 0, padding: `0 ${side}px` }}>
-            <div
-              ref={poster}
-              data-testid="work-poster"
-              style={{
-                height: '100%',
-                display: 'flex',
-                flexDirection: 'column',
-                background: cssColor(MVColors.white),
-              }}
-            >
+            <div ref={poster} data-testid="work-poster" style={kWhitePageColumn}>
               <div style={{ flex: 1, minHeight: 0 }}>
                 <MVCachedNetworkImage imageUrl={photo} width="100%" height="100%" fit="cover" />
               </div>

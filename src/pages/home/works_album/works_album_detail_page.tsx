@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { cssColor, MVColors } from '../../../constant/colors';
 import { FeedColors } from '../../../constant/feed_colors';
-import { kTitleTextStyle } from '../../../constant/styles';
+import { kTitleTextStyle, kWhitePageColumn } from '../../../constant/styles';
 import { RouteNames } from '../../../router/route_names';
 import { useNavigator } from '../../../router/navigator_context';
 import { ScreenAdapter } from '../../../utils/screen_adapter';
@@ -36,15 +36,7 @@ export function WorksAlbumDetailPage(props: WorksAlbumDetailPageProps): ReactNod
   };
 
   return (
-    <div
-      data-testid="album-detail-page"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: cssColor(MVColors.white),
-      }}
-    >
+    <div data-testid="album-detail-page" style={kWhitePageColumn}>
       <AppBarWidget title="大片详情" />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <AlbumGallery
