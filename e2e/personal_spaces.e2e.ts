@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 import { personalSessions } from './screens/personal_screen.ts';
 import { FakeServerClient } from './support/fake_server_client.ts';
-import { Touch } from './support/touch.ts';
+import { pullDownByTouch, scrollsAtRest, Touch } from './support/touch.ts';
 
 const fakeServer = new FakeServerClient();
 const { open } = personalSessions(fakeServer);
@@ -147,10 +147,12 @@ it('reaches all 45 followers and all 45 followed users by load-more, and refresh
     expect((await fakeServer.bodies(path)).map((b) => b['page'])).toEqual([1, 2, 3]);
     expect(await list.getByTestId('refresh-footer').count()).toBe(0);
 
-    // Back at the top, a pull asks for page 1 again and load-more is offered again.
+    // Back at the top, a pull asks for page 1 again and load-more is offered again. The last
+    // swipe's fling is let run out first, or it carries the list away from the top again.
+    await scrollsAtRest(screen.page);
     await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
     await fakeServer.clearRequests();
-    await touch.dragIn(scroller, { x: 0.5, y: 0.2 }, { dx: 0, dy: 300 });
+    await pullDownByTouch(scroller, 300);
     await expect
       .poll(async () => (await fakeServer.bodies(path)).map((b) => b['page']))
       .toEqual([1]);
