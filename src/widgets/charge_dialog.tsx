@@ -6,7 +6,7 @@ import { Toast } from '../platform/toast';
 import { LogUtil } from '../utils/log_util';
 import { getIt } from '../utils/service_locator/service_locator';
 import { NavigatorService } from '../utils/service_locator/navigator_service';
-import { ScreenAdapter } from '../utils/screen_adapter';
+import { CardDialogFrame } from './card_dialog_frame';
 import { showModalOverlay } from './modal_overlay';
 import { PaymentSheetEntry } from './payment_sheet_entry';
 import { TextWidget } from './text_widget';
@@ -109,54 +109,34 @@ function ProductRow(props: { product: VirtualProductModel; onTap: () => void }):
 
 /** The membership offer: the server's explanation and one row per product with its price. */
 export function ChargeDialog(props: ChargeDialogProps): ReactNode {
-  const width = Math.min(ScreenAdapter.getScreenWidth() - 60, 330);
   return (
-    <div
-      data-testid="charge-dialog"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    <CardDialogFrame
+      testId="charge-dialog"
+      close={{ testId: 'charge-close', onTap: props.close, marginTop: 27 }}
     >
-      <div
-        style={{
-          width,
-          background: cssColor(MVColors.white),
-          borderRadius: 20,
-          overflow: 'hidden',
-        }}
-      >
-        <img
-          src="/assets/images/bg_dialog-header-charge.webp"
-          alt=""
-          style={{ display: 'block', width: '100%' }}
-        />
-        <div style={{ padding: '8px 24px 20px' }}>
-          <TextWidget text={props.tips ?? ''} fontSize={14} color={MVColors.text} />
-          {props.products.map((product, i) => (
-            <Fragment key={i}>
-              {i > 0 ? (
-                <div
-                  style={{
-                    height: 1,
-                    background: cssColor(CommerceColors.chargeProductRule),
-                    margin: '7px 0',
-                  }}
-                />
-              ) : null}
-              <ProductRow product={product} onTap={() => handleTapItem(props, product)} />
-            </Fragment>
-          ))}
-        </div>
+      <img
+        src="/assets/images/bg_dialog-header-charge.webp"
+        alt=""
+        style={{ display: 'block', width: '100%' }}
+      />
+      <div style={{ padding: '8px 24px 20px' }}>
+        <TextWidget text={props.tips ?? ''} fontSize={14} color={MVColors.text} />
+        {props.products.map((product, i) => (
+          <Fragment key={i}>
+            {i > 0 ? (
+              <div
+                style={{
+                  height: 1,
+                  background: cssColor(CommerceColors.chargeProductRule),
+                  margin: '7px 0',
+                }}
+              />
+            ) : null}
+            <ProductRow product={product} onTap={() => handleTapItem(props, product)} />
+          </Fragment>
+        ))}
       </div>
-      <button
-        type="button"
-        aria-label="关闭"
-        data-testid="charge-close"
-        className="mv-plain-button"
-        onClick={props.close}
-        style={{ marginTop: 27, padding: 5, lineHeight: 0 }}
-      >
-        <img src="/assets/images/icon_circle-close_34x34.webp" alt="" width={34} height={34} />
-      </button>
-    </div>
+    </CardDialogFrame>
   );
 }
 

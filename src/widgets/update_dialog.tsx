@@ -7,8 +7,8 @@ import { Global } from '../storage/global';
 import { useBackHandler } from '../router/navigator_context';
 import { OpenConfigStorage } from '../service/open_config_storage';
 import { LogUtil } from '../utils/log_util';
-import { ScreenAdapter } from '../utils/screen_adapter';
 import { VersionTool } from '../utils/version_tool';
+import { CardDialogFrame } from './card_dialog_frame';
 import { openDialog, useCloseRoute, type DialogContext } from './dialog_route';
 import { TextWidget } from './text_widget';
 import { cssColor, MVColors } from '../constant/colors';
@@ -29,89 +29,69 @@ const titleFont = "'RuiZiZhenYanTi', sans-serif";
 
 /** The announcement of a new version with its update log. */
 export function UpdateDialog(props: UpdateDialogProps): ReactNode {
-  const width = Math.min(ScreenAdapter.getScreenWidth() - 60, 330);
   return (
-    <div
-      data-testid="update-dialog"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    <CardDialogFrame
+      testId="update-dialog"
+      close={
+        props.forced ? undefined : { testId: 'update-close', onTap: props.onDismiss, marginTop: 31 }
+      }
     >
-      <div
-        style={{
-          width,
-          background: cssColor(MVColors.white),
-          borderRadius: 20,
-          overflow: 'hidden',
-        }}
-      >
-        <div style={{ position: 'relative' }}>
-          <img
-            src="/assets/images/bg_dialog-head.webp"
-            alt=""
-            style={{ display: 'block', width: '100%' }}
-          />
-          <div
-            style={{
-              position: 'absolute',
-              left: 24,
-              top: 24,
-              color: cssColor(MVColors.white),
-              fontFamily: titleFont,
-            }}
-          >
-            <div style={{ fontSize: 20 }}>发现新版本</div>
-            <div data-testid="update-version" style={{ fontSize: 16, marginTop: 10 }}>
-              {props.newVersion ?? ''}
-            </div>
-          </div>
-        </div>
-        <TextWidget
-          text="更新说明"
-          fontSize={15}
-          fontWeight={500}
-          color={MVColors.text}
-          style={{ margin: '10px 22px 15px' }}
+      <div style={{ position: 'relative' }}>
+        <img
+          src="/assets/images/bg_dialog-head.webp"
+          alt=""
+          style={{ display: 'block', width: '100%' }}
         />
-        <div style={{ minHeight: 114, padding: '0 22px 15px' }}>
-          <TextWidget
-            text={props.updateLog ?? ''}
-            fontSize={12}
-            fontWeight={400}
-            color={MVColors.text}
-          />
-        </div>
-        <button
-          type="button"
-          className="mv-plain-button"
-          data-testid="update-now"
-          onClick={props.onUpdate}
+        <div
           style={{
-            display: 'block',
-            width: 128,
-            height: 36,
-            margin: '0 auto 20px',
-            borderRadius: 18,
-            background: cssColor(WidgetColors.updateButton),
+            position: 'absolute',
+            left: 24,
+            top: 24,
             color: cssColor(MVColors.white),
-            fontSize: 16,
-            fontWeight: 500,
+            fontFamily: titleFont,
           }}
         >
-          立即更新
-        </button>
+          <div style={{ fontSize: 20 }}>发现新版本</div>
+          <div data-testid="update-version" style={{ fontSize: 16, marginTop: 10 }}>
+            {props.newVersion ?? ''}
+          </div>
+        </div>
       </div>
-      {props.forced ? null : (
-        <button
-          type="button"
-          aria-label="关闭"
-          data-testid="update-close"
-          className="mv-plain-button"
-          onClick={props.onDismiss}
-          style={{ marginTop: 31, padding: 5, lineHeight: 0 }}
-        >
-          <img src="/assets/images/icon_circle-close_34x34.webp" alt="" width={34} height={34} />
-        </button>
-      )}
-    </div>
+      <TextWidget
+        text="更新说明"
+        fontSize={15}
+        fontWeight={500}
+        color={MVColors.text}
+        style={{ margin: '10px 22px 15px' }}
+      />
+      <div style={{ minHeight: 114, padding: '0 22px 15px' }}>
+        <TextWidget
+          text={props.updateLog ?? ''}
+          fontSize={12}
+          fontWeight={400}
+          color={MVColors.text}
+        />
+      </div>
+      <button
+        type="button"
+        className="mv-plain-button"
+        data-testid="update-now"
+        onClick={props.onUpdate}
+        style={{
+          display: 'block',
+          width: 128,
+          height: 36,
+          margin: '0 auto 20px',
+          borderRadius: 18,
+          background: cssColor(WidgetColors.updateButton),
+          color: cssColor(MVColors.white),
+          fontSize: 16,
+          fontWeight: 500,
+        }}
+      >
+        立即更新
+      </button>
+    </CardDialogFrame>
   );
 }
 
