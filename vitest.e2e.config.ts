@@ -15,6 +15,9 @@ export default defineConfig({
     // One fake server per file, so files run side by side.
     setupFiles: ['e2e/support/file_setup.ts'],
     testTimeout: 60_000,
+    // A page answers through the fake server and a throttled or busy browser: a second, the
+    // default, is shorter than a loaded machine's round trip plus the app's save.
+    expect: { poll: { timeout: 10_000 } },
     hookTimeout: 60_000,
     fileParallelism: true,
     maxWorkers: e2eWorkers,
