@@ -6,6 +6,7 @@ import { appReady, signIn, stack } from './support/dev_app.ts';
 import { FakeServerClient } from './support/fake_server_client.ts';
 import { fakeServerBaseUrl, fakeServerUrl } from './support/file_server.ts';
 import { openApp, type AppSession } from './support/open_app.ts';
+import { tapByTouch } from './support/touch.ts';
 import { pullDown, swipe, swipeToEnd } from './support/touch_gestures.ts';
 
 const fakeServer = new FakeServerClient();
@@ -137,12 +138,15 @@ it('the library asks its tags and 18 works, pages on while pages are full, and a
   });
 });
 
-it('"推荐" pages by 20 and a row opens the work with scene 1, without the opening event', async () => {
+it('"推荐" asks for its first page when first shown, pages by 20, and a row opens the work with scene 1, without the opening event', async () => {
   const home = await openHome();
   const { page } = session!;
   await home.openFeed('发型库');
   await home.libraryList.getByTestId('library-tile').first().waitFor();
-  await home.feed('发型库').getByRole('tab', { name: '推荐' }).first().click();
+  // Nothing is asked for "推荐" until it is shown: not at start, not with the library.
+  await expect.poll(async () => (await fakeServer.requests('/home/selected')).length).toBe(1);
+  expect(await fakeServer.bodies('/works/listRecommendtWorks')).toEqual([]);
+  await tapByTouch(home.feed('发型库').getByRole('tab', { name: '推荐' }).first());
   await home.recommendList.getByTestId('recommend-row').first().waitFor();
   expect(
     await home
@@ -165,6 +169,11 @@ it('"推荐" pages by 20 and a row opens the work with scene 1, without the open
     )
     .toBe('true');
   await home.feed('发型库').getByRole('tab', { name: '推荐' }).first().click();
+  // Back on it, and back from another feed, it keeps what it has.
+  await home.openFeed('热榜');
+  await home.openFeed('发型库');
+  await home.recommendList.getByTestId('recommend-row').first().waitFor();
+  expect(await fakeServer.bodies('/works/listRecommendtWorks')).toHaveLength(1);
 
   const row = home.recommendList.getByTestId('recommend-row').first();
   const worksId = Number(await row.getAttribute('data-works-id'));

@@ -218,7 +218,10 @@ function ChoiceLoaded(props: {
     setPinned((p) => (p[tab] === reached ? p : tab === 0 ? [reached, p[1]] : [p[0], reached]));
   };
 
-  useEffect(() => recommend.start(), [recommend]);
+  // "推荐" asks for its first page when it is first shown, and keeps it from then on.
+  useEffect(() => {
+    if (index === 1) recommend.start();
+  }, [index, recommend]);
 
   const allRows = useMemo(
     () => [
