@@ -14,12 +14,24 @@ export class ControlRefusal extends Error {
 export type Settlement =
   { mode: 'now' | 'never' } | { mode: 'late'; after_polls?: number; after_ms?: number };
 
-/** A seed user's coin balance and membership, as the commerce area keeps them. */
+/** An offline-course enrolment of a paid order (the order id as decimal text). */
+export interface ControlEnrolment {
+  course_id: number;
+  order_id: string;
+  item_type: number;
+  real_name: string;
+  phone: string;
+  course_time: string;
+}
+
+/** An account's coins, points, membership and enrolments, as the commerce area keeps them. */
 export interface ControlAccount {
   balance: number;
+  points: number;
   member_type: number;
   member_type_cn: string;
   expiration_time: string;
+  enrolments: ControlEnrolment[];
 }
 
 /** A purchase the Apple simulator completed: what the App Store hands the app. */
@@ -72,9 +84,14 @@ export abstract class ControlClient {
     return this.call('GET', `/account?user_id=${userId}`) as Promise<ControlAccount>;
   }
 
-  /** Sets a seed user's coin balance. */
+  /** Sets an account's coin balance. */
   async setBalance(userId: number, balance: number): Promise<void> {
     await this.call('POST', '/account', { user_id: userId, balance });
+  }
+
+  /** Sets an account's points. */
+  async setPoints(userId: number, points: number): Promise<void> {
+    await this.call('POST', '/account', { user_id: userId, points });
   }
 
   /** Reprices a paid online course, and the points it earns, until the next reset. */

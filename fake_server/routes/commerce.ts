@@ -2,17 +2,34 @@ import { createHmac, randomBytes } from 'node:crypto';
 import { JsonDouble } from '../../src/utils/json_codec.ts';
 import { fail, ok, type FakeApp, type FakeReply, type JsonObject } from '../fake_app.ts';
 import { loadSeed } from '../seed.ts';
+import { accountStore } from './auth.ts';
 
-// The commerce state of one fake server: coin balances and memberships, the course catalogue,
-// bought courses, orders and their payments. Orders are priced here, never taken from the app,
-// and an order only reaches status 5 once its money has really arrived.
+// The commerce state of one fake server: every account's coins, points, membership and
+// enrolments, the course catalogue, bought courses, orders and their payments. Orders are priced
+// here, never taken from the app, and an order only reaches status 5 once its money has really
+// arrived.
 
+/** An offline course the account enrolled in, by a paid full-price or deposit order. */
+export interface Enrolment {
+  course_id: number;
+  order_id: bigint;
+  /** 4 paid in full, 5 by deposit. */
+  item_type: number;
+  real_name: string;
+  phone: string;
+  course_time: string;
+}
+
+/** What the server keeps of an account's money and standing, seed users and new ones alike. */
 export interface Account {
   balance: number;
+  /** The points ("exp") the account has earned. */
+  points: number;
   memberType: number;
   memberTypeCn: string;
   /** "YYYY-MM-DD", or "" without a paid membership. */
   expirationTime: string;
+  enrolments: Enrolment[];
 }
 
 export interface SeedUser {
@@ -104,7 +121,10 @@ export interface Receipt {
 
 export interface CommerceState {
   users: Map<number, SeedUser>;
+  /** Made on first use from the account's profile; read through `accountOf`. */
   accounts: Map<number, Account>;
+  /** The stored profile of an account that exists, whoever created it. */
+  profileOf: (userId: number) => JsonObject | undefined;
   course: CourseSeed;
   vip: VipSeed;
   bought: Map<number, BoughtCourse[]>;
@@ -127,22 +147,46 @@ const states = new WeakMap<FakeApp, CommerceState>();
 export function commerceStateOf(app: FakeApp): CommerceState {
   let state = states.get(app);
   if (!state) {
-    state = seedState();
+    const profiles = accountStore(app);
+    const profileOf = (userId: number) => profiles.accounts.get(userId)?.profile;
+    state = seedState(profileOf);
     states.set(app, state);
-    app.onReset(() => Object.assign(states.get(app)!, seedState()));
+    app.onReset(() => Object.assign(states.get(app)!, seedState(profileOf)));
   }
   return state;
 }
 
 /**
- * The live coin balance and membership of a user, for the user area to show in the profile.
+ * The live coins, points and membership of a user, for the user area to show in the profile.
  * Undefined for users the server does not know.
  */
 export function commerceAccount(app: FakeApp, userId: number): Account | undefined {
-  return commerceStateOf(app).accounts.get(userId);
+  return accountOf(commerceStateOf(app), userId);
 }
 
-function seedState(): CommerceState {
+/**
+ * The account's record, opened from its profile the first time it is needed (a seed user's
+ * balance and membership, or a new account's nothing); undefined for a user that does not exist.
+ */
+export function accountOf(state: CommerceState, userId: number): Account | undefined {
+  const known = state.accounts.get(userId);
+  if (known) return known;
+  const profile = state.profileOf(userId);
+  if (!profile) return undefined;
+  const text = (key: string) => (typeof profile[key] === 'string' ? profile[key] : undefined);
+  const account: Account = {
+    balance: cents(plain(profile['balance']) ?? 0),
+    points: wholeNumber(profile['exp']) ?? 0,
+    memberType: wholeNumber(profile['member_type']) ?? 0,
+    memberTypeCn: text('member_type_cn') ?? '普通用户',
+    expirationTime: text('expiration_time') ?? '',
+    enrolments: [],
+  };
+  state.accounts.set(userId, account);
+  return account;
+}
+
+function seedState(profileOf: CommerceState['profileOf']): CommerceState {
   const { users } = loadSeed<{ users: SeedUser[] }>('users');
   const course = loadSeed<CourseSeed>('course');
   const orderSeed = loadSeed<{
@@ -150,22 +194,14 @@ function seedState(): CommerceState {
     orders: SeedRecord[];
     generated_course_orders?: { user_id: number; count: number };
   }>('order');
-  const accounts = new Map<number, Account>();
-  for (const u of users) {
-    accounts.set(u.user_id, {
-      balance: plain(u.balance) ?? 0,
-      memberType: u.member_type ?? 0,
-      memberTypeCn: u.member_type_cn ?? '普通用户',
-      expirationTime: u.expiration_time ?? '',
-    });
-  }
   const bought = new Map<number, BoughtCourse[]>();
   for (const [id, rows] of Object.entries(course.bought)) {
     bought.set(Number(id), rows as unknown as BoughtCourse[]);
   }
   const state: CommerceState = {
     users: new Map(users.map((u) => [u.user_id, u])),
-    accounts,
+    accounts: new Map(),
+    profileOf,
     course,
     vip: loadSeed<VipSeed>('vip'),
     bought,
@@ -304,7 +340,7 @@ export function priceItem(
   itemType: number,
   itemId: number,
 ): PricedItem | undefined {
-  const member = isMember(state.accounts.get(userId));
+  const member = isMember(accountOf(state, userId));
   switch (itemType) {
     case 1:
     case 6: {
@@ -399,7 +435,8 @@ export function advance(state: CommerceState, order: FakeOrder, isPoll: boolean)
 export function settle(state: CommerceState, order: FakeOrder): void {
   if (order.status === 5) return;
   order.status = 5;
-  const account = state.accounts.get(order.user_id);
+  const account = accountOf(state, order.user_id);
+  if (account) account.points += Math.max(0, order.exp);
   switch (order.item_type) {
     case 1: {
       const p = virtualProduct(state, 1, order.item_id);
@@ -419,9 +456,19 @@ export function settle(state: CommerceState, order: FakeOrder): void {
       break;
     }
     case 4:
-    case 5:
+    case 5: {
+      const form = order.offline_course_order_attr;
+      account?.enrolments.push({
+        course_id: order.item_id,
+        order_id: order.order_id,
+        item_type: order.item_type,
+        real_name: typeof form?.['real_name'] === 'string' ? form['real_name'] : '',
+        phone: typeof form?.['phone'] === 'string' ? form['phone'] : '',
+        course_time: typeof form?.['course_time'] === 'string' ? form['course_time'] : '',
+      });
       bump(offlineCourse(state, order.item_id));
       break;
+    }
     case 6: {
       const p = virtualProduct(state, 6, order.item_id);
       if (account && p) account.balance = cents(account.balance + (p['coins'] as number));
@@ -443,7 +490,7 @@ function extendDays(expiration: string, days: number): string {
 
 /** Takes the order's balance part from the user's coins; false when they do not cover it. */
 export function debitBalance(state: CommerceState, order: FakeOrder): boolean {
-  const account = state.accounts.get(order.user_id);
+  const account = accountOf(state, order.user_id);
   if (order.balance_payment <= 0) return true;
   if (!account || account.balance + 0.005 < order.balance_payment) return false;
   account.balance = cents(account.balance - order.balance_payment);
@@ -484,7 +531,8 @@ function controlFail(message: string): FakeReply {
  *   how paid orders settle; with "order_id" for that order only, else for orders paid later.
  *   "late" settles once both the polls of "/order/getOrder" and the time since payment are met.
  * - POST /order/settle {order_id}: settles a paid order at once.
- * - GET /account?user_id= and POST /account {user_id, balance}: read or set a coin balance.
+ * - GET /account?user_id= and POST /account {user_id, balance?, points?}: read an account's
+ *   record (coins, points, membership, enrolments) or set its coins and points.
  * - POST /course/price {course_id, price?, membership_price?, exp?}: reprices a paid online
  *   course (and the points it earns) until the next reset.
  */
@@ -534,19 +582,22 @@ export function registerRoutes(app: FakeApp): void {
   });
 
   app.controlRoute('GET', '/account', (req) => {
-    const account = state().accounts.get(Number(req.query.get('user_id')));
+    const account = accountOf(state(), wholeNumber(Number(req.query.get('user_id'))) ?? -1);
     if (!account) return controlFail('no such user');
     return ok(accountJson(account));
   });
 
   app.controlRoute('POST', '/account', (req) => {
-    const account = state().accounts.get(wholeNumber(req.body?.['user_id']) ?? -1);
+    const account = accountOf(state(), wholeNumber(req.body?.['user_id']) ?? -1);
     const balance = plain(req.body?.['balance']);
+    const points = req.body?.['points'];
     if (!account) return controlFail('no such user');
-    if (balance !== undefined) {
-      if (balance < 0) return controlFail('"balance" is 0 or more');
-      account.balance = cents(balance);
+    if (balance !== undefined && balance < 0) return controlFail('"balance" is 0 or more');
+    if (points !== undefined && !((wholeNumber(points) ?? -1) >= 0)) {
+      return controlFail('"points" is a whole number from 0');
     }
+    if (balance !== undefined) account.balance = cents(balance);
+    if (points !== undefined) account.points = points as number;
     return ok(accountJson(account));
   });
 }
@@ -554,8 +605,10 @@ export function registerRoutes(app: FakeApp): void {
 function accountJson(account: Account): JsonObject {
   return {
     balance: account.balance,
+    points: account.points,
     member_type: account.memberType,
     member_type_cn: account.memberTypeCn,
     expiration_time: account.expirationTime,
+    enrolments: account.enrolments.map((e) => ({ ...e, order_id: String(e.order_id) })),
   };
 }

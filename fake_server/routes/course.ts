@@ -1,5 +1,6 @@
 import { ok, pageOf, type FakeApp, type JsonObject } from '../fake_app.ts';
 import {
+  accountOf,
   chinaTime,
   commerceStateOf,
   hasBought,
@@ -143,7 +144,7 @@ function offlineDetails(state: CommerceState, c: SeedRecord): JsonObject {
 
 function commentJson(state: CommerceState, c: SeedRecord): JsonObject {
   const u = state.users.get(c['user_id'] as number);
-  const account = state.accounts.get(c['user_id'] as number);
+  const account = accountOf(state, c['user_id'] as number);
   return {
     content: c['content'],
     course_id: c['course_id'],

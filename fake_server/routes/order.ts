@@ -1,6 +1,7 @@
 import { isJsonObject } from '../codec.ts';
 import { ok, pageOf, type FakeApp, type JsonObject } from '../fake_app.ts';
 import {
+  accountOf,
   advance,
   chinaTime,
   commerceStateOf,
@@ -136,7 +137,7 @@ export function registerRoutes(app: FakeApp): void {
             : useBalance || balance === 0;
       if (!amountsMatch || !wayMatches) return refuse(40006, '订单金额与商品价格不符');
       if (payWay !== 1 && balance > 0) {
-        const account = s.accounts.get(userId);
+        const account = accountOf(s, userId);
         if (!account || account.balance + 0.005 < balance) return refuse(40010, '余额不足');
       }
 

@@ -1,6 +1,13 @@
 import { ok, pageOf, type FakeApp, type JsonObject } from '../fake_app.ts';
 import { loadSeed } from '../seed.ts';
-import { chinaTime, commerceStateOf, refuse, wholeNumber, type SeedRecord } from './commerce.ts';
+import {
+  accountOf,
+  chinaTime,
+  commerceStateOf,
+  refuse,
+  wholeNumber,
+  type SeedRecord,
+} from './commerce.ts';
 
 // The ranking of the users' yearly report cards: one card per user, newest first or by score.
 
@@ -20,7 +27,7 @@ export function registerRoutes(app: FakeApp): void {
       user_id: c['user_id'],
       user_name: user?.name ?? '栗栗用户',
       user_head_img: user?.head_img ?? '',
-      user_member_type: s.accounts.get(c['user_id'] as number)?.memberType ?? 0,
+      user_member_type: accountOf(s, c['user_id'] as number)?.memberType ?? 0,
       score: c['score'],
       school: c['school'],
       level: c['level'],

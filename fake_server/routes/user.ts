@@ -70,7 +70,7 @@ export function registerRoutes(app: FakeApp): void {
     return ossPublicUrl(mediaUrl(app.basePath), headImg);
   };
 
-  /** The profile of the signed-in user: live balance and membership from the commerce area. */
+  /** The profile of the signed-in user: live coins, points and membership from the commerce area. */
   const ownProfile = (account: FakeAccount): JsonObject => {
     const p = account.profile;
     const money = commerceAccount(app, account.userId);
@@ -79,6 +79,7 @@ export function registerRoutes(app: FakeApp): void {
       head_img: avatarOf(p['head_img']),
       ...(money && {
         balance: money.balance,
+        exp: money.points,
         member_type: money.memberType,
         member_type_cn: money.memberTypeCn,
         expiration_time: money.expirationTime,
@@ -89,14 +90,15 @@ export function registerRoutes(app: FakeApp): void {
   const relationRow = (userId: number): JsonObject | undefined => {
     const p = accounts.accounts.get(userId)?.profile;
     if (!p) return undefined;
+    const money = commerceAccount(app, userId);
     return {
       city: p['city'] ?? '',
-      exp: p['exp'] ?? 0,
+      exp: money?.points ?? p['exp'] ?? 0,
       gender: p['gender'] ?? 0,
       head_img: avatarOf(p['head_img']),
       level: p['level'] ?? 1,
-      member_type: commerceAccount(app, userId)?.memberType ?? p['member_type'] ?? 0,
-      member_type_str: commerceAccount(app, userId)?.memberTypeCn ?? p['member_type_cn'] ?? '',
+      member_type: money?.memberType ?? p['member_type'] ?? 0,
+      member_type_str: money?.memberTypeCn ?? p['member_type_cn'] ?? '',
       name: p['name'] ?? '',
       status: p['status'] ?? 1,
       user_id: userId,

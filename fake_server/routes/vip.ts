@@ -1,5 +1,5 @@
 import { ok, type FakeApp, type JsonObject } from '../fake_app.ts';
-import { commerceStateOf, type SeedRecord } from './commerce.ts';
+import { accountOf, commerceStateOf, type SeedRecord } from './commerce.ts';
 
 // The membership centre and the virtual goods. Server-only facts of a product (its length in
 // days, the coins a recharge gives) stay out of the answers.
@@ -18,7 +18,7 @@ export function registerRoutes(app: FakeApp): void {
   const centre = (all: boolean) => (req: { userId?: number }) => {
     const s = state();
     const rows = s.vip.member_service.filter((p) => all || p['iap_support'] === 1);
-    const account = s.accounts.get(req.userId!);
+    const account = accountOf(s, req.userId!);
     return ok({
       rows: rows.map(productJson),
       benefits: s.vip.benefits,

@@ -2,9 +2,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ApplePurchase } from '../../fake_server/control_client.ts';
 import { startHttpTestEnv, type HttpTestEnv } from '../testing/http_test_env.ts';
 import { MVError } from '../utils/mv_error.ts';
+import { CourseOrderParam } from '../model/course_order_param.ts';
+import { AuthApi } from './auth_api.ts';
 import { CourseApi } from './course_api.ts';
 import { ItemType, OrderApi, OrderType, PayWayType, type CreateOrderParams } from './order_api.ts';
 import { PayApi } from './pay_api.ts';
+import { UserApi } from './user_api.ts';
 import { VipApi } from './vip_api.ts';
 
 // Paying orders on the fake server: money moves only through a real payment, and an order
@@ -198,5 +201,109 @@ describe('paying orders', () => {
 
     expect((await failure(PayApi.createBalancePayment(orderId!)))?.code).toBe(40011);
     expect((await account(10001)).balance).toBe(1268.5);
+  });
+});
+
+describe('an account registered today', () => {
+  /** China's calendar date this many days from now. */
+  const chinaDate = (days: number) =>
+    new Date(Date.now() + 8 * 3_600_000 + days * 86_400_000).toISOString().slice(0, 10);
+
+  async function register(phone: string): Promise<number> {
+    await AuthApi.getVerificationCode(phone);
+    const user = await AuthApi.loginWithPhoneNumber(phone, env.server.control.sms(phone)!);
+    expect(user.newUser).toBe(true);
+    await env.signIn(user.userId!);
+    return user.userId!;
+  }
+
+  const byWechat = async (params: CreateOrderParams) => {
+    const { orderId } = await OrderApi.createOrder(params);
+    const { wechatPayment } = await PayApi.createWeChatPayment(orderId!);
+    expect((await env.server.control.payWechat(wechatPayment!.prepayid!, 'success')).errCode).toBe(
+      0,
+    );
+    return orderId!;
+  };
+
+  it('keeps coins, points, membership, bought courses, enrolments and orders like any other', async () => {
+    const userId = await register('13912345678');
+    expect(await account(userId)).toMatchObject({ balance: 0, points: 0, member_type: 0 });
+
+    // The 366-day package (198, 3000 points), then 30 coins by Alipay.
+    const membership = await byWechat({
+      itemId: 3,
+      itemType: ItemType.membership,
+      orderType: OrderType.membership,
+      payWayType: PayWayType.weChat,
+      balancePayment: 0,
+      additionalPayment: 198,
+      realPayment: 198,
+      totalFee: 198,
+      useBalance: false,
+    });
+    const recharge = await OrderApi.createOrder({
+      itemId: 12,
+      itemType: ItemType.recharge,
+      orderType: OrderType.recharge,
+      payWayType: PayWayType.aliPay,
+      balancePayment: 0,
+      additionalPayment: 30,
+      realPayment: 30,
+      totalFee: 30,
+      useBalance: false,
+    });
+    const { alipayAppPayload } = await PayApi.createAliPayOrder(recharge.orderId!);
+    await env.server.control.payAlipay(alipayAppPayload!, 'success');
+
+    const info = await UserApi.getUserInfo();
+    expect(info).toMatchObject({ memberType: 2, memberTypeCn: '精英会员', balance: 30, exp: 3000 });
+    expect(info.expirationTime).toBe(chinaDate(366));
+    expect((await VipApi.getVipCenter()).expirationTime).toBe(info.expirationTime);
+
+    // Now a member: course 105 at the member's price, its lessons open to this account.
+    expect((await CourseApi.getOnlineCourseDetails(105)).purchased).toBe(false);
+    await byWechat(course105(PayWayType.weChat, 30));
+    expect((await CourseApi.getOnlineCourseDetails(105)).purchased).toBe(true);
+    expect([...(await CourseApi.getUserOnlineCourseIdList())]).toEqual([105]);
+
+    // A deposit for an offline course, with the enrolment form.
+    await byWechat({
+      itemId: 201,
+      itemType: ItemType.offlineCourseDeposit,
+      orderType: OrderType.course,
+      payWayType: PayWayType.weChat,
+      balancePayment: 0,
+      additionalPayment: 500,
+      realPayment: 500,
+      totalFee: 500,
+      useBalance: false,
+      offlineCourseOrderParam: new CourseOrderParam({
+        realName: '新用户',
+        phone: '13912345678',
+        idCard: '11010519900307123X',
+        courseTime: '2025-07-07 至 2025-07-11',
+      }),
+    });
+
+    expect(await account(userId)).toMatchObject({
+      balance: 0,
+      enrolments: [
+        {
+          course_id: 201,
+          item_type: 5,
+          real_name: '新用户',
+          course_time: '2025-07-07 至 2025-07-11',
+        },
+      ],
+    });
+    expect((await OrderApi.getOrder(membership)).status).toBe(5);
+    const courses = await OrderApi.getUserOrderList(OrderType.course, 1);
+    const goods = await OrderApi.getUserOrderList(OrderType.membership, 1);
+    expect(courses.rows?.map((o) => [o.itemId, o.status])).toEqual([
+      [201, 5],
+      [105, 5],
+    ]);
+    expect(goods.rows?.map((o) => [o.itemId, o.status])).toEqual([[3, 5]]);
   });
 });
