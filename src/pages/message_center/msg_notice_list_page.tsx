@@ -12,6 +12,8 @@ import { ScreenAdapter } from '../../utils/screen_adapter';
 import { useCreate, useNotifier } from '../../utils/state/hooks';
 import { AddWeChatWidget } from '../../widgets/add_wechat_widget';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
+import { EmptyWidgetUtil, NoDataWidget } from '../../widgets/empty_widget';
+import { LoadingCircularWidget } from '../../widgets/loading_widget';
 import { showFreeModalBottomSheet } from '../../widgets/free_bottom_sheet';
 import { MVCachedNetworkImage } from '../../widgets/mv_cached_network_image';
 import { RefreshList, type ListRow } from '../../widgets/refresh_list/refresh_list';
@@ -134,6 +136,17 @@ function showCourseConsultantDialog(context: BuildContext): void {
   );
 }
 
+/** Before the first page and when it failed or came empty; none once notices are shown. */
+function noticeListEmptyView(list: PagedList<MsgNoticeModel>): ReactNode {
+  if (!list.loaded) return <LoadingCircularWidget />;
+  if (list.firstPageError) {
+    return EmptyWidgetUtil.withError(list.firstPageError, {
+      onTapCallback: () => list.retryFirstPage(),
+    });
+  }
+  return list.rows.length === 0 ? <NoDataWidget backgroundColor={MVColors.transparent} /> : undefined;
+}
+
 /** "/msgNoticeListPage": one sender's notices, 20 to a page. */
 export function MsgNoticeListPage(props: { type: MsgNoticeType; data: MsgListModel }): ReactNode {
   const context = useBuildContext();
@@ -181,6 +194,7 @@ export function MsgNoticeListPage(props: { type: MsgNoticeType; data: MsgListMod
           testId="notice-list"
           controller={list.refreshController}
           rows={rows}
+          emptyView={noticeListEmptyView(list)}
           indicator="dots"
           onRefresh={() => void list.refresh()}
           onLoad={list.hasMore ? () => void list.loadMore() : undefined}

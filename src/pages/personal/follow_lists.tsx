@@ -5,7 +5,7 @@ import { UserInfo } from '../../model/user_info';
 import { useNavigator } from '../../router/navigator_context';
 import { RouteNames } from '../../router/route_names';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
-import { NoDataWidget } from '../../widgets/empty_widget';
+import { EmptyWidgetUtil, NoDataWidget } from '../../widgets/empty_widget';
 import { LoadingCircularWidget } from '../../widgets/loading_widget';
 import { MVCachedNetworkImage } from '../../widgets/mv_cached_network_image';
 import { RefreshList, type ListRow } from '../../widgets/refresh_list/refresh_list';
@@ -79,6 +79,11 @@ function FollowListBody(props: {
     [list.rows, navigator, props.withPlaceholders],
   );
   if (!list.loaded) return <LoadingCircularWidget />;
+  if (list.firstPageError) {
+    return EmptyWidgetUtil.withError(list.firstPageError, {
+      onTapCallback: () => list.retryFirstPage(),
+    });
+  }
   if (list.rows.length === 0) return <NoDataWidget backgroundColor={MVColors.transparent} />;
   return (
     <RefreshList
@@ -98,7 +103,7 @@ function FollowListPage(props: {
   fetch: (page: number) => Promise<readonly FollowRow[]>;
   withPlaceholders: boolean;
 }): ReactNode {
-  // Failures change nothing and say nothing: the list keeps what it shows.
+  // A later failure changes nothing and says nothing: the list keeps what it shows.
   const list = usePagedList(() => new PagedList<FollowRow>(props.fetch));
   return (
     <div

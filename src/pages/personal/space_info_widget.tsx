@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { WorksApi } from '../../api/works_api';
 import { UserModel } from '../../app/user_model';
 import { cssColor, MVColors } from '../../constant/colors';
@@ -46,14 +46,20 @@ export function CountLabel(props: {
   );
 }
 
-/** The follow toggle of another user's space: no confirmation, no overlay. */
+/**
+ * The follow toggle of another user's space: no confirmation, no overlay. A tap while a request
+ * runs is ignored, so quick taps never send the same follow twice.
+ */
 function FollowButton(props: {
   record: UserHomepageModel;
   followed: boolean;
   onFollowChanged: (followed: boolean) => void;
 }): ReactNode {
   const { record, followed } = props;
+  const pending = useRef(false);
   const onTap = async (): Promise<void> => {
+    if (pending.current) return;
+    pending.current = true;
     const target = !followed;
     try {
       if (target) await WorksApi.followAuthor(record.userId ?? 0);
@@ -61,6 +67,8 @@ function FollowButton(props: {
       props.onFollowChanged(target);
     } catch (error) {
       Toast.show(`操作失败，请稍后重试(${MVErrorUtil.fromException(error).code})`);
+    } finally {
+      pending.current = false;
     }
   };
   const colour = followed ? MVColors.hint : MVColors.brandRed;

@@ -94,3 +94,29 @@ it('asks a pick list for approved picture works only and stops after a short pag
   const [body] = env.server.control.requests('/works/listWorksByUser').map((r) => r.rawBody);
   expect(JSON.parse(body)).toMatchObject({ status: 1, works_type: 1, selected: false });
 });
+
+it('keeps why the first page failed until an answer comes, and not for a later failed refresh', async () => {
+  const list = followers();
+  const failOnce = () =>
+    env.server.control.script({
+      path: '/user/listUserFollower',
+      status: 500,
+      body: { Code: 50010, Message: '服务繁忙' },
+      times: 1,
+    });
+  failOnce();
+  await list.refresh();
+  expect([list.loaded, list.firstPageError?.code, list.rows.length]).toEqual([true, 50010, 0]);
+
+  // The retry shows the loading state; a second tap before the answer asks nothing more.
+  env.server.control.script({ path: '/user/listUserFollower', delayMs: 100, times: 1 });
+  list.retryFirstPage();
+  expect([list.loaded, list.firstPageError]).toEqual([false, undefined]);
+  list.retryFirstPage();
+  await expect.poll(() => list.rows.length).toBe(20);
+  expect(pagesAsked('/user/listUserFollower')).toEqual([1, 1]);
+
+  failOnce();
+  await list.refresh();
+  expect([list.firstPageError, list.rows.length]).toEqual([undefined, 20]);
+});

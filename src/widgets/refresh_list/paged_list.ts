@@ -27,6 +27,7 @@ export class PagedList<T> extends ChangeNotifier {
   private _generation = 0;
   private _loadingMore = false;
   private _started = false;
+  private _firstPageError: MVError | undefined;
   private readonly _pageSize: number;
 
   constructor(
@@ -56,6 +57,23 @@ export class PagedList<T> extends ChangeNotifier {
     return this._loaded;
   }
 
+  /** Why the first page failed while no page has come; cleared by the next answer. */
+  get firstPageError(): MVError | undefined {
+    return this._firstPageError;
+  }
+
+  /**
+   * Asks for the first page again after it failed. The list shows its loading state meanwhile,
+   * and a second tap before the answer sends nothing more.
+   */
+  retryFirstPage(): void {
+    if (this._firstPageError === undefined) return;
+    this._firstPageError = undefined;
+    this._loaded = false;
+    this.notifyListeners();
+    void this.refresh();
+  }
+
   /** The first load, once for the list's life however often a page's effect asks for it. */
   loadFirstPage(): void {
     if (this._started) return;
@@ -74,10 +92,12 @@ export class PagedList<T> extends ChangeNotifier {
       this._page = 1;
       this._hasMore = rows.length >= this._pageSize;
       this._loaded = true;
+      this._firstPageError = undefined;
       this.refreshController.finishRefresh({ noMore: !this._hasMore });
     } catch (error) {
       if (generation !== this._generation || this.disposed) return;
       this._loaded = true;
+      if (this._page === 0) this._firstPageError = MVErrorUtil.fromException(error);
       // A load-more that this refresh made stale ends with it.
       this.refreshController.finishRefresh({ success: false, noMore: !this._hasMore });
       this._options.onError?.(MVErrorUtil.fromException(error));
