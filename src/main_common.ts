@@ -13,7 +13,7 @@ import { LogUtil } from './utils/log_util';
 import { OSSApi } from './api/oss_api';
 import { OSSManager } from './utils/oss/oss_manager';
 import { ScreenAdapter } from './utils/screen_adapter';
-import { ServiceLocator } from './utils/service_locator/service_locator';
+import { ServiceLocator } from './router/navigator_service';
 
 /** What start-up sets going once the first frame is up: none of it draws the splash. */
 function afterFirstFrame(): void {

@@ -31,6 +31,10 @@ describe('local/import-direction', () => {
 
   it.each([
     ['src/api/planted.ts', "import { Global } from '../storage/global';\nvoid Global;\n"],
+    [
+      'src/router/planted.ts',
+      "import { LogUtil } from '../utils/log_util';\nimport { Apis } from '../env/apis';\nvoid LogUtil;\nvoid Apis;\n",
+    ],
     ['src/widgets/planted.ts', "import { UserModel } from '../app/user_model';\nvoid UserModel;\n"],
     [
       'src/model/planted.ts',
@@ -53,7 +57,22 @@ describe('local/import-direction', () => {
     [
       'src/platform/planted.ts',
       "import { Global } from '../storage/global';\nvoid Global;\n",
-      /^platform must not import utils/,
+      /^platform must not import storage and navigator/,
+    ],
+    [
+      'src/utils/planted.ts',
+      "import { Global } from '../storage/global';\nvoid Global;\n",
+      /^utils must not import storage and navigator/,
+    ],
+    [
+      'src/utils/service_locator/planted.ts',
+      "import type { NavigatorState } from '../../router/navigator';\nexport type N = NavigatorState;\n",
+      /^utils must not import storage and navigator/,
+    ],
+    [
+      'src/l10n/planted.ts',
+      "import type { BuildContext } from '../router/build_context';\nexport type C = BuildContext;\n",
+      /^utils must not import storage and navigator/,
     ],
     [
       'src/pages/home/planted.tsx',
@@ -63,7 +82,7 @@ describe('local/import-direction', () => {
     [
       'src/router/navigator_planted.ts',
       "import { HomePage } from '../pages/home/home_page';\nvoid HomePage;\n",
-      /^utils must not import pages/,
+      /^storage and navigator must not import pages/,
     ],
     [
       'src/widgets/planted.ts',

@@ -18,9 +18,12 @@ export const LAYERS = [
     paths: ['platform/', 'constant/colors.ts', 'constant/platform_colors.ts'],
   },
   { name: 'model', paths: ['model/'] },
+  { name: 'utils', paths: ['utils/', 'env/', 'constant/', 'l10n/'] },
   {
-    name: 'utils',
-    paths: ['utils/', 'env/', 'storage/', 'constant/', 'l10n/', 'router/'],
+    name: 'storage and navigator',
+    // The stored profile and preferences, and the navigator's core; what utils/ needs of them it
+    // is given through hooks the composition root installs.
+    paths: ['storage/', 'router/'],
   },
   { name: 'api', paths: ['api/'] },
   { name: 'services', paths: ['authentication/', 'app/', 'service/'] },
@@ -64,7 +67,8 @@ export function layerOf(srcRoot, file) {
   LAYERS.forEach((layer, rank) => {
     for (const p of layer.paths) {
       // "dir/" and "name*" match what starts so; anything else one file.
-      const hit = p.endsWith('/') || p.endsWith('*') ? rel.startsWith(p.replace(/\*$/, '')) : rel === p;
+      const hit =
+        p.endsWith('/') || p.endsWith('*') ? rel.startsWith(p.replace(/\*$/, '')) : rel === p;
       if (hit && (!best || p.length > best.length))
         best = { rank, name: layer.name, length: p.length };
     }

@@ -32,7 +32,7 @@ import { AppStorage } from '../storage/app_storage';
 import { Global } from '../storage/global';
 import { StorageKeys } from '../storage/storage_keys';
 import { jsonEncode } from '../utils/json_codec';
-import { NavigatorService } from '../utils/service_locator/navigator_service';
+import { NavigatorService } from '../router/navigator_service';
 import { getIt } from '../utils/service_locator/service_locator';
 import { resetRootHoldersForTest } from './provider_wrapper';
 

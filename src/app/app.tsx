@@ -20,7 +20,7 @@ import { afterNextPaint } from '../utils/after_paint';
 import { LogUtil } from '../utils/log_util';
 import { describeError } from '../utils/state/broadcast_stream';
 import { useBlocListener } from '../utils/state/hooks';
-import { NavigatorService } from '../utils/service_locator/navigator_service';
+import { NavigatorService } from '../router/navigator_service';
 import { getIt } from '../utils/service_locator/service_locator';
 import { _authenticationListener } from './authentication_listener';
 import './app.css';

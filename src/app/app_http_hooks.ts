@@ -9,7 +9,7 @@ import { ProfitService } from '../service/profit_service.ts';
 import { Global } from '../storage/global.ts';
 import type { HttpClientHooks } from '../utils/http/http_client_hooks.ts';
 import { HttpClientHolder } from '../utils/http/http_client_holder.ts';
-import { NavigatorService } from '../utils/service_locator/navigator_service.ts';
+import { NavigatorService } from '../router/navigator_service.ts';
 import { getIt } from '../utils/service_locator/service_locator.ts';
 
 /** The HTTP client's view of the app: the chosen server, the stored session, the device. */

@@ -4,7 +4,7 @@ import {
 } from '../authentication/authentication_state';
 import { RoutePredicates } from '../router/navigator';
 import { RouteNames } from '../router/route_names';
-import { NavigatorService } from '../utils/service_locator/navigator_service';
+import { NavigatorService } from '../router/navigator_service';
 import { getIt } from '../utils/service_locator/service_locator';
 
 /** The page a sign-in state leads to. */

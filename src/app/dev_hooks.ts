@@ -3,7 +3,7 @@ import { AuthenticationStatus } from '../authentication/authentication_state';
 import type { RouteArgs } from '../router/navigator';
 import { RouteHelper, WorksOpenScene } from '../router/route_helper';
 import { HttpUtil } from '../utils/http/http_util';
-import { NavigatorService } from '../utils/service_locator/navigator_service';
+import { NavigatorService } from '../router/navigator_service';
 import { getIt } from '../utils/service_locator/service_locator';
 import type { RootHolders } from './provider_wrapper';
 

@@ -17,7 +17,7 @@ import { recordToasts } from '../testing/toast_recorder.ts';
 import { HttpClientHolder } from '../utils/http/http_client_holder.ts';
 import { jsonDecode } from '../utils/json_codec.ts';
 import { MVError } from '../utils/mv_error.ts';
-import { NavigatorService } from '../utils/service_locator/navigator_service.ts';
+import { NavigatorService } from '../router/navigator_service.ts';
 import { getIt } from '../utils/service_locator/service_locator.ts';
 import { AuthenticationBloc } from './authentication_bloc.ts';
 import { AuthenticationEventSink } from './authentication_event.ts';

@@ -1,4 +1,4 @@
-import type { BuildContext } from '../router/build_context.ts';
+import type { HolderReader } from '../utils/state/holder_reader.ts';
 import {
   getDefaultLocale,
   initializeMessages,
@@ -28,11 +28,11 @@ export class S {
   }
 
   /** The `S` provided above the context; throws when there is none. */
-  static of(context: BuildContext): S {
+  static of(context: HolderReader): S {
     return context.read(S);
   }
 
-  static maybeOf(context: BuildContext): S | undefined {
+  static maybeOf(context: HolderReader): S | undefined {
     return context.maybeRead(S);
   }
 

@@ -1,8 +1,8 @@
 import { createContext, createElement, useContext, useState, type ReactNode } from 'react';
+import type { HolderReader, HolderType } from '../utils/state/holder_reader';
 import type { NavigatorState } from './navigator';
 
-/** A holder is found by its class. */
-export type HolderType<T> = abstract new (...args: never[]) => T;
+export type { HolderType } from '../utils/state/holder_reader';
 
 export interface ProviderEntry {
   readonly type: HolderType<unknown>;
@@ -48,9 +48,7 @@ export class ProviderRegistry {
  * A position in the app as code outside a page sees it: the holders
  * provided there and the navigator that shows it.
  */
-export interface BuildContext {
-  read<T>(type: HolderType<T>): T;
-  maybeRead<T>(type: HolderType<T>): T | undefined;
+export interface BuildContext extends HolderReader {
   readonly navigator: NavigatorState;
 }
 

@@ -1,8 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { S } from '../l10n/l10n.ts';
 import { RecordConversionError } from '../model/json_fields.ts';
+import { createBuildContext, ProviderRegistry } from '../router/build_context.ts';
+import { NavigatorState } from '../router/navigator.ts';
+import { NavigatorService } from '../router/navigator_service.ts';
 import { HttpClientError, HttpClientErrorKind, SocketError } from './http/http_client_error.ts';
 import { jsonDecode } from './json_codec.ts';
 import { MVError, MVErrorUtil } from './mv_error.ts';
+import { getIt } from './service_locator/service_locator.ts';
 
 const request = {
   method: 'POST',
@@ -39,6 +44,28 @@ describe('MVError', () => {
     [new MVError('x', 3), 'MVError: code = 3, message = x(3)'],
   ])('toString of %o', (error, text) => {
     expect(error.toString()).toBe(text);
+  });
+});
+
+describe('error texts', () => {
+  afterEach(() => getIt.reset());
+
+  class ProvidedTexts extends S {
+    override get error_error_text(): string {
+      return '提供的文字';
+    }
+  }
+
+  it("come from the app navigator's context once it exists, and from the loaded locale before", () => {
+    expect(MVError.defaultErrorText).toBe(S.current.error_error_text);
+    const service = getIt.registerSingleton(NavigatorService, new NavigatorService());
+    expect(MVErrorUtil.sendTimeoutError.rawMessage).toBe(S.current.error_error_text);
+    service.navigatorKey.currentContext = createBuildContext(
+      new ProviderRegistry([{ type: S, value: new ProvidedTexts() }]),
+      new NavigatorState({ initialRoute: '/splash' }),
+    );
+    expect(MVError.defaultErrorText).toBe('提供的文字');
+    expect(MVErrorUtil.sendTimeoutError.rawMessage).toBe('提供的文字');
   });
 });
 

@@ -1,30 +1,30 @@
 import { S } from '../l10n/l10n.ts';
 import { RecordConversionError } from '../model/json_fields.ts';
-import type { BuildContext } from '../router/build_context.ts';
 import { HttpClientError, HttpClientErrorKind, SocketError } from './http/http_client_error.ts';
 import { describeForLog } from './http/redact.ts';
 import { JsonSyntaxError } from './json_codec.ts';
-import { NavigatorService } from './service_locator/navigator_service.ts';
-import { getIt } from './service_locator/service_locator.ts';
+import type { HolderReader } from './state/holder_reader.ts';
 
-/** The context of the app's navigator, once the application root has built it. */
-function navigatorContext(): BuildContext | undefined {
-  if (!getIt.isRegistered(NavigatorService)) return undefined;
-  return getIt.get(NavigatorService).navigatorKey.currentContext;
-}
+/**
+ * Where the error texts are read: the context of the app's navigator, which the composition root
+ * points this at; nothing before that.
+ */
+export const errorTextContext: { current: () => HolderReader | undefined } = {
+  current: () => undefined,
+};
 
 /**
  * The localised texts. Before the navigator exists (or outside the app's tree) the texts of the
  * last loaded locale are used, which are the Chinese ones until a locale was loaded.
  */
-function texts(context: BuildContext | undefined): S {
+function texts(context: HolderReader | undefined): S {
   return (context && S.maybeOf(context)) ?? S.current;
 }
 
 /** The app's one error type: a text for the user, a code, and a note for developers. */
 export class MVError extends Error {
-  private static get _context(): BuildContext | undefined {
-    return navigatorContext();
+  private static get _context(): HolderReader | undefined {
+    return errorTextContext.current();
   }
 
   readonly rawMessage: unknown;
@@ -64,8 +64,8 @@ export class MVError extends Error {
 export class MVErrorUtil {
   private constructor() {}
 
-  private static get _context(): BuildContext | undefined {
-    return navigatorContext();
+  private static get _context(): HolderReader | undefined {
+    return errorTextContext.current();
   }
 
   private static get s(): S {

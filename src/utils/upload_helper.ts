@@ -1,7 +1,7 @@
-import { Global } from '../storage/global.ts';
 import { MVErrorUtil } from './mv_error.ts';
 import { uuidV1 } from './oss/uuid_v1.ts';
 import { PathUtil } from './path_util.ts';
+import { storedFacts } from './stored_facts.ts';
 
 /** Whose avatar is uploaded: the signed-in user's own, or the booking card's. */
 export enum AvatarType {
@@ -57,9 +57,9 @@ export class UploadHelper {
     defaultExtension: string,
     withUserId: boolean,
   ): string {
-    if (!Global.isUserLogin) throw MVErrorUtil.userNotLogin;
+    const userId = storedFacts.signedInUserId();
+    if (userId === undefined) throw MVErrorUtil.userNotLogin;
     const fileName = `${uuidV1()}.${uploadExtension(path, defaultExtension)}`;
-    const userId = Global.profile.user?.userId;
     return withUserId ? `${prefix}${String(userId)}/${fileName}` : `${prefix}${fileName}`;
   }
 }

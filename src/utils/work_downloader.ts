@@ -2,11 +2,11 @@ import { PlatformOs } from '../platform/platform_os.ts';
 import { gallerySaver } from '../platform/gallery_saver.ts';
 import { permissionService } from '../platform/photo_permission.ts';
 import { Toast } from '../platform/toast.ts';
-import { Global } from '../storage/global.ts';
 import { PictureSaving } from './picture_saver.ts';
 import { ImageCacheMgr } from './cache/image_cache_mgr.ts';
 import { ImageCompressUtil } from './image_compress_util.ts';
 import { LogUtil } from './log_util.ts';
+import { storedFacts } from './stored_facts.ts';
 import { VersionTool } from './version_tool.ts';
 import { galleryPermissionNotice } from './gallery_permission_notice';
 
@@ -32,7 +32,7 @@ function galleryName(): string {
 function needsPng(): boolean {
   if (!PlatformOs.isIOS) return false;
   try {
-    return VersionTool.compare(Global.systemVersion, kPngThresholdVersion) < 0;
+    return VersionTool.compare(storedFacts.systemVersion(), kPngThresholdVersion) < 0;
   } catch {
     // An unknown system version: save the picture as it is.
     return false;

@@ -10,7 +10,7 @@ import { NavigatorState } from '../router/navigator';
 import { ProfitService } from '../service/profit_service';
 import { recordToasts } from '../testing/toast_recorder';
 import { getIt } from '../utils/service_locator/service_locator';
-import { NavigatorService } from '../utils/service_locator/navigator_service';
+import { NavigatorService } from '../router/navigator_service';
 import { PaymentSheetEntry, type PaymentSheetOptions } from './payment_sheet_entry';
 
 interface SheetCall {

@@ -5,7 +5,7 @@ import type { VirtualProductModel } from '../model/virtual_product_model';
 import { Toast } from '../platform/toast';
 import { LogUtil } from '../utils/log_util';
 import { getIt } from '../utils/service_locator/service_locator';
-import { NavigatorService } from '../utils/service_locator/navigator_service';
+import { NavigatorService } from '../router/navigator_service';
 import { CardDialogFrame } from './card_dialog_frame';
 import { showModalOverlay } from './modal_overlay';
 import { PaymentSheetEntry } from './payment_sheet_entry';

@@ -1,5 +1,5 @@
 import type { NavigatorState } from '../../router/navigator';
-import { NavigatorService } from '../../utils/service_locator/navigator_service';
+import { NavigatorService } from '../../router/navigator_service';
 import { getIt } from '../../utils/service_locator/service_locator';
 import { closeRoute } from '../../widgets/dialog_route';
 import { DialogUtil } from '../../widgets/dialog_util';

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
 import type { NavigatorState } from '../../router/navigator';
 import { getIt } from '../../utils/service_locator/service_locator';
-import { NavigatorService } from '../../utils/service_locator/navigator_service';
+import { NavigatorService } from '../../router/navigator_service';
 import { renderWithNavigator } from '../../testing/render_with_navigator';
 import { HomePage } from './home_page';
 import {

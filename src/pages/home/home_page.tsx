@@ -5,7 +5,7 @@ import { UmengAnalytics } from '../../platform/analytics';
 import { RouteNames } from '../../router/route_names';
 import { useBuildContext, useNavigator } from '../../router/navigator_view';
 import { getIt } from '../../utils/service_locator/service_locator';
-import { NavigatorService } from '../../utils/service_locator/navigator_service';
+import { NavigatorService } from '../../router/navigator_service';
 import { Icon, MVIcons, PlatformIcons } from '../../widgets/mv_icons';
 import { UnderlineTabBar, useTabPager } from '../../widgets/tab_pager';
 import { ChoicePage } from './choiceness/choice_page';

@@ -7,7 +7,7 @@ import { OpenPageType, OpenPageTypeExtension } from '../../model/open_config';
 import { useRead } from '../../router/build_context';
 import { useNavigator } from '../../router/navigator_context';
 import { afterNextPaint } from '../../utils/after_paint';
-import { NavigatorService } from '../../utils/service_locator/navigator_service';
+import { NavigatorService } from '../../router/navigator_service';
 import { getIt } from '../../utils/service_locator/service_locator';
 import { useCreate, useNotifier } from '../../utils/state/hooks';
 import { MVCachedNetworkImage } from '../../widgets/mv_cached_network_image';

@@ -5,7 +5,7 @@ import { FakePushSdk, setPushSdk } from '../../platform/push_sdk.ts';
 import { createBuildContext, ProviderRegistry } from '../../router/build_context.ts';
 import { NavigatorState } from '../../router/navigator.ts';
 import type { JsonObject } from '../../utils/json_codec.ts';
-import { NavigatorService } from '../../utils/service_locator/navigator_service.ts';
+import { NavigatorService } from '../../router/navigator_service.ts';
 import { getIt } from '../../utils/service_locator/service_locator.ts';
 import { AdvertisementTapHook, type AdvertisementTapHandler } from './advertisement_tap_hook.ts';
 import { PushService } from './push_service.ts';

@@ -10,7 +10,7 @@ import {
   type JsonValue,
 } from '../../utils/json_codec.ts';
 import { LogUtil } from '../../utils/log_util.ts';
-import { NavigatorService } from '../../utils/service_locator/navigator_service.ts';
+import { NavigatorService } from '../../router/navigator_service.ts';
 import { getIt } from '../../utils/service_locator/service_locator.ts';
 import { AdvertisementTapHook } from './advertisement_tap_hook.ts';
 import { PushSettings } from './push_settings.ts';

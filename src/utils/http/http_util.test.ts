@@ -20,7 +20,7 @@ import type { ScriptedReply } from '../../../fake_server/control.ts';
 import { Global } from '../../storage/global.ts';
 import { isJsonObject, JsonDouble } from '../json_codec.ts';
 import { MVError, MVErrorUtil } from '../mv_error.ts';
-import { NavigatorService } from '../service_locator/navigator_service.ts';
+import { NavigatorService } from '../../router/navigator_service.ts';
 import { getIt } from '../service_locator/service_locator.ts';
 import { HttpClientHolder } from './http_client_holder.ts';
 import { HttpUtil } from './http_util.ts';

@@ -1,5 +1,3 @@
-import { NavigatorService } from './navigator_service';
-
 /** A service is found by its class. */
 export type ServiceType<T> = abstract new (...args: never[]) => T;
 
@@ -50,13 +48,3 @@ export class GetIt {
 
 /** The app's service locator. */
 export const getIt = new GetIt();
-
-export class ServiceLocator {
-  private constructor() {}
-
-  /** Registers the one `NavigatorService`; run once at start-up, before the root is built. */
-  static setupLocator(): void {
-    if (getIt.isRegistered(NavigatorService)) return;
-    getIt.registerSingleton(NavigatorService, new NavigatorService());
-  }
-}

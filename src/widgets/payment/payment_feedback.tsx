@@ -1,6 +1,6 @@
 import { UserModel } from '../../app/user_model';
 import { Toast } from '../../platform/toast';
-import { NavigatorService } from '../../utils/service_locator/navigator_service';
+import { NavigatorService } from '../../router/navigator_service';
 import { getIt } from '../../utils/service_locator/service_locator';
 import { showAddIntegral } from '../add_integral_widget';
 import { showModalOverlay } from '../modal_overlay';

@@ -1,6 +1,7 @@
-import { GlobalKey } from '../../router/global_key';
-import type { NavigatorState } from '../../router/navigator';
-import { BroadcastStreamController, type Stream } from '../state/broadcast_stream';
+import { BroadcastStreamController, type Stream } from '../utils/state/broadcast_stream';
+import { getIt } from '../utils/service_locator/service_locator';
+import { GlobalKey } from './global_key';
+import type { NavigatorState } from './navigator';
 
 /**
  * The app's one navigator, reachable from code outside any page (sign-out on
@@ -25,5 +26,15 @@ export class NavigatorService {
   /** Navigators announced after one starts listening; nothing is replayed. */
   get homePageNavigatorStream(): Stream<NavigatorState> {
     return this.homePageNavigatorController.stream;
+  }
+}
+
+export class ServiceLocator {
+  private constructor() {}
+
+  /** Registers the one `NavigatorService`; run once at start-up, before the root is built. */
+  static setupLocator(): void {
+    if (getIt.isRegistered(NavigatorService)) return;
+    getIt.registerSingleton(NavigatorService, new NavigatorService());
   }
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { NavigatorState } from '../../router/navigator';
-import { NavigatorService } from './navigator_service';
-import { ServiceLocator, getIt } from './service_locator';
+import { getIt } from '../utils/service_locator/service_locator';
+import { NavigatorState } from './navigator';
+import { NavigatorService, ServiceLocator } from './navigator_service';
 
 describe('ServiceLocator.setupLocator', () => {
   afterEach(() => getIt.reset());
