@@ -132,7 +132,8 @@ export function registerRoutes(app: FakeApp): void {
       my_score: mine >= 0 ? list[mine].score : 0,
       rows: pageOf(list, 1, body?.limit, 20).map((r) => {
         const { gender: _gender, ...row } = relationUser(r.user);
-        return { ...row, city_cn: r.user.city_cn };
+        // "exp" of a ranking row is the week's score, the figure the places are ranked by.
+        return { ...row, city_cn: r.user.city_cn, exp: r.score };
       }),
       rule_image: seed().rule_image,
     });

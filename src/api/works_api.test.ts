@@ -318,9 +318,17 @@ const rows: Row[] = [
     { path: '/rank/listRankUser', body: '{"limit":20}' },
     (rank: Awaited<ReturnType<typeof RankListApi.getRankListData>>) => {
       expect(rank).toMatchObject({ myRank: 3, myScore: 540 });
-      expect(rank.rows!.map((p) => p.userId)).toEqual([
-        10003, 10005, 10002, 10001, 10007, 10004, 10008,
+      expect(rank.rows!.map((p) => [p.userId, p.exp])).toEqual([
+        [10003, 980],
+        [10005, 870],
+        [10002, 760],
+        [10001, 540],
+        [10007, 430],
+        [10004, 320],
+        [10008, 210],
       ]);
+      // The viewer's own row carries the same weekly score as "my_score".
+      expect(rank.rows![rank.myRank!].exp).toBe(rank.myScore);
       expect(rank.rows![0].cityCn).toBe('成都');
     },
   ],
