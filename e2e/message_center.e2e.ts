@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { closeAdDialogIfShown, signIn, waitForStack, type DevWindow } from './support/dev_app.ts';
 import { FakeServerClient } from './support/fake_server_client.ts';
+import { fakeServerBaseUrl } from './support/file_server.ts';
 import { openApp, type AppSession } from './support/open_app.ts';
 
 const SHOTS = path.resolve(import.meta.dirname, 'artifacts/screenshots/message_center');
@@ -100,6 +101,38 @@ it('reloads on return from a list only when that kind had unread messages', asyn
   await waitForStack(page, ['/bottomTab', '/msgDynamicType']);
   await page.goBack();
   await expect.poll(loads).toBe(before + 1);
+});
+
+it('the server reads the comments it listed: back from the 评论 list, the centre counts 0 of 20', async () => {
+  // The seed user has 3 unread comment messages; 17 replies to their answer make 20.
+  const token = await fakeServer.session(10002);
+  for (let i = 0; i < 17; i++) {
+    const res = await fetch(`${fakeServerBaseUrl()}/reply/createUserReply`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', mirvo_token: token },
+      body: JSON.stringify({
+        object_id: 3,
+        object_type: 6,
+        discussion_id: 9,
+        reply_to_user_id: 10001,
+        content: `回复${i + 1}`,
+      }),
+    });
+    expect(res.status).toBe(200);
+  }
+  const page = await openMessageTab();
+  const comments = center(page).getByRole('button', { name: '评论' });
+  await expect.poll(() => comments.getByTestId('msg-button-badge').textContent()).toBe('20');
+  await expect.poll(() => center(page).getByRole('heading').textContent()).toBe('消息中心(28) ');
+
+  await comments.tap();
+  const list = page.locator('[data-route="/msgDynamicType"]');
+  await list.getByTestId('dynamic-row').first().getByText('回复17').waitFor();
+  await page.goBack();
+  await waitForStack(page, ['/bottomTab']);
+
+  await expect.poll(() => center(page).getByRole('heading').textContent()).toBe('消息中心(8) ');
+  expect(await comments.getByTestId('msg-button-badge').count()).toBe(0);
 });
 
 it('opens a discussion for an answer message and the work with scene 1 for a work message', async () => {

@@ -1,6 +1,7 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import { JsonDouble } from '../../src/utils/json_codec.ts';
 import { fail, ok, type FakeApp, type FakeReply, type JsonObject } from '../fake_app.ts';
+import { chinaTime } from '../clock.ts';
 import { loadSeed } from '../seed.ts';
 import { accountStore } from './auth.ts';
 
@@ -296,10 +297,6 @@ export function orderTypeOf(itemType: number): number {
   return 0;
 }
 
-/** "YYYY-MM-DD HH:mm:ss" in China time, as the operator writes times. */
-export function chinaTime(ms: number): string {
-  return new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
-}
 
 // ---- catalogue ----------------------------------------------------------------------------------
 

@@ -1,7 +1,7 @@
+import { chinaTime } from '../clock.ts';
 import { ok, pageOf, type FakeApp, type JsonObject } from '../fake_app.ts';
 import {
   accountOf,
-  chinaTime,
   commerceStateOf,
   hasBought,
   offlineCourse,
@@ -296,7 +296,7 @@ export function registerRoutes(app: FakeApp): void {
         lesson_id: lesson['LessonID'],
         user_id: req.userId!,
         content,
-        created_at_str: chinaTime(Date.now()),
+        created_at_str: chinaTime(),
         topical_reply_id: 0,
       };
       state().course.comments.push(comment);

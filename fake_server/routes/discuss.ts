@@ -1,3 +1,4 @@
+import { chinaTime } from '../clock.ts';
 import {
   fail,
   mediaUrl,
@@ -12,7 +13,7 @@ import {
 import { loadSeed } from '../seed.ts';
 import { ossPublicUrl } from './oss_bucket.ts';
 import { accountStore } from './auth.ts';
-import { formatDateTime, loadSeedUsers, recordAction, userObject } from './msg.ts';
+import { loadSeedUsers, recordAction, userObject } from './msg.ts';
 
 // The community's discussions, answers and replies. Likes and favourites of discussion objects
 // arrive on the works area's shared paths ("/user/createUserLike", "/works/favoriteWorks", ...)
@@ -108,7 +109,6 @@ const isText = (v: unknown): v is string => typeof v === 'string';
 const isTextList = (v: unknown): v is string[] => Array.isArray(v) && v.every(isText);
 const newestFirst = <T extends { create_at_str?: string; created_at?: string }>(a: T, b: T) =>
   (b.create_at_str ?? b.created_at ?? '').localeCompare(a.create_at_str ?? a.created_at ?? '');
-const now = () => formatDateTime().slice(0, 16);
 
 const NOT_FOUND_DISCUSSION = fail(404, 404, '讨论不存在');
 const NOT_FOUND_ANSWER = fail(404, 404, '回答不存在');
@@ -318,7 +318,7 @@ export function registerRoutes(app: FakeApp): void {
         tag: '',
         item_id: 0,
         school_id: 0,
-        create_at_str: now(),
+        create_at_str: chinaTime(),
       });
       return ok({ discuss_id: id });
     },
@@ -350,7 +350,7 @@ export function registerRoutes(app: FakeApp): void {
         favorite_count: 0,
         share_count: 0,
         status: 1,
-        create_at_str: now(),
+        create_at_str: chinaTime(),
       });
       return ok({ answer_id: id });
     },
@@ -423,7 +423,7 @@ export function registerRoutes(app: FakeApp): void {
           reply_to_user_id: toUser,
           topical_reply_id: answered ? answered.topical_reply_id || answered.reply_id : 0,
           content: b.content,
-          created_at: now(),
+          created_at: chinaTime(),
           like_count: 0,
         };
         state.replies.push(reply);

@@ -1,9 +1,11 @@
+import { chinaTime } from '../clock.ts';
 import { fail, ok, pageOf, type FakeApp, type FakeRequest, type JsonObject } from '../fake_app.ts';
 import { loadSeed } from '../seed.ts';
 
 // The message centre: action messages (likes, replies, follows, favourites) counted and listed
 // per kind, and notices of a few sender accounts. Read state is kept per user and per kind by
-// the sequence number of the last message read, so clearing never depends on the clock.
+// the sequence number of the last message read and the messages listed since, so reading never
+// depends on the clock: a list the user was shown is read, what came after it stays unread.
 
 export type ActionKind = 'like' | 'reply' | 'follow' | 'favorite';
 
@@ -77,7 +79,10 @@ interface SeedUser {
 }
 
 interface ReadMark {
+  /** Every message up to this one is read. */
   seq: number;
+  /** Later messages read by being listed. */
+  listed: Set<number>;
   time: string;
 }
 
@@ -127,14 +132,6 @@ const NEVER_READ = '';
 
 const states = new WeakMap<FakeApp, MsgState>();
 
-/** "2025-06-01 09:30:00" in local time, the server's display form. */
-export function formatDateTime(date: Date = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ` +
-    `${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`
-  );
-}
 
 /** The thirteen user keys that list rows carry for a seed user. */
 export function userObject(user: SeedUser | undefined, id: number): JsonObject {
@@ -168,7 +165,7 @@ export function recordAction(app: FakeApp, action: Omit<SeedAction, 'seq' | 'cre
   const state = states.get(app);
   if (!state || action.to_user_id === action.user_id) return;
   const seq = state.actions.reduce((max, a) => Math.max(max, a.seq), 0) + 1;
-  state.actions.push({ ...action, seq, create_time: formatDateTime() });
+  state.actions.push({ ...action, seq, create_time: chinaTime() });
 }
 
 function positiveInt(value: unknown): number | undefined {
@@ -183,7 +180,7 @@ function seed(): MsgState {
     for (const { kind } of KINDS) {
       const seq = row[kind];
       const last = data.actions.find((a) => a.seq === seq);
-      marks.set(kind, { seq, time: last?.create_time ?? NEVER_READ });
+      marks.set(kind, { seq, listed: new Set(), time: last?.create_time ?? NEVER_READ });
     }
     actionReads.set(row.user_id, marks);
   }
@@ -210,7 +207,10 @@ export function registerRoutes(app: FakeApp): void {
   });
 
   const readMark = (userId: number, kind: ActionKind): ReadMark =>
-    state.actionReads.get(userId)?.get(kind) ?? { seq: 0, time: NEVER_READ };
+    state.actionReads.get(userId)?.get(kind) ?? { seq: 0, listed: new Set(), time: NEVER_READ };
+
+  const isRead = (mark: ReadMark, action: SeedAction): boolean =>
+    action.seq <= mark.seq || mark.listed.has(action.seq);
 
   const actionsOf = (userId: number, kind: ActionKind): SeedAction[] =>
     state.actions
@@ -227,7 +227,7 @@ export function registerRoutes(app: FakeApp): void {
         body[key] = {
           message_type: type,
           message_name: name,
-          unread_count: actionsOf(userId, kind).filter((a) => a.seq > mark.seq).length,
+          unread_count: actionsOf(userId, kind).filter((a) => !isRead(mark, a)).length,
           last_read_time: mark.time,
         };
       }
@@ -241,10 +241,11 @@ export function registerRoutes(app: FakeApp): void {
     (req) => {
       const userId = req.userId!;
       const marks = new Map<ActionKind, ReadMark>();
-      const time = formatDateTime();
+      const time = chinaTime();
       for (const { kind } of KINDS) {
         const newest = actionsOf(userId, kind)[0];
-        marks.set(kind, { seq: Math.max(newest?.seq ?? 0, readMark(userId, kind).seq), time });
+        const seq = Math.max(newest?.seq ?? 0, readMark(userId, kind).seq);
+        marks.set(kind, { seq, listed: new Set(), time });
       }
       state.actionReads.set(userId, marks);
       return ok({});
@@ -256,7 +257,17 @@ export function registerRoutes(app: FakeApp): void {
     app.post(
       path,
       (req) => {
-        const rows = actionsOf(req.userId!, kind).map((a) => ({
+        const userId = req.userId!;
+        const all = actionsOf(userId, kind);
+        const shown = pageOf(all, req.body?.page, req.body?.limit, 20);
+        // The app marks nothing read itself: the messages it was sent are read from now on.
+        const mark = readMark(userId, kind);
+        for (const a of shown) mark.listed.add(a.seq);
+        mark.time = chinaTime();
+        const marks = state.actionReads.get(userId) ?? new Map<ActionKind, ReadMark>();
+        marks.set(kind, mark);
+        state.actionReads.set(userId, marks);
+        const rows = shown.map((a) => ({
           object_type: a.object_type,
           object_id: a.object_id,
           object_type_str: a.object_type_str,
@@ -266,7 +277,7 @@ export function registerRoutes(app: FakeApp): void {
           discussion_id: a.discussion_id,
           user: userObject(state.users.get(a.user_id), a.user_id),
         }));
-        return ok({ rows: pageOf(rows, req.body?.page, req.body?.limit, 20), total: rows.length });
+        return ok({ rows, total: all.length });
       },
       { auth: 'required' },
     );
@@ -314,7 +325,7 @@ export function registerRoutes(app: FakeApp): void {
       // Opening a sender's notices reads them all.
       state.noticeReads.set(`${userId}:${senderId}`, {
         id: notices[0]?.message_id ?? 0,
-        time: formatDateTime(),
+        time: chinaTime(),
       });
       const rows = notices.map((n) => ({
         message_id: n.message_id,

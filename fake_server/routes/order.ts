@@ -1,9 +1,9 @@
+import { chinaTime } from '../clock.ts';
 import { isJsonObject } from '../codec.ts';
 import { ok, pageOf, type FakeApp, type JsonObject } from '../fake_app.ts';
 import {
   accountOf,
   advance,
-  chinaTime,
   commerceStateOf,
   findOrder,
   offlineCourse,
@@ -167,7 +167,7 @@ export function registerRoutes(app: FakeApp): void {
         additional_payment: additional,
         pay_way_type: payWay,
         store_id: 0,
-        created_at: chinaTime(Date.now()),
+        created_at: chinaTime(),
         offline_course_order_attr: attr,
         scene: wholeNumber(b['scene']),
         pollsSincePaid: 0,

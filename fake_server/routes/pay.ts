@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { chinaTime } from '../clock.ts';
 import { fail, ok, type FakeApp, type FakeReply, type JsonObject } from '../fake_app.ts';
 import {
   acceptPayment,
@@ -93,7 +94,7 @@ function alipayPayload(s: CommerceState, order: FakeOrder, tx: Transaction): str
     charset: 'utf-8',
     method: 'alipay.trade.app.pay',
     sign_type: 'RSA2',
-    timestamp: new Date().toISOString().slice(0, 19).replace('T', ' '),
+    timestamp: chinaTime(),
     version: '1.0',
   };
   const query = Object.keys(params)

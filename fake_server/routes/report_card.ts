@@ -1,8 +1,8 @@
+import { chinaTime } from '../clock.ts';
 import { ok, pageOf, type FakeApp, type JsonObject } from '../fake_app.ts';
 import { loadSeed } from '../seed.ts';
 import {
   accountOf,
-  chinaTime,
   commerceStateOf,
   refuse,
   wholeNumber,
@@ -81,7 +81,7 @@ export function registerRoutes(app: FakeApp): void {
         // The app sends the screenshot's object key; the ranking shows a picture of ours.
         image: `/media/img/report_card_${req.userId}.png`,
         object_key: image,
-        created_at: chinaTime(Date.now()),
+        created_at: chinaTime(),
       };
       cards.push(card);
       return ok({ report_card_id: card['report_card_id'] });

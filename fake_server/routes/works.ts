@@ -1,3 +1,4 @@
+import { chinaTime } from '../clock.ts';
 import { isJsonObject, type JsonObject, type JsonValue } from '../codec.ts';
 import { fail, mediaUrl, ok, pageOf, type FakeApp, type FakeReply } from '../fake_app.ts';
 import { loadSeed } from '../seed.ts';
@@ -221,7 +222,7 @@ export class WorksStore {
       works_id: worksId,
       user_id: userId,
       content,
-      created_at: now(),
+      created_at: chinaTime(),
     };
     this.replies.push(reply);
     return reply;
@@ -250,11 +251,6 @@ function key(userId: number, kind: number, objectId: number): string {
   return `${userId}:${kind}:${objectId}`;
 }
 
-function now(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`;
-}
 
 // ---- request values -------------------------------------------------------------------------
 
@@ -642,7 +638,7 @@ export function registerRoutes(app: FakeApp): void {
         works_type: type,
         title: stringOf(body, 'title') ?? '',
         user_id: userId!,
-        created_at: now(),
+        created_at: chinaTime(),
         quality: 1,
         status: -1,
         disapproved_reason: '',

@@ -153,11 +153,38 @@ describe('MsgApi against the server’s state', () => {
     await env.signIn(10002);
     await DiscussApi.createDiscussReply(3, '学到了', 9, 10001);
     await env.signIn(10001);
+    expect(unreadCounts(await MsgApi.getDynamicCount())[1]).toBe(4);
     const [latest] = await MsgApi.getDynamicList(1, MsgDynamicType.comment);
     expect(latest).toMatchObject({ objectType: 6, objectId: 3, discussionId: 9 });
     expect(latest.user?.userId).toBe(10002);
-    expect(unreadCounts(await MsgApi.getDynamicCount())[1]).toBe(4);
   });
+
+  it.each([
+    ['four unread comments', 1, [0, 0]],
+    ['24 unread comments, one page of them listed', 21, [4, 0]],
+  ])(
+    'listing %s reads what was listed, at a China time',
+    async (_name, replies, [afterPage1, afterPage2]) => {
+      await env.signIn(10002);
+      for (let i = 0; i < replies; i++)
+        await DiscussApi.createDiscussReply(3, `第${i}条`, 9, 10001);
+      await env.signIn(10001);
+      const before = (await MsgApi.getDynamicCount()).replyMessageStatus!;
+      expect(before.unreadCount).toBe(3 + replies);
+
+      await MsgApi.getDynamicList(1, MsgDynamicType.comment);
+      const after = (await MsgApi.getDynamicCount()).replyMessageStatus!;
+      expect(after.unreadCount).toBe(afterPage1);
+      const readAt = Date.parse(`${after.lastReadTime!.replace(' ', 'T')}+08:00`);
+      expect(after.lastReadTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+      expect(Math.abs(readAt - Date.now())).toBeLessThan(60_000);
+      // The other kinds keep their unread messages.
+      expect(unreadCounts(await MsgApi.getDynamicCount())).toEqual([5, afterPage1, 2, 1]);
+
+      await MsgApi.getDynamicList(2, MsgDynamicType.comment);
+      expect((await MsgApi.getDynamicCount()).replyMessageStatus?.unreadCount).toBe(afterPage2);
+    },
+  );
 
   it.each([
     ['"rows" missing', { body: {} }, RecordConversionError],

@@ -19,13 +19,14 @@ export interface FakeServerProcess {
 const ROOT = path.resolve(import.meta.dirname ?? process.cwd(), '../..');
 const START_TIMEOUT_MS = 20_000;
 
-export function spawnFakeServer(): Promise<FakeServerProcess> {
+/** Starts the server; `env` adds to its environment (a time zone `TZ`, say). */
+export function spawnFakeServer(env: Record<string, string> = {}): Promise<FakeServerProcess> {
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', path.join(ROOT, 'fake_server/main.ts')],
     {
       cwd: ROOT,
-      env: { ...process.env, FAKE_SERVER_PORT: '0' },
+      env: { ...process.env, ...env, FAKE_SERVER_PORT: '0' },
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   );
