@@ -1,8 +1,11 @@
 import path from 'node:path';
+import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { FakeServerClient } from './support/fake_server_client.ts';
 import {
   pullDownByTouch,
+  scrollsAtRest,
+  Touch,
   swipeSidewaysByTouch,
   swipeUpByTouch,
   tapByTouch,
@@ -27,6 +30,13 @@ const rows = (count: number, from: number) =>
     answer_count: i,
     cover_image: '',
   }));
+
+/** Two frames: what a drawn list starts by itself has started. */
+function nextFrames(page: Page): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+  );
+}
 
 async function signedIn(): Promise<CommunityScreen> {
   return new CommunityScreen(await app.open());
@@ -113,16 +123,42 @@ it('opens a topic, lists its discussions, follows it and shows the empty tabs', 
   expect(await community.topicPage.getByTestId('app-bar').textContent()).toContain('#每日打卡');
   await page.screenshot({ path: path.join(COMMUNITY_SCREENSHOTS, 'topic_page.png') });
 
-  // Scrolling the list by touch first moves the topic header away; the tab bar stays.
-  await swipeUpByTouch(community.discussList, 400);
-  await poll(() =>
-    community.topicPage.getByTestId('topic-scroll').evaluate((el) => el.scrollTop),
-  ).toBeGreaterThan(100);
-  const tabsTop = (await community.topicPage.getByTestId('topic-tabs').boundingBox())!.y;
+  // "发布讨论" floats wholly on screen, 24 above the bottom, and the list under the header has
+  // not gone on to page 2 by itself.
+  await nextFrames(page);
+  const viewport = page.viewportSize()!;
+  const publish = community.topicPage.getByTestId('publish-discuss');
+  const onScreen = async () => {
+    const box = (await publish.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(Math.abs(viewport.height - (box.y + box.height) - 24)).toBeLessThan(1.5);
+    expect(Math.abs(box.x + box.width / 2 - viewport.width / 2)).toBeLessThan(1.5);
+  };
+  await onScreen();
+  expect((await fakeServer.bodies('/discuss/listDiscuss')).map((b) => b.page)).toEqual([1]);
+
+  // Scrolling the list by touch first moves the topic header away; the tab bar stays, and so
+  // does the button. At the end, the list asks for page 2.
   const barBottom = (await community.topicPage.getByTestId('app-bar').boundingBox())!;
-  expect(Math.abs(tabsTop - (barBottom.y + barBottom.height))).toBeLessThan(2);
+  const tabs = community.topicPage.getByTestId('topic-tabs');
+  const tabsTop = async () => (await tabs.boundingBox())!.y;
+  const openTabsTop = await tabsTop();
+  await swipeUpByTouch(community.discussList, 120);
+  await poll(tabsTop).toBeLessThan(openTabsTop - 60);
+  await onScreen();
+  await swipeUpByTouch(community.discussList, 1500);
+  await poll(tabsTop).toBeCloseTo(barBottom.y + barBottom.height, 0);
+  await onScreen();
+  await poll(async () =>
+    (await fakeServer.bodies('/discuss/listDiscuss')).map((b) => b.page),
+  ).toEqual([1, 2]);
   await page.screenshot({ path: path.join(COMMUNITY_SCREENSHOTS, 'topic_scrolled.png') });
-  await community.topicPage.getByTestId('topic-scroll').evaluate((el) => el.scrollTo({ top: 0 }));
+
+  // Dragging the tab bar down brings the header back.
+  await scrollsAtRest(page);
+  const touch = await Touch.of(page);
+  await touch.dragIn(tabs, { x: 0.5, y: 0.5 }, { dx: 0, dy: 300 });
+  await poll(tabsTop).toBeCloseTo(openTabsTop, 0);
 
   const follow = community.topicPage.getByTestId('topic-follow');
   await fakeServer.script({ path: '/user/createUserFavorite', body: { success: false }, times: 1 });

@@ -1,19 +1,14 @@
-import {
-  useEffect,
-  useRef,
-  useState,
-  type ReactNode,
-  type RefObject,
-  type TouchEvent,
-} from 'react';
+import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { cssColor, MVColors } from '../../constant/colors';
 import { CommunityColors } from '../../constant/community_colors';
 import type { TagDetailModel } from '../../model/tag_detail_model';
+import { Global } from '../../storage/global';
 import { useCreate, useNotifier } from '../../utils/state/hooks';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { NoDataWidget } from '../../widgets/empty_widget';
 import { MVCachedNetworkImage } from '../../widgets/mv_cached_network_image';
 import { TextWidget } from '../../widgets/text_widget';
+import { useCollapsingHeader } from './collapsing_header';
 import { DiscussList } from './discuss_list';
 import { TopicHomeState } from './topic_home_state';
 import './community.css';
@@ -121,7 +116,7 @@ function TopicHeader(props: { details?: TagDetailModel; onFollow: () => void }):
 
 /** The view of a tab without content of its own. */
 function TabPlaceholder(): ReactNode {
-  const height = (window.innerHeight - 164 - TAB_BAR_HEIGHT) * 0.7;
+  const height = (window.innerHeight - Global.statusBarHeight - 164 - TAB_BAR_HEIGHT) * 0.7;
   return (
     <div data-testid="topic-tab-empty" style={{ height }}>
       <NoDataWidget backgroundColor={MVColors.transparent} />
@@ -135,8 +130,8 @@ function TabBar(props: { index: number; onSelect: (index: number) => void }): Re
       role="tablist"
       data-testid="topic-tabs"
       style={{
-        position: 'sticky',
-        top: 0,
+        flex: 'none',
+        position: 'relative',
         zIndex: 3,
         height: TAB_BAR_HEIGHT,
         display: 'flex',
@@ -186,29 +181,6 @@ function TabBar(props: { index: number; onSelect: (index: number) => void }): Re
   );
 }
 
-/**
- * Lets the topic header scroll away before the list under it moves: what an inner list scrolls
- * while the header still shows is handed to the outer area. Scroll events do not bubble, so the
- * outer area listens in the capture phase.
- */
-function useHeaderFirstScroll(outer: RefObject<HTMLDivElement | null>): void {
-  useEffect(() => {
-    const page = outer.current;
-    if (!page) return;
-    const onScroll = (event: Event): void => {
-      const inner = event.target;
-      if (!(inner instanceof HTMLElement) || inner === page || inner.scrollTop <= 0) return;
-      const room = page.scrollHeight - page.clientHeight - page.scrollTop;
-      if (room <= 0) return;
-      const shift = Math.min(room, inner.scrollTop);
-      page.scrollTop += shift;
-      inner.scrollTop -= shift;
-    };
-    page.addEventListener('scroll', onScroll, { capture: true, passive: true });
-    return () => page.removeEventListener('scroll', onScroll, { capture: true });
-  }, [outer]);
-}
-
 /** One topic: its header with the follow button, and five tabs of which "讨论" lists discussions. */
 export function TopicHomePage(props: { topicId: number }): ReactNode {
   const { topicId } = props;
@@ -226,7 +198,8 @@ export function TopicHomePage(props: { topicId: number }): ReactNode {
   const onFollow = () => void holder.toggleFollow();
   const [index, setIndex] = useState(0);
   const outer = useRef<HTMLDivElement>(null);
-  useHeaderFirstScroll(outer);
+  const header = useRef<HTMLDivElement>(null);
+  useCollapsingHeader(outer, header);
 
   // A sideways swipe over the tab pages moves to the neighbouring tab.
   const swipe = useRef<{ x: number; y: number } | null>(null);
@@ -256,18 +229,28 @@ export function TopicHomePage(props: { topicId: number }): ReactNode {
       }}
     >
       <AppBarWidget title={topicTitle(details)} />
+      {/* The tab pages fill what the header leaves: "发布讨论" stays on screen and the list
+          knows how much of it shows. */}
       <div
         ref={outer}
         data-testid="topic-scroll"
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          overflow: 'hidden',
+        }}
       >
-        <TopicHeader details={details} onFollow={onFollow} />
+        <div ref={header} style={{ flex: 'none' }}>
+          <TopicHeader details={details} onFollow={onFollow} />
+        </div>
         <TabBar index={index} onSelect={setIndex} />
         <div
           data-testid="topic-pager"
           onTouchStart={onTouchStart}
           onTouchEnd={onTouchEnd}
-          style={{ height: `calc(100% - ${TAB_BAR_HEIGHT}px)`, overflow: 'hidden' }}
+          style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}
         >
           <div
             style={{
