@@ -260,3 +260,120 @@ it('sends a player opened without its course to the course details', async () =>
     '/onlineCourseDetailsPage',
   );
 });
+
+/** Where the picture of the player's video is drawn, cut to its view, and the view's box. */
+async function drawnPicture(view: Locator) {
+  return view.evaluate((frame) => {
+    const video = frame.querySelector('video')!;
+    const box = video.getBoundingClientRect();
+    const fit = getComputedStyle(video).objectFit;
+    const ratio = video.videoWidth / video.videoHeight;
+    const scale =
+      fit === 'fill'
+        ? null
+        : (fit === 'cover' ? Math.max : Math.min)(box.width / ratio, box.height);
+    const height = scale ?? box.height;
+    const width = scale === null ? box.width : scale * ratio;
+    const left = box.left + (box.width - width) / 2;
+    const top = box.top + (box.height - height) / 2;
+    const view = frame.getBoundingClientRect();
+    const cut = {
+      left: Math.max(left, view.left),
+      top: Math.max(top, view.top),
+      right: Math.min(left + width, view.right),
+      bottom: Math.min(top + height, view.bottom),
+    };
+    const round = (n: number) => Math.round(n);
+    return {
+      view: [view.width, view.height].map(round),
+      // The part of the picture on screen, and how much of its height and width is shown.
+      drawn: [
+        cut.left - view.left,
+        cut.top - view.top,
+        cut.right - cut.left,
+        cut.bottom - cut.top,
+      ].map(round),
+      shown: [(cut.right - cut.left) / width, (cut.bottom - cut.top) / height].map((n) =>
+        Math.round(n * 100),
+      ),
+    };
+  });
+}
+
+/** What is in full screen: not a video, and whether the view with its controls is. */
+const fullScreenOf = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.fullscreenElement;
+    return el ? { tag: el.tagName, testId: el.getAttribute('data-testid') } : null;
+  });
+
+it('puts the whole player view with its controls in full screen, the picture whole, and leaves it', async () => {
+  for (const course of [
+    { kind: 'lesson', view: 'player-view' },
+    { kind: 'cover', view: 'cover-video' },
+  ] as const) {
+    let page: Page;
+    let view: Locator;
+    if (course.kind === 'lesson') {
+      const opened = await onCourse('13800138001', 103);
+      page = opened.page;
+      view = (await openPlayer(page, opened.details)).getByTestId(course.view);
+    } else {
+      await closeCheckingErrors(session);
+      session = await openApp();
+      page = session.page;
+      await appReady(page);
+      await signIn(page, fakeServer, '13800138003');
+      await closeAdDialogIfShown(page);
+      await page.evaluate(() =>
+        (window as unknown as DevWindow).__mirvoDev.pushNamed('/offlineCourseDetailsPage', {
+          id: 201,
+        }),
+      );
+      view = page.getByTestId(course.view);
+      await view.getByTestId('player-controls').waitFor({ timeout: 15_000 });
+    }
+    const touch = await Touch.of(page);
+    // Its first picture decoded, the video is held still for the measures.
+    await expect
+      .poll(() => view.evaluate((f) => f.querySelector('video')!.readyState))
+      .toBeGreaterThanOrEqual(2);
+    await view.evaluate((frame) => frame.querySelector('video')!.pause());
+
+    // In the page: the lesson whole; the cover fills the height, centred, cut at most at the sides.
+    const inPage = await drawnPicture(view);
+    const [width, height] = inPage.view;
+    expect(inPage.drawn[1]).toBe(0);
+    expect(inPage.drawn[3]).toBe(height);
+    expect(inPage.shown[1]).toBe(100);
+    if (course.kind === 'lesson') expect(inPage.shown).toEqual([100, 100]);
+    expect(Math.abs(inPage.drawn[0] * 2 + inPage.drawn[2] - width)).toBeLessThanOrEqual(1);
+    await shot(page, `${course.kind}_player_in_page`);
+
+    const enter = view.getByRole('button', { name: '全屏' });
+    const box = (await enter.boundingBox())!;
+    await touch.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect.poll(() => fullScreenOf(page)).toEqual({ tag: 'DIV', testId: course.view });
+    const exit = view.getByRole('button', { name: '退出全屏' });
+    await exit.waitFor();
+    expect(await exit.locator('img').getAttribute('src')).toContain('video_exit_full_screen_icon');
+    const [exitBox, viewport] = [(await exit.boundingBox())!, page.viewportSize()!];
+    expect(exitBox.y + exitBox.height).toBeLessThanOrEqual(viewport.height);
+    expect(exitBox.x + exitBox.width).toBeLessThanOrEqual(viewport.width);
+    await expect.poll(async () => (await drawnPicture(view)).view).toEqual([390, 844]);
+    // Whole in full screen, as wide as the screen, centred down it.
+    const full = await drawnPicture(view);
+    expect(full.shown).toEqual([100, 100]);
+    expect(full.drawn[2]).toBe(390);
+    expect(Math.abs(full.drawn[1] * 2 + full.drawn[3] - 844)).toBeLessThanOrEqual(1);
+    await expect.poll(() => view.getByTestId('player-controls').count()).toBe(1);
+    await shot(page, `${course.kind}_player_full_screen`);
+
+    // The exit icon leaves full screen, back to the view's place in the page.
+    const exitAt = (await exit.boundingBox())!;
+    await touch.tap(exitAt.x + exitAt.width / 2, exitAt.y + exitAt.height / 2);
+    await expect.poll(() => fullScreenOf(page)).toBe(null);
+    await view.getByRole('button', { name: '全屏' }).waitFor();
+    expect((await drawnPicture(view)).view).toEqual(inPage.view);
+  }
+});

@@ -61,6 +61,11 @@ export interface VideoPlayer {
   reset(): Promise<void>;
   /** Frees the player for good. */
   release(): Promise<void>;
+  /**
+   * The video view that shows this player, or none: full screen then takes the whole view, the
+   * controls drawn over the video included, rather than the bare video.
+   */
+  attachView?(view: HTMLElement | undefined): void;
   enterFullScreen(): void;
   exitFullScreen(): void;
   /** The playing position in milliseconds, where the player reports one. */
@@ -90,6 +95,7 @@ export class BrowserVideoPlayer implements VideoPlayer {
   private _value: VideoPlayerValue = initialValue;
   private readonly _listeners: Array<() => void> = [];
   private readonly _video: HTMLVideoElement | undefined;
+  private _view: HTMLElement | undefined;
   private _loop = 1;
   private _played = 0;
   private _autoPlay = false;
@@ -128,7 +134,7 @@ export class BrowserVideoPlayer implements VideoPlayer {
         errorText: error?.message || `code ${error?.code}`,
       });
     });
-    on('fullscreenchange', () => this._set({ fullScreen: doc.fullscreenElement === video }), doc);
+    on('fullscreenchange', () => this._set({ fullScreen: this._isFullScreen(doc) }), doc);
   }
 
   get value(): VideoPlayerValue {
@@ -241,27 +247,37 @@ export class BrowserVideoPlayer implements VideoPlayer {
     await this._syncWakeLock();
     for (const detach of this._detach.splice(0)) detach();
     this._listeners.length = 0;
+    this._view = undefined;
     this._video?.remove();
   }
 
+  attachView(view: HTMLElement | undefined): void {
+    this._view = view;
+  }
+
   enterFullScreen(): void {
-    const video = this._video;
-    if (!video?.requestFullscreen) {
+    const target = this._view ?? this._video;
+    if (!target?.requestFullscreen) {
       this._set({ fullScreen: true });
       return;
     }
-    video.requestFullscreen().catch((error: unknown) => {
+    target.requestFullscreen().catch((error: unknown) => {
       LogUtil.e(TAG, `全屏失败: ${String(error)}`);
     });
   }
 
   exitFullScreen(): void {
     const doc = this._video?.ownerDocument;
-    if (doc?.fullscreenElement && doc.fullscreenElement === this._video) {
+    if (doc && this._isFullScreen(doc)) {
       doc.exitFullscreen().catch(() => undefined);
     } else if (this._value.fullScreen) {
       this._set({ fullScreen: false });
     }
+  }
+
+  private _isFullScreen(doc: Document): boolean {
+    const shown = doc.fullscreenElement;
+    return shown != null && (shown === this._view || shown === this._video);
   }
 
   private async _play(video: HTMLVideoElement): Promise<void> {

@@ -357,7 +357,7 @@ function LessonPlayer(props: { index: number; details: CourseDetailsProvider }):
         }}
       />
       <div style={{ position: 'relative', height: videoHeight, flex: 'none' }}>
-        <PlayerView player={player} fit="contain" />
+        <PlayerView player={player} fit="contain" fullScreenFit="contain" />
         {complete ? (
           <EndOverlay
             isLast={current === lessons.length - 1}

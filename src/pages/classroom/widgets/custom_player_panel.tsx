@@ -333,25 +333,71 @@ export function CustomPlayerPanel(props: { player: VideoPlayer }): ReactNode {
   );
 }
 
-/** Shows a player's video, scaled by `fit`, on black, with the classroom's controls over it. */
+/**
+ * How a video is scaled in its view: `contain` shows it whole, `fitHeight` fills the view's
+ * height and cuts a wider video at the sides only.
+ */
+export type VideoFit = 'contain' | 'fitHeight';
+
+const fitStyles: Record<VideoFit, Partial<CSSStyleDeclaration>> = {
+  contain: {
+    position: 'absolute',
+    top: '0',
+    left: '0',
+    width: '100%',
+    height: '100%',
+    maxWidth: 'none',
+    transform: 'none',
+    objectFit: 'contain',
+  },
+  // The element takes the video's own proportions at the view's height, centred across.
+  fitHeight: {
+    position: 'absolute',
+    top: '0',
+    left: '50%',
+    width: 'auto',
+    height: '100%',
+    maxWidth: 'none',
+    transform: 'translateX(-50%)',
+    objectFit: 'contain',
+  },
+};
+
+/**
+ * Shows a player's video on black with the classroom's controls over it, scaled by `fit` in
+ * the page and by `fullScreenFit` in full screen. Full screen takes this whole view.
+ */
 export function PlayerView(props: {
   player: VideoPlayer;
-  fit: 'contain' | 'fitHeight';
+  fit: VideoFit;
+  fullScreenFit?: VideoFit;
   testId?: string;
 }): ReactNode {
   const { player } = props;
+  usePlayerValue(player);
+  const frame = useRef<HTMLDivElement | null>(null);
   const host = useRef<HTMLDivElement | null>(null);
+  const fit = player.value.fullScreen ? (props.fullScreenFit ?? 'contain') : props.fit;
   useLayoutEffect(() => {
     const el = player.element;
     const box = host.current;
     if (!el || !box) return;
-    el.style.setProperty('object-fit', props.fit === 'contain' ? 'contain' : 'cover');
     box.appendChild(el);
-    return () => el.remove();
-  }, [player, props.fit]);
+    player.attachView?.(frame.current ?? undefined);
+    return () => {
+      el.remove();
+      player.attachView?.(undefined);
+    };
+  }, [player]);
+  useLayoutEffect(() => {
+    const el = player.element;
+    if (el) Object.assign(el.style, fitStyles[fit]);
+  }, [player, fit]);
   return (
     <div
+      ref={frame}
       data-testid={props.testId ?? 'player-view'}
+      data-fit={fit}
       style={{
         position: 'relative',
         width: '100%',
@@ -359,13 +405,15 @@ export function PlayerView(props: {
         background: cssColor(MVColors.black),
       }}
     >
-      <div ref={host} style={{ position: 'absolute', inset: 0 }} />
+      <div ref={host} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }} />
       <CustomPlayerPanel player={player} />
     </div>
   );
 }
 
-/** The offline course's cover video with the classroom's controls. */
+/** The offline course's cover video: fitted to the height in the page, whole in full screen. */
 export function CustomVideoPlayWidget(props: { player: VideoPlayer }): ReactNode {
-  return <PlayerView player={props.player} fit="fitHeight" testId="cover-video" />;
+  return (
+    <PlayerView player={props.player} fit="fitHeight" fullScreenFit="contain" testId="cover-video" />
+  );
 }
