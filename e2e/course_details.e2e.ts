@@ -6,7 +6,8 @@ import { PaymentScreen } from './screens/payment_screen.ts';
 import { appReady, closeAdDialogIfShown, signIn, type DevWindow } from './support/dev_app.ts';
 import { FakeServerClient } from './support/fake_server_client.ts';
 import { closeCheckingErrors, openApp, type AppSession } from './support/open_app.ts';
-import { Touch } from './support/touch.ts';
+import { scrollsAtRest, swipeUpByTouch, Touch } from './support/touch.ts';
+import { swipe } from './support/touch_gestures.ts';
 
 // A course's details page and its lesson player, as a stylist uses them on a phone.
 
@@ -376,4 +377,34 @@ it('puts the whole player view with its controls in full screen, the picture who
     await view.getByRole('button', { name: '全屏' }).waitFor();
     expect((await drawnPicture(view)).view).toEqual(inPage.view);
   }
+});
+
+it('switches the course tabs by a sideways swipe from every tab, 介绍 included, and scrolls 介绍 up and down', async () => {
+  const { page, details } = await onCourse('13800138001', 103);
+  const tabs = details.getByTestId('course-tabs');
+  const selected = () => tabs.locator('[aria-selected="true"]').textContent();
+  const panel = (name: string) => details.getByRole('tabpanel', { name });
+  const intro = details.getByTestId('course-introduce');
+  await intro.locator('img').first().waitFor();
+  expect(await selected()).toBe('介绍');
+
+  // Upwards and back: 介绍 scrolls by itself and stays the tab shown.
+  await swipeUpByTouch(intro, 300);
+  await scrollsAtRest(page);
+  expect(await intro.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+  expect(await selected()).toBe('介绍');
+  await shot(page, 'course_introduce_scrolled');
+
+  for (const [direction, from, to] of [
+    ['left', '介绍', '目录'],
+    ['left', '目录', '特训'],
+    ['right', '特训', '目录'],
+    ['right', '目录', '介绍'],
+  ] as const) {
+    await swipe(page, panel(from), direction);
+    await expect.poll(selected, { message: `${direction} from ${from}` }).toBe(to);
+    await expect.poll(() => panel(to).getAttribute('aria-hidden')).toBe(null);
+  }
+  // 介绍 kept where it was scrolled to.
+  expect(await intro.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
 });

@@ -63,7 +63,10 @@ export function CourseIntroducePage(props: {
       data-testid="course-introduce"
       style={{
         padding: props.padding ?? 15,
-        ...(props.isFull ? { height: '100%', overflowY: 'auto', overscrollBehavior: 'none' } : {}),
+        // A hard stop at the top and the end; a sideways swipe goes on to the tab pager.
+        ...(props.isFull
+          ? { height: '100%', overflowX: 'hidden', overflowY: 'auto', overscrollBehaviorY: 'none' }
+          : {}),
         boxSizing: 'border-box',
       }}
     >
