@@ -97,6 +97,17 @@ it('shows the deposit, checks the form, pays the deposit and closes 2.5 seconds 
   expect(await form.getByTestId('offline-pay-deposit').textContent()).toBe('定金  ￥500');
   expect(await form.getByTestId('offline-pay-price').textContent()).toBe('全款  ￥3000');
 
+  // The name's label keeps its four spaces: as wide as with four spaces that cannot collapse.
+  const [label, unbroken] = await form.evaluate((el) => {
+    const span = [...el.querySelectorAll('span')].find((s) => s.textContent === '姓    名')!;
+    const copy = span.cloneNode() as HTMLElement;
+    copy.textContent = '姓\u00a0\u00a0\u00a0\u00a0名';
+    span.after(copy);
+    const widths = [span, copy].map((s) => s.getBoundingClientRect().width);
+    copy.remove();
+    return widths;
+  });
+  expect(Math.abs(label - unbroken), `${label} / ${unbroken}`).toBeLessThan(0.5);
   await form.getByTestId('offline-pay-enrol').click();
   expect(await error(form, 'name').textContent()).toBe('请输入姓名');
   expect(await error(form, 'phone').textContent()).toBe('请输入正确的手机号');

@@ -80,7 +80,8 @@ export function InputTextField(props: InputTextFieldProps): ReactNode {
         style={{
           ...textStyle({ fontSize: 14, ...props.prefixStyle }),
           padding: '0 22px',
-          whiteSpace: 'nowrap',
+          // One line, its spaces kept as written ("姓    名" lines up with three-letter labels).
+          whiteSpace: 'pre',
           flex: 'none',
         }}
       >
