@@ -109,6 +109,12 @@ it('swipes to the offline list, pages its schools and filters by city without mi
   await expect.poll(() => pages.count()).toBe(2);
   expect(await pages.nth(0).getByTestId('school-entry').count()).toBe(8);
   expect(await pages.nth(1).getByTestId('school-entry').count()).toBe(1);
+  // 0.56 of the screen's width high, and both rows of names drawn whole inside it.
+  const carouselBox = (await carousel.boundingBox())!;
+  expect(Math.round(carouselBox.height * 10) / 10).toBe(Math.round(390 * 0.56 * 10) / 10);
+  const names = pages.nth(0).getByTestId('school-name');
+  const lastName = (await names.nth(7).boundingBox())!;
+  expect(lastName.y + lastName.height).toBeLessThanOrEqual(carouselBox.y + carouselBox.height);
   await shot(page, 'offline_courses');
 
   // Swiping the schools leaves an open filter panel open; scrolling the list closes it.

@@ -59,9 +59,12 @@ function SchoolCarousel(props: { schools: readonly School[] }): ReactNode {
                 >
                   <CircularHeadWidget width={width} imageUrl={school.schoolLogo} />
                   <div
+                    data-testid="school-name"
                     style={{
                       marginTop: 8,
                       fontSize: 10,
+                      // Tight, so that two rows of names fit the carousel's height.
+                      lineHeight: 1.2,
                       textAlign: 'center',
                       color: cssColor(ClassroomColors.darkGrey),
                       whiteSpace: 'nowrap',
