@@ -1,13 +1,5 @@
-import {
-  useEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { AuthenticationBloc } from '../authentication/authentication_bloc';
-import { kAppTheme, themeCssVariables } from '../constant/themes';
 import { UmengAnalytics } from '../platform/analytics';
 import { AppLifecycle } from '../platform/app_lifecycle';
 import { AppAnalyticsObserver } from '../router/app_analytics_observer';
@@ -127,7 +119,7 @@ export function MyApp(props: MyAppProps): ReactNode {
 
   return (
     <ProviderScope providers={props.providers ?? []}>
-      <div className="app-shell" style={themeCssVariables(kAppTheme) as CSSProperties}>
+      <div className="app-shell">
         <div className="app-column">
           <div ref={statusBarProbe} className="app-status-bar-probe" aria-hidden />
           <NavigatorView

@@ -1,4 +1,4 @@
-import { MVColors, cssColor, type Color } from './colors.ts';
+import { MVColors, type Color } from './colors.ts';
 
 /** The application's one (light) theme. */
 export interface AppTheme {
@@ -14,12 +14,3 @@ export const kAppTheme: AppTheme = Object.freeze({
   indicatorColor: MVColors.white,
   appBarElevation: 0,
 });
-
-/** The theme as CSS variables, for the root element's style. */
-export function themeCssVariables(theme: AppTheme = kAppTheme): Record<string, string> {
-  return {
-    '--app-primary-color': cssColor(theme.primaryColor) ?? '',
-    '--app-background-color': cssColor(theme.scaffoldBackgroundColor) ?? '',
-    '--app-indicator-color': cssColor(theme.indicatorColor) ?? '',
-  };
-}
