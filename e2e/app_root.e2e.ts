@@ -3,6 +3,7 @@ import { afterEach, beforeEach, expect, it } from 'vitest';
 import type { MirvoDevHooks } from '../src/app/dev_hooks.ts';
 import type { AnalyticsCall } from '../src/platform/analytics.ts';
 import { FakeServerClient } from './support/fake_server_client.ts';
+import { signIn as signInBy } from './support/dev_app.ts';
 import { openApp, type AppSession } from './support/open_app.ts';
 
 const fakeServer = new FakeServerClient();
@@ -43,16 +44,7 @@ async function appReady(page: Page): Promise<void> {
   );
 }
 
-/** Signs in by phone and SMS code through the app's own sign-in repository. */
-async function signIn(page: Page, phone: string): Promise<void> {
-  await page.evaluate((p) => (window as unknown as Dev).__mirvoDev.sendCode(p), phone);
-  const code = await fakeServer.sms(phone);
-  expect(code).toBeDefined();
-  await page.evaluate(([p, c]) => (window as unknown as Dev).__mirvoDev.signIn(p, c), [
-    phone,
-    code!,
-  ] as const);
-}
+const signIn = (page: Page, phone: string) => signInBy(page, fakeServer, phone);
 
 const push = (page: Page, name: string, args?: Record<string, unknown>) =>
   page.evaluate(([n, a]) => (window as unknown as Dev).__mirvoDev.pushNamed(n, a), [

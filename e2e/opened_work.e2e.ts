@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { fakeServerBaseUrl } from './support/file_server.ts';
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import type { MirvoDevHooks } from '../src/app/dev_hooks.ts';
 import { OPENED_WORK_SCREENSHOTS, OpenedWorkScreen } from './screens/opened_work_screen.ts';
 import { FakeServerClient } from './support/fake_server_client.ts';
+import { appReady, signIn } from './support/dev_app.ts';
 import { openApp, type AppSession } from './support/open_app.ts';
 
 // The plaza page is not there yet, so works are opened through the same helper its cards call
@@ -22,21 +22,12 @@ afterEach(async () => {
   session = undefined;
 });
 
-type Dev = { __mirvoDev: MirvoDevHooks };
-
 /** Opens the app signed in as the seed user of the phone, on its home tab. */
 async function signedIn(phone: string): Promise<{ page: Page; work: OpenedWorkScreen }> {
   session = await openApp();
   const { page } = session;
-  await page.waitForFunction(
-    () => '__mirvoDev' in window && document.querySelector('[data-route]'),
-  );
-  await page.evaluate((p) => (window as unknown as Dev).__mirvoDev.sendCode(p), phone);
-  const code = await fakeServer.sms(phone);
-  await page.evaluate(([p, c]) => (window as unknown as Dev).__mirvoDev.signIn(p, c), [
-    phone,
-    code!,
-  ] as const);
+  await appReady(page);
+  await signIn(page, fakeServer, phone);
   await session.screen.route('/bottomTab').waitFor({ state: 'attached' });
   await page.waitForFunction(() => document.querySelectorAll('[data-route]').length === 1);
   return { page, work: new OpenedWorkScreen(page) };

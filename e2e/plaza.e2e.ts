@@ -5,6 +5,7 @@ import { afterEach, beforeEach, expect, it } from 'vitest';
 import type { AnalyticsCall } from '../src/platform/analytics.ts';
 import type { MirvoDevHooks } from '../src/app/dev_hooks.ts';
 import { FakeServerClient } from './support/fake_server_client.ts';
+import { signIn } from './support/dev_app.ts';
 import { openApp, type AppSession } from './support/open_app.ts';
 import { PlazaScreen } from './screens/plaza_screen.ts';
 
@@ -33,14 +34,7 @@ async function stack(page: Page): Promise<string[]> {
 async function openPlaza(before?: (page: Page) => Promise<void>): Promise<PlazaScreen> {
   session = await openApp();
   const { page } = session;
-  await page.waitForFunction(() => '__mirvoDev' in window);
-  const phone = '13800138001';
-  await page.evaluate((p) => (window as unknown as Dev).__mirvoDev.sendCode(p), phone);
-  const code = await fakeServer.sms(phone);
-  await page.evaluate(([p, c]) => (window as unknown as Dev).__mirvoDev.signIn(p, c), [
-    phone,
-    code!,
-  ] as const);
+  await signIn(page, fakeServer, '13800138001');
   await expect.poll(() => stack(page), { timeout: 20_000 }).toEqual(['/bottomTab']);
   await page.waitForFunction(() => (localStorage.getItem('profile_key') ?? '').includes('10001'));
   await before?.(page);
@@ -152,15 +146,9 @@ it('shows the error view for a home record without ranked users, and reloads', a
     ).page,
   );
   const { page } = session!;
-  await page.waitForFunction(() => '__mirvoDev' in window);
-  const phone = '13800138002';
-  await page.evaluate((p) => (window as unknown as Dev).__mirvoDev.sendCode(p), phone);
-  const code = await fakeServer.sms(phone);
-  await fakeServer.script({ path: '/home', body: {}, times: 1 });
-  await page.evaluate(([p, c]) => (window as unknown as Dev).__mirvoDev.signIn(p, c), [
-    phone,
-    code!,
-  ] as const);
+  await signIn(page, fakeServer, '13800138002', {
+    beforeSubmit: () => fakeServer.script({ path: '/home', body: {}, times: 1 }),
+  });
 
   const errorView = plaza.list.getByTestId('mv-error');
   await errorView.waitFor({ timeout: 20_000 });

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { MirvoDevHooks } from '../src/app/dev_hooks.ts';
 import { AccountFormsScreen } from './screens/account_forms_screen.ts';
 import { FakeServerClient } from './support/fake_server_client.ts';
+import { signIn } from './support/dev_app.ts';
 import { openApp, type AppSession } from './support/open_app.ts';
 
 // A new account's first profile and an old account's recovery, in Chromium against the fake
@@ -31,13 +32,7 @@ afterEach(async () => {
 
 /** Signs a number the server has not seen in, which makes a new account. */
 async function signInAsNewUser(page: Page, phone: string): Promise<void> {
-  await page.evaluate((p) => (window as unknown as Dev).__mirvoDev.sendCode(p), phone);
-  const code = await fakeServer.sms(phone);
-  expect(code).toBeDefined();
-  await page.evaluate(([p, c]) => (window as unknown as Dev).__mirvoDev.signIn(p, c), [
-    phone,
-    code!,
-  ] as const);
+  await signIn(page, fakeServer, phone);
   await forms.waitForStack(['/newUserEditInfoPage']);
 }
 

@@ -6,6 +6,7 @@ import type { AnalyticsCall } from '../src/platform/analytics.ts';
 import type { WebViewRequestRecord } from '../src/platform/web_view.ts';
 import { SplashShellScreen } from './screens/splash_shell_screen.ts';
 import { FakeServerClient } from './support/fake_server_client.ts';
+import { signIn } from './support/dev_app.ts';
 import { openApp, type AppSession } from './support/open_app.ts';
 
 const fakeServer = new FakeServerClient();
@@ -46,13 +47,7 @@ async function routesSeen(page: Page): Promise<string[]> {
 
 /** Signs in through the app's own sign-in repository and starts the app again, signed in. */
 async function signInAndRestart(page: Page, phone = '13800138001'): Promise<void> {
-  await page.waitForFunction(() => '__mirvoDev' in window);
-  await page.evaluate((p) => (window as unknown as Dev).__mirvoDev.sendCode(p), phone);
-  const code = await fakeServer.sms(phone);
-  await page.evaluate(([p, c]) => (window as unknown as Dev).__mirvoDev.signIn(p, c), [
-    phone,
-    code!,
-  ] as const);
+  await signIn(page, fakeServer, phone);
   await new SplashShellScreen(page).waitForStack(['/bottomTab']);
   // The signed-in profile is saved in the background; start again once it is stored.
   await page.waitForFunction(() => /10001/.test(localStorage.getItem('profile_key') ?? ''));

@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, expect } from 'vitest';
 import type { MirvoDevHooks } from '../../src/app/dev_hooks.ts';
 import type { FakeServerClient } from '../support/fake_server_client.ts';
+import { appReady, signIn } from '../support/dev_app.ts';
 import { openApp, type AppSession } from '../support/open_app.ts';
 
 /** Where the personal-area tests leave their pictures. */
@@ -53,15 +54,8 @@ export class PersonalScreen {
   static async signedIn(fakeServer: FakeServerClient, phone: string): Promise<AppSession> {
     const session = await openApp();
     const { page } = session;
-    await page.waitForFunction(
-      () => '__mirvoDev' in window && document.querySelector('[data-route]'),
-    );
-    await page.evaluate((p) => (window as unknown as Dev).__mirvoDev.sendCode(p), phone);
-    const code = await fakeServer.sms(phone);
-    await page.evaluate(([p, c]) => (window as unknown as Dev).__mirvoDev.signIn(p, c), [
-      phone,
-      code!,
-    ] as const);
+    await appReady(page);
+    await signIn(page, fakeServer, phone);
     await session.screen.route('/bottomTab').waitFor({ state: 'attached', timeout: 20_000 });
     await page.waitForFunction(() => document.querySelectorAll('[data-route]').length === 1);
     await new PersonalScreen(page).closeHomePopups();

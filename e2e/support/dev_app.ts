@@ -35,11 +35,26 @@ export function authStatus(page: Page): Promise<{ status: string; userId?: numbe
   return page.evaluate(() => (window as unknown as DevWindow).__mirvoDev.authStatus());
 }
 
-/** Signs in by phone and SMS code through the app's own sign-in repository. */
-export async function signIn(page: Page, fakeServer: FakeServerClient, phone: string) {
+export interface SignInOptions {
+  /** Runs once the code is sent and before it is submitted (to script the server's answers). */
+  beforeSubmit?: () => Promise<void>;
+}
+
+/**
+ * Signs in by phone and SMS code through the app's own sign-in repository, once the app has
+ * started, and waits until the app holds the user as signed in. Gives the code.
+ */
+export async function signIn(
+  page: Page,
+  fakeServer: FakeServerClient,
+  phone: string,
+  options: SignInOptions = {},
+): Promise<string> {
+  await page.waitForFunction(() => '__mirvoDev' in window);
   await page.evaluate((p) => (window as unknown as DevWindow).__mirvoDev.sendCode(p), phone);
   const code = await fakeServer.sms(phone);
   expect(code).toBeDefined();
+  await options.beforeSubmit?.();
   await page.evaluate(([p, c]) => (window as unknown as DevWindow).__mirvoDev.signIn(p, c), [
     phone,
     code!,
