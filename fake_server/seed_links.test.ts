@@ -5,7 +5,7 @@ import { RouteNames } from '../src/router/route_names.ts';
 import { loadSeed } from './seed.ts';
 
 // A tap on a seed advertisement, banner, tool or notice link must lead somewhere: its route
-// target names a page of the app's route table.
+// target names a page of the app's route table, and a web address is a page this server serves.
 
 const PAGE_ROUTER = 1;
 const names = new Set<string>(Object.values(RouteNames));
@@ -34,6 +34,25 @@ describe('seed links', () => {
   it.each(seeds)('the route links of %s name routes of the table', (seed) => {
     const links = routeLinks(loadSeed(seed), seed);
     expect(links.filter((link) => !names.has(link.target))).toEqual([]);
+  });
+
+  it.each(seeds)('the addresses of %s are pages of this server', (seed) => {
+    const absolute: string[] = [];
+    const walk = (value: unknown, at: string): void => {
+      if (typeof value === 'string' && /^[a-z][a-z0-9+.-]*:\/\//i.test(value)) {
+        absolute.push(`${at}: ${value}`);
+      } else if (Array.isArray(value)) value.forEach((item, i) => walk(item, `${at}[${i}]`));
+      else if (value !== null && typeof value === 'object') {
+        for (const [key, child] of Object.entries(value)) walk(child, `${at}.${key}`);
+      }
+    };
+    walk(loadSeed(seed), seed);
+    // The update package is refused by the app's host rule; tests script their own.
+    expect(absolute).toEqual(
+      seed === 'open_config'
+        ? ['open_config.open.app_upgrade.apk_url: https://download.example.com/mirvo.apk']
+        : [],
+    );
   });
 
   it('include the membership centre', () => {

@@ -297,7 +297,6 @@ export function orderTypeOf(itemType: number): number {
   return 0;
 }
 
-
 // ---- catalogue ----------------------------------------------------------------------------------
 
 export const isMember = (account: Account | undefined): boolean => (account?.memberType ?? 0) >= 2;
@@ -389,6 +388,9 @@ export function priceItem(
 export const statusWords: Record<number, [string, string]> = {
   0: ['unpaid', '待支付'],
   1: ['paying', '支付中'],
+  2: ['processing', '处理中'],
+  3: ['confirming', '确认中'],
+  4: ['delivering', '发放中'],
   5: ['paid', '已支付'],
   [-1]: ['cancelled', '已取消'],
   [-2]: ['failed', '支付失败'],

@@ -61,7 +61,7 @@ describe('loading every section', () => {
     expect(state.workModels).toHaveLength(25);
     expect(state.bannerModels?.map((b) => b.target)).toEqual([
       '/vip_center',
-      'https://www.example.com/course_week.html',
+      expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/media\/img\/page_course_week\.svg\?/),
       '/authorSpacePage',
     ]);
     expect(state.hotHairstylists.length).toBeGreaterThan(0);
