@@ -1,6 +1,7 @@
 import { expect, it } from 'vitest';
 import { personalSessions } from './screens/personal_screen.ts';
 import { FakeServerClient } from './support/fake_server_client.ts';
+import type { DevWindow } from './support/dev_app.ts';
 import { pullDownByTouch, scrollsAtRest, Touch } from './support/touch.ts';
 
 const fakeServer = new FakeServerClient();
@@ -180,7 +181,12 @@ it('picks a work for the booking card: picture works only, approved ones only, t
   await first.click();
   const details = screen.route('/zsWorkDetailsPage');
   await details.waitFor();
-  expect(await details.locator('[data-arg="id"]').innerText()).toContain(String(id));
+  expect(
+    await screen.page.evaluate(() =>
+      (window as unknown as DevWindow).__mirvoDev.routeArgs().at(-1),
+    ),
+  ).toEqual({ name: '/zsWorkDetailsPage', args: { id } });
+  await details.getByRole('heading', { name: '预约助手' }).waitFor();
   await screen.page.goBack();
 
   await picker.getByRole('tab', { name: '收藏' }).click();

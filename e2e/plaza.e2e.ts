@@ -7,6 +7,7 @@ import type { MirvoDevHooks } from '../src/app/dev_hooks.ts';
 import { FakeServerClient } from './support/fake_server_client.ts';
 import { signIn } from './support/dev_app.ts';
 import { openApp, type AppSession } from './support/open_app.ts';
+import { closeAdDialogIfShown } from './support/dev_app.ts';
 import { PlazaScreen } from './screens/plaza_screen.ts';
 
 type Dev = { __mirvoDev: MirvoDevHooks; __analyticsCalls: AnalyticsCall[] };
@@ -241,4 +242,43 @@ it('keeps the number of cards in the page bounded with 1,000 works loaded', asyn
   }
   await plaza.scrollToEnd();
   await page.screenshot({ path: path.join(SCREENSHOTS, 'plaza_after_1000.png') });
+});
+
+it('every tool of the panel opens a page that loads: the tools not in this version say so', async () => {
+  const plaza = await openPlaza();
+  const { page } = session!;
+  await closeAdDialogIfShown(page);
+  const tool = (name: string) =>
+    plaza.list.getByTestId('tools-panel').getByRole('button', { name, exact: true });
+  const back = async () => {
+    await page.goBack();
+    await expect.poll(() => stack(page)).toEqual(['/bottomTab']);
+  };
+
+  // Page routes of tools not in this version: the tool's name and "敬请期待", nothing else.
+  for (const [name, route] of [
+    ['预约助手', '/zsGuidePage'],
+    ['海报', '/posterHomePage'],
+  ] as const) {
+    await tool(name).tap();
+    await expect.poll(() => stack(page)).toEqual(['/bottomTab', route]);
+    const shown = page.locator(`[data-route="${route}"]`);
+    await shown.getByRole('heading', { name }).waitFor();
+    expect(await shown.innerText()).toMatch(new RegExp(`^‹?\\s*${name}\\s*敬请期待$`));
+    await page.screenshot({ path: path.join(SCREENSHOTS, `tool_${route.slice(1)}.png`) });
+    await back();
+  }
+
+  // The web tool opens a page the server itself serves.
+  await tool('课堂').tap();
+  const frame = page.locator('[data-route="/web_view_page"]').getByTestId('web-view');
+  await expect.poll(() => frame.getAttribute('src')).toMatch(new RegExp(`^${fakeServerUrl()}/`));
+  await page.frameLocator('[data-testid="web-view"]').getByText('栗栗课堂').waitFor();
+  await back();
+
+  // The mini program opens in (simulated) WeChat.
+  await tool('美发商城').tap();
+  const sheet = page.locator('[data-simulated-sheet="wechat-mini-program"]');
+  await expect.poll(() => sheet.textContent()).toContain('小程序：gh_mirvo_mall');
+  await sheet.getByRole('button', { name: '关闭' }).click();
 });

@@ -44,7 +44,7 @@ vi.mock('../router/route_table', async (load) => {
   const placeholders = Object.fromEntries(
     Object.values(actual.RouteNames).map((name) => [
       name,
-      () => <RoutePlaceholderPage routeName={name} />,
+      () => <RoutePlaceholderPage title={name} />,
     ]),
   );
   return { ...actual, appRouteTable: () => placeholders };

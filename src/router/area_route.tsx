@@ -14,8 +14,10 @@ import { RoutePlaceholderPage } from './route_placeholder_page';
 /** One named route of an area: its argument rules and how its page is built from them. */
 export interface AreaRoute<S extends ArgRules = ArgRules, M extends boolean = boolean> {
   readonly rules: RouteArgRules<S, M>;
-  /** Absent while the page is still to be built: a placeholder stands under the name. */
+  /** Absent for a tool not in this version: a page with `comingSoon` as its title stands in. */
   build?(values: ArgValues<S>): ReactNode;
+  /** The tool's name, shown over "敬请期待" while its page is not in this version. */
+  readonly comingSoon?: string;
 }
 
 /** An area's routes, by name. */
@@ -28,9 +30,17 @@ export type AreaArgs<T> = {
 
 export function route<S extends ArgRules, M extends boolean>(
   rules: RouteArgRules<S, M>,
-  build?: (values: ArgValues<S>) => ReactNode,
+  build: (values: ArgValues<S>) => ReactNode,
 ): AreaRoute<S, M> {
-  return build ? { rules, build } : { rules };
+  return { rules, build };
+}
+
+/** A route of a tool that is not in this version: its arguments are still checked. */
+export function comingSoon<S extends ArgRules, M extends boolean>(
+  rules: RouteArgRules<S, M>,
+  toolName: string,
+): AreaRoute<S, M> {
+  return { rules, comingSoon: toolName };
 }
 
 /** Route name → page builder, given the arguments the route was opened with. */
@@ -48,6 +58,6 @@ export function builderOf(name: string, areaRoute: AreaRoute): RouteBuilder {
       return <NotFoundPage routeName={name} />;
     }
     if (areaRoute.build) return areaRoute.build(read.values);
-    return <RoutePlaceholderPage routeName={name} args={read.values} />;
+    return <RoutePlaceholderPage title={areaRoute.comingSoon ?? '敬请期待'} />;
   };
 }

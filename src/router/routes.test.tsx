@@ -20,18 +20,24 @@ describe('Routes', () => {
   });
 
   it.each([
-    ['/zsCustomerDetailsPage', { consumer_id: 10002 }, 'consumer_id: 10002'],
-    ['/zsHomePage', {}, 'index: 未提供'],
-    ['/zsCustomerDetailsPage', { consumer_id: 5 }, 'consumer_id: 5'],
-    ['/zsWorkDetailsPage', { id: 3, extra: 'ignored' }, 'id: 3'],
-  ])('%s with %j shows its page with %j', async (name, args, line) => {
-    show(name, args);
-    expect(await screen.findByRole('heading', { name })).toBeVisible();
-    expect(screen.getByText('敬请期待')).toBeVisible();
-    const shown = [...document.querySelectorAll('[data-arg]')].map((el) => el.textContent);
-    expect(shown).toContain(line);
-    expect(shown.join('\n')).not.toContain('extra');
-  });
+    ['/zsCustomerDetailsPage', { consumer_id: 10002 }, '预约助手'],
+    ['/zsHomePage', {}, '预约助手'],
+    ['/zsWorkDetailsPage', { id: 3, extra: 'ignored' }, '预约助手'],
+    ['/zsHelpReservePage', { data: {}, barber: {}, provider: {} }, '预约助手'],
+    ['/posterHomePage', undefined, '海报'],
+    ['/posterDetailsPage', { poster_id: 301 }, '海报'],
+    ['/report_card_page', undefined, '年度报告'],
+    ['/report_card_rank_detail_page', { report_card_id: 7 }, '年度报告'],
+  ])(
+    '%s with %j, a tool not in this version, shows %s and "敬请期待"',
+    async (name, args, title) => {
+      const { container } = show(name, args);
+      expect(await screen.findByRole('heading', { name: title })).toBeVisible();
+      expect(screen.getByText('敬请期待')).toBeVisible();
+      // Neither the route's name nor anything it was given.
+      expect(container.textContent).toBe(`${title}敬请期待`);
+    },
+  );
 
   it.each([
     ['a text where a number is expected', '/authorSpacePage', { user_id: '10002' }],
