@@ -93,7 +93,7 @@ it('WeChat: the simulated sheet, a bound account signs in, a denial fails', asyn
   await openPage();
   const denied = call('wechat');
   await page.locator('[data-simulated-sheet="wechat"] [data-action="deny"]').click();
-  expect(await denied).toEqual({ ok: false, error: '用户拒绝授权(0)' });
+  expect(await denied).toEqual({ ok: false, error: '用户拒绝授权(-4)' });
 
   const bound = call('wechat');
   await page.locator('[data-simulated-sheet="wechat"] [data-field="value"]').fill('o_wx_10003');

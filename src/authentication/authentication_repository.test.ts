@@ -116,18 +116,21 @@ describe('WeChat sign-in', () => {
   });
 
   it.each([
-    ['cancelled without a text', { errCode: -2, errStr: '' }, '授权失败(0)'],
+    ['cancelled without a text', { errCode: -2, errStr: '' }, '授权失败(-2)'],
     [
-      'denied with a text and a numeric code',
-      { errCode: -4, errStr: '用户拒绝', code: '-4' },
-      '用户拒绝(-4)',
+      'refused, as WeChat answers it: no code text',
+      { errCode: -4, errStr: '用户拒绝授权' },
+      '用户拒绝授权(-4)',
     ],
-    ['a code text that is no number', { errCode: -1, errStr: '失败', code: 'x' }, '失败(null)'],
-  ])('a failed authorisation, %s, fails with its text and code', async (_, answer, message) => {
-    const login = repository.loginWithWechat();
-    await answerWechat(answer);
-    expect((await failure(login)).message).toBe(message);
-  });
+    ['a code text beside the error code', { errCode: -1, errStr: '失败', code: 'x' }, '失败(-1)'],
+  ])(
+    'a failed authorisation, %s, fails with its text and WeChat’s error code',
+    async (_, answer, message) => {
+      const login = repository.loginWithWechat();
+      await answerWechat(answer);
+      expect((await failure(login)).message).toBe(message);
+    },
+  );
 
   it('a request the SDK could not send fails at once', async () => {
     sdk.sendResult = false;

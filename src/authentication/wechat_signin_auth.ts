@@ -25,12 +25,6 @@ function sameResponse(a: WechatResponse, b: WechatResponse): boolean {
   );
 }
 
-/** WeChat's code text as a number: 0 without a text, none when it is no whole number. */
-function codeNumber(code: string | undefined): number | undefined {
-  if (code === undefined) return 0;
-  return /^[+-]?\d+$/.test(code.trim()) ? Number.parseInt(code, 10) : undefined;
-}
-
 /**
  * Registers the app with WeChat under the configured application id and universal link; a
  * failure is only logged, under the caller's tag.
@@ -111,7 +105,9 @@ export class WechatSigninAuth {
         authorizationCode: response.code,
       });
     }
-    return ThirdPartyAuthResult.failed(codeNumber(response.code), response.errStr || FAILED_TEXT);
+    // WeChat's own error code (-2 cancelled, -4 refused): a refusal carries no code text, so a
+    // number read from that text would always say 0.
+    return ThirdPartyAuthResult.failed(response.errCode, response.errStr || FAILED_TEXT);
   }
 
   /** Completes the pending request, if any, and stops listening. */

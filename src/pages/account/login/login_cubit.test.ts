@@ -443,7 +443,7 @@ describe('WeChat, Google and Apple', () => {
 
   it('a denied WeChat authorisation fails with WeChat’s text and code', async () => {
     const login = cubit.loginWithWechat();
-    await answerWechat({ errCode: -4, errStr: '用户拒绝授权', code: '-4' });
+    await answerWechat({ errCode: -4, errStr: '用户拒绝授权' });
     expect(await login).toBeUndefined();
     expect(toasts).toEqual(['登录失败']);
     expect([cubit.state.status, cubit.state.message]).toEqual([
