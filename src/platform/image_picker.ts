@@ -2,6 +2,7 @@
 // plug-in's channel and turns the answer into files. In the browser the channel's other end is a
 // file input (with the camera where the device offers one) and our own cropping screen.
 
+import { checkPickedVideo, pickRefusalMessages, sortPickedFiles } from './picked_media_check.ts';
 import { Toast } from './toast.ts';
 
 /** The channel argument, keys in the order the native half reads them. */
@@ -250,7 +251,12 @@ export class BrowserImagePickerChannel implements ImagePickerChannel {
     });
     if (!files) return null;
     if (files.length > max) Toast.show(`最多选择${max}张图片`);
-    const chosen = files.slice(0, max);
+    // A file that is no usable picture (or video) is refused here and never reaches an upload.
+    const { accepted: chosen, refusal } = await sortPickedFiles(files.slice(0, max), {
+      videos: args.allowPickingVideo && !capture,
+    });
+    if (refusal) Toast.show(pickRefusalMessages[refusal]);
+    if (chosen.length === 0) return null;
     if (!args.allowCrop || max !== 1 || !chosen[0].type.startsWith('image/')) return chosen;
     const { showImageCropScreen } = await import('./image_crop_screen.tsx');
     const cropped = await showImageCropScreen(chosen[0]);
@@ -263,6 +269,11 @@ export class BrowserImagePickerChannel implements ImagePickerChannel {
     const files = await chooseFiles({ accept: 'video/*', multiple: false });
     if (!files) return null;
     const video = files[0];
+    const refusal = await checkPickedVideo(video);
+    if (refusal) {
+      Toast.show(pickRefusalMessages[refusal]);
+      return null;
+    }
     const duration = await readVideoDuration(video);
     if (!(duration <= args.videoMaxDuration)) {
       Toast.show(`请选择${args.videoMaxDuration}秒以内的视频`);

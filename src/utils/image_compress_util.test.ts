@@ -49,6 +49,26 @@ describe('ImageCompressUtil', () => {
     await expect(convert()).resolves.toBeUndefined();
   });
 
+  it('converts for upload to WebP, to JPEG where WebP cannot be encoded, else to nothing', async () => {
+    const webp = await ImageCompressUtil.convertForUpload(source());
+    expect([webp?.type, webp?.name.endsWith('.webp')]).toEqual(['image/webp', true]);
+
+    ImageCompressUtil.codec = {
+      encode: async (_source, options) => {
+        asked.push(options);
+        if (fail || options.type === 'image/webp') throw new Error('no encoder');
+        return new Blob([new Uint8Array([3])], { type: options.type });
+      },
+    };
+    asked.length = 0;
+    const jpeg = await ImageCompressUtil.convertForUpload(source());
+    expect([jpeg?.type, jpeg?.name.endsWith('.jpg')]).toEqual(['image/jpeg', true]);
+    expect(asked[1]).toEqual({ minWidth: 1920, minHeight: 1080, type: 'image/jpeg', quality: 0.8 });
+
+    fail = true;
+    expect(await ImageCompressUtil.convertForUpload(source())).toBeUndefined();
+  });
+
   it('gives the PNG bytes', async () => {
     expect(await ImageCompressUtil.convertWebPToPng(source())).toEqual(new Uint8Array([1, 2]));
     expect(asked[0].type).toBe('image/png');

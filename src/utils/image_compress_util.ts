@@ -4,7 +4,7 @@ export interface EncodeOptions {
   /** The picture is scaled down (never up) until one side meets its bound. */
   minWidth: number;
   minHeight: number;
-  type: 'image/webp' | 'image/png';
+  type: 'image/webp' | 'image/jpeg' | 'image/png';
   /** 0..1; ignored by PNG. */
   quality: number;
 }
@@ -87,6 +87,28 @@ export class ImageCompressUtil {
         quality: 0.8,
       });
       return new File([blob], name, { type: 'image/webp' });
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
+   * The picture as it goes to the bucket: WebP as `convertToWebp` makes it, or, where the
+   * browser has no WebP encoder, JPEG at the same quality and bounds; none when the picture
+   * cannot be converted at all. A picked file is never sent as it came.
+   */
+  static async convertForUpload(file: File): Promise<File | undefined> {
+    const webp = await ImageCompressUtil.convertToWebp(file);
+    if (webp) return webp;
+    const name = `${uniqueTimeName(Date.now())}.jpg`;
+    try {
+      const blob = await ImageCompressUtil.codec.encode(file, {
+        minWidth: 1920,
+        minHeight: 1080,
+        type: 'image/jpeg',
+        quality: 0.8,
+      });
+      return new File([blob], name, { type: 'image/jpeg' });
     } catch {
       return undefined;
     }

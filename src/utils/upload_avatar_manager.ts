@@ -1,3 +1,4 @@
+import { ImageCompressUtil } from './image_compress_util.ts';
 import { LogUtil } from './log_util.ts';
 import { ObjectACL } from './oss/object_acl.ts';
 import { OSSManager } from './oss/oss_manager.ts';
@@ -22,10 +23,13 @@ export class UploadAvatarManager {
     closeSheet();
     showLoading?.(true);
     try {
-      const key = UploadHelper.getUserAvatarUploadPath(file.name, avatarType);
+      // The picture goes converted, under the extension of what is sent.
+      const sent = await ImageCompressUtil.convertForUpload(file);
+      if (!sent) throw new Error('the picture cannot be converted');
+      const key = UploadHelper.getUserAvatarUploadPath(sent.name, avatarType);
       const client = OSSManager.instance.client;
       if (!client) throw new Error('the object-storage client is not set up');
-      const response = await client.postObjectWithFile(file, key, { acl: ObjectACL.publicRead });
+      const response = await client.postObjectWithFile(sent, key, { acl: ObjectACL.publicRead });
       if (response.statusCode === 200) {
         onUploaded?.(response.fileKey);
         return;

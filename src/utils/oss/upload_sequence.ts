@@ -13,8 +13,17 @@ export class UploadSequenceError extends Error {
   }
 }
 
+async function convertedPicture(file: File): Promise<File> {
+  const converted = await ImageCompressUtil.convertForUpload(file);
+  if (!converted) throw new UploadSequenceError(`the picture ${file.name} cannot be converted`);
+  return converted;
+}
+
 export interface UploadSequenceOptions {
-  /** Pictures go as WebP (the original when a conversion gives nothing); videos as they are. */
+  /**
+   * Pictures go converted (WebP, or JPEG without a WebP encoder); one that cannot be converted
+   * fails the sequence, as the file itself is never sent. Videos go as they are.
+   */
   convertToWebp: boolean;
   /** The object key of the file that will be sent (its name gives the extension). */
   keyOf: (file: File) => string;
@@ -37,9 +46,7 @@ export async function uploadInSequence(
   let preparation: unknown;
   for (const file of files) {
     try {
-      const sent = options.convertToWebp
-        ? ((await ImageCompressUtil.convertToWebp(file)) ?? file)
-        : file;
+      const sent = options.convertToWebp ? await convertedPicture(file) : file;
       const key = options.keyOf(sent);
       const upload = client.postObjectWithFile(sent, key, {
         acl: options.acl ?? ObjectACL.inherited,

@@ -100,6 +100,24 @@ describe('PublishSubmitState', () => {
     expect(state.submitting).toBe(false);
   });
 
+  it('a picture that cannot be converted is never sent: nothing is uploaded or created', async () => {
+    ImageCompressUtil.codec = {
+      encode: async (blob, options) => {
+        if ((blob as File).name === 'b.png') throw new Error('cannot decode');
+        return new Blob([blob], { type: options.type });
+      },
+    };
+    const state = new PublishSubmitState({
+      imageFilePaths: [picture('a.png'), picture('b.png')],
+      publishType: WorkType.image,
+    });
+    expect(await state.submit(loadingHooks)).toEqual({ kind: 'uploadFailed' });
+    expect(createBodies()).toEqual([]);
+    expect((await env.server.control.ossObjects()).map((o) => o.key)).not.toContainEqual(
+      expect.stringMatching(/\.png$/),
+    );
+  });
+
   it('a second tap while publishing creates nothing more; a failed create reports the message', async () => {
     const state = new PublishSubmitState({
       imageFilePaths: [picture('a.png')],
