@@ -6,6 +6,7 @@ import { appReady, signIn, stack, type DevWindow } from './support/dev_app.ts';
 import { FakeServerClient } from './support/fake_server_client.ts';
 import { fakeServerUrl } from './support/file_server.ts';
 import { openApp, type AppSession } from './support/open_app.ts';
+import { tapByTouch } from './support/touch.ts';
 import { pullDown, swipe } from './support/touch_gestures.ts';
 
 const fakeServer = new FakeServerClient();
@@ -136,11 +137,22 @@ it('the ranking: a podium of three, rows faded from place 11, my place, the floa
 
 it('an unranked viewer reads "未上榜"; a failed ranking shows the error view whose retry asks again', async () => {
   const { page, home } = await signedIn();
+  const rank = home.route('/rank_list_detail');
+  // The error view is white: its back control is drawn dark, and it closes the page.
   await fakeServer.script({ path: '/rank/listRankUser', status: 502, times: 1 });
   await push(page, '/rank_list_detail');
-  const rank = home.route('/rank_list_detail');
   await rank.getByText('重新加载').waitFor();
+  const back = rank.getByRole('button', { name: '返回' }).first();
+  expect(await back.isVisible()).toBe(true);
+  expect(await back.evaluate((el) => getComputedStyle(el).color)).not.toBe('rgb(255, 255, 255)');
+  expect(await rank.getByRole('button', { name: '上榜攻略' }).count()).toBe(0);
   await home.shot('ranking_error');
+  await tapByTouch(back);
+  await expect.poll(() => stack(page)).toEqual(['/bottomTab']);
+
+  await fakeServer.script({ path: '/rank/listRankUser', status: 502, times: 1 });
+  await push(page, '/rank_list_detail');
+  await rank.getByText('重新加载').waitFor();
   await fakeServer.script({
     path: '/rank/listRankUser',
     body: { my_rank: 12, my_score: 0, rows: players(3), rule_image: '' },
@@ -148,14 +160,40 @@ it('an unranked viewer reads "未上榜"; a failed ranking shows the error view 
   });
   await rank.getByText('重新加载').click();
   await rank.getByTestId('podium').waitFor();
-  expect(await fakeServer.requests('/rank/listRankUser')).toHaveLength(2);
+  expect(await fakeServer.requests('/rank/listRankUser')).toHaveLength(3);
+  // Three players: all on the podium, under it the column header and no rows.
+  expect(await rank.getByTestId('podium-place').count()).toBe(3);
+  expect(await rank.getByTestId('rank-column-header').textContent()).toBe('排名本周积分');
   expect(await rank.getByTestId('rank-row').count()).toBe(0);
   const bar = rank.getByTestId('my-rank-bar');
   expect(await bar.getByTestId('place').textContent()).toBe('-');
   expect(await bar.getByTestId('my-rank-label').textContent()).toBe('未上榜');
+  await home.shot('ranking_three');
 
   await rank.getByRole('button', { name: '返回' }).first().click();
   await expect.poll(() => stack(page)).toEqual(['/bottomTab']);
+});
+
+it('fewer than three players stand on the podium without the column header', async () => {
+  const { page, home } = await signedIn();
+  const rank = home.route('/rank_list_detail');
+  for (const count of [1, 2]) {
+    await fakeServer.script({
+      path: '/rank/listRankUser',
+      body: { my_rank: 0, my_score: 300, rows: players(count), rule_image: '' },
+      times: 1,
+    });
+    await push(page, '/rank_list_detail');
+    await rank.getByTestId('podium').waitFor();
+    expect(
+      await rank
+        .getByTestId('podium-place')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-place'))),
+    ).toEqual(count === 1 ? ['1'] : ['2', '1']);
+    expect(await rank.getByTestId('rank-column-header').count()).toBe(0);
+    await rank.getByRole('button', { name: '返回' }).first().click();
+    await expect.poll(() => stack(page)).toEqual(['/bottomTab']);
+  }
 });
 
 it('search sends the keyword as typed, and follow turns to "取关" only after the server agreed', async () => {

@@ -14,7 +14,11 @@ import { MVErrorUtil, type MVError } from '../../../utils/mv_error';
 import { ScreenAdapter } from '../../../utils/screen_adapter';
 import { ChangeNotifier } from '../../../utils/state/change_notifier';
 import { useCreate, useNotifier } from '../../../utils/state/hooks';
-import { AppBarWidget, buildWhiteBackInkWell } from '../../../widgets/app_bar_widget';
+import {
+  AppBarWidget,
+  BackIconWidget,
+  buildWhiteBackInkWell,
+} from '../../../widgets/app_bar_widget';
 import { EmptyWidgetUtil } from '../../../widgets/empty_widget';
 import { LoadingCircularWidget } from '../../../widgets/loading_widget';
 import { MVCachedNetworkImage } from '../../../widgets/mv_cached_network_image';
@@ -355,8 +359,9 @@ export function RankListPage(): ReactNode {
       >
         <div style={{ height: h(475) }} />
         {players.length > 0 ? <Podium players={players} onOpen={open} /> : null}
-        {players.length > 3 ? (
+        {players.length >= 3 ? (
           <div
+            data-testid="rank-column-header"
             style={{
               display: 'flex',
               justifyContent: 'space-between',
@@ -381,7 +386,7 @@ export function RankListPage(): ReactNode {
         <div
           style={{
             height: h(150) + 20,
-            background: players.length > 3 ? cssColor(MVColors.white) : undefined,
+            background: players.length >= 3 ? cssColor(MVColors.white) : undefined,
           }}
         />
       </div>
@@ -436,18 +441,22 @@ export function RankListPage(): ReactNode {
             justifyContent: 'space-between',
           }}
         >
-          {buildWhiteBackInkWell()}
-          <button
-            type="button"
-            className="mv-plain-button"
-            aria-label="上榜攻略"
-            onClick={() =>
-              void navigator.pushNamed(RouteNames.rankRulePage, { url: view?.ruleImage ?? '' })
-            }
-            style={{ padding: '0 15px', height: '100%' }}
-          >
-            <img src={asset('button_qusmrk')} alt="" width={24} height={24} />
-          </button>
+          {/* The error view is white: its way back is drawn dark, and the rules' address came
+              with the answer that failed. */}
+          {error ? <BackIconWidget /> : buildWhiteBackInkWell()}
+          {error ? null : (
+            <button
+              type="button"
+              className="mv-plain-button"
+              aria-label="上榜攻略"
+              onClick={() =>
+                void navigator.pushNamed(RouteNames.rankRulePage, { url: view?.ruleImage ?? '' })
+              }
+              style={{ padding: '0 15px', height: '100%' }}
+            >
+              <img src={asset('button_qusmrk')} alt="" width={24} height={24} />
+            </button>
+          )}
         </div>
       </div>
     </div>
