@@ -2,7 +2,7 @@ import type { Page, Route } from 'playwright-core';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import type { AnalyticsCall } from '../src/platform/analytics.ts';
 import { closeCleanly, waitForHome, type HomeFeedsScreen } from './screens/home_feeds_screen.ts';
-import { appReady, signIn, stack } from './support/dev_app.ts';
+import { appReady, signIn, stack, type DevWindow } from './support/dev_app.ts';
 import { FakeServerClient } from './support/fake_server_client.ts';
 import { fakeServerBaseUrl, fakeServerUrl } from './support/file_server.ts';
 import { openApp, type AppSession } from './support/open_app.ts';
@@ -16,7 +16,7 @@ beforeEach(() => fakeServer.reset());
 afterEach(async () => {
   const closing = session;
   session = undefined;
-  await closeCleanly(closing, /status of 500/);
+  await closeCleanly(closing, /status of (400|500)/);
 });
 
 /** Signs in, then starts the app again on the home tab with `before` in place. */
@@ -136,6 +136,25 @@ it('the library asks its tags and 18 works, pages on while pages are full, and a
     scene: '精选分类列表卡片',
     author_user_id: '',
   });
+});
+
+it("a tag page opened without a tag id asks with a null id, and its failed refresh sets only the header's flag", async () => {
+  const home = await openHome();
+  const { page } = session!;
+  await page.evaluate(
+    (args) => (window as unknown as DevWindow).__mirvoDev.pushNamed('/tag_works_list_page', args),
+    { tagName: '短发' },
+  );
+  const tagPage = home.route('/tag_works_list_page');
+  await tagPage.getByText('重新加载').waitFor();
+  expect(await tagPage.getByTestId('app-bar').textContent()).toContain('短发');
+  expect(await fakeServer.bodies('/works/listWorksByTag')).toEqual([
+    { page: 1, limit: 18, tag_id: null },
+  ]);
+  const list = tagPage.getByTestId('tag-works-list');
+  expect(await list.getByTestId('refresh-header').getAttribute('data-no-more')).toBe('true');
+  expect(await list.getByTestId('refresh-footer').count()).toBe(0);
+  await home.shot('tag_works_without_id');
 });
 
 it('"推荐" asks for its first page when first shown, pages by 20, and a row opens the work with scene 1, without the opening event', async () => {

@@ -50,9 +50,13 @@ export class WorksApi {
     return expectOk(response, (data) => optionalRows(data, WorkCardModel.fromJson));
   }
 
-  static async getWorksListByTag(page: number, tagId: number): Promise<TagWorksModel[]> {
+  /** Without a tag id the key is sent as null. */
+  static async getWorksListByTag(
+    page: number,
+    tagId: number | undefined,
+  ): Promise<TagWorksModel[]> {
     const response = await HttpUtil.post('/works/listWorksByTag', {
-      data: { page, limit: 18, tag_id: tagId },
+      data: { page, limit: 18, tag_id: tagId ?? null },
     });
     return expectOk(response, (data) => optionalRows(data, TagWorksModel.fromJson));
   }

@@ -187,6 +187,35 @@ describe('the feeds with a no-data view', () => {
     expect(bloc.refreshController.footerStatus).toBe('idle');
   });
 
+  it.each([
+    { name: 'tag works', refreshNoMore: true },
+    { name: 'videos', refreshNoMore: false },
+    { name: 'albums', refreshNoMore: false },
+  ])(
+    '$name: a failed refresh clears the footer\'s end mark and sets only its own flag',
+    async ({ name, refreshNoMore }) => {
+      const { path, make } = cases.find((c) => c.name === name)!;
+      const bloc = feed(make() as AnyFeed);
+      await refresh(bloc);
+      env.server.control.script({ path, body: { rows: [rowOf(bloc)] }, times: 1 });
+      expect(await load(bloc)).toBe('noMore');
+      env.server.control.script({ path, status: 502, times: 1 });
+      await refresh(bloc);
+      expect(bloc.state).toBeInstanceOf(FeedStateError);
+      expect(bloc.refreshController.lastRefreshFailed).toBe(true);
+      expect(bloc.refreshController.lastRefreshNoMore).toBe(refreshNoMore);
+      expect(bloc.refreshController.footerStatus).toBe('idle');
+      // A refresh that succeeds drops the flag again.
+      await refresh(bloc);
+      expect(bloc.refreshController.lastRefreshNoMore).toBe(false);
+    },
+  );
+
+  it('a tag page opened without a tag id asks with a null "tag_id"', async () => {
+    await refresh(feed(new TagContentBloc(undefined)));
+    expect(bodies('/works/listWorksByTag')).toEqual([{ page: 1, limit: 18, tag_id: null }]);
+  });
+
   it('posts the request of each feed', async () => {
     await refresh(feed(new TagContentBloc(202)));
     await refresh(feed(new VideoListBloc()));

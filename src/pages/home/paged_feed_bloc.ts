@@ -95,6 +95,11 @@ export abstract class PagedFeedBloc<Row, Header = undefined> extends Bloc<FeedEv
     return true;
   }
 
+  /** Whether a failed refresh ends with the refresh's own no-more flag (never the footer's). */
+  protected get failedRefreshSetsNoMore(): boolean {
+    return false;
+  }
+
   /**
    * Whether a load may start from a state that is not loaded yet (its answer is then
    * dropped as a failure); most feeds send nothing then.
@@ -115,7 +120,10 @@ export abstract class PagedFeedBloc<Row, Header = undefined> extends Bloc<FeedEv
     } catch (error) {
       emit(new FeedStateError(MVErrorUtil.fromException(error)));
       if (this.failedRefreshClearsNoMore) this.refreshController.resetFooter();
-      this.refreshController.finishRefresh({ success: false });
+      this.refreshController.finishRefresh({
+        success: false,
+        refreshNoMore: this.failedRefreshSetsNoMore,
+      });
       return;
     }
     this.refreshController.resetFooter();

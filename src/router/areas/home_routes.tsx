@@ -79,7 +79,7 @@ export const homeRoutes = {
   [N.rankRulePage]: route(withMap({ url: Arg.text }), (v) => <RankRulePage url={v.url} />),
   [N.liveRasko]: route(withMap({ room_id: Arg.int }), (v) => <LivePage roomId={v.room_id} />),
   [N.searchPage]: route(noArgs, () => <SearchPage />),
-  [N.tagWorksListPage]: route(withMap({ tagId: Arg.int.required, tagName: Arg.text }), (v) => (
+  [N.tagWorksListPage]: route(withMap({ tagId: Arg.int, tagName: Arg.text }), (v) => (
     <TagContentPage tagId={v.tagId} tagName={v.tagName} />
   )),
   [N.worksAlbumDetailPage]: route(

@@ -21,6 +21,7 @@ export class RefreshController extends ChangeNotifier {
   private _header: RefreshHeaderStatus = 'idle';
   private _footer: LoadFooterStatus = 'idle';
   private _lastRefreshFailed = false;
+  private _lastRefreshNoMore = false;
   private _handlers: RefreshListHandlers = {};
 
   get headerStatus(): RefreshHeaderStatus {
@@ -34,6 +35,11 @@ export class RefreshController extends ChangeNotifier {
   /** Whether the latest finished refresh failed. */
   get lastRefreshFailed(): boolean {
     return this._lastRefreshFailed;
+  }
+
+  /** Whether the latest finished refresh ended with the refresh's own no-more flag. */
+  get lastRefreshNoMore(): boolean {
+    return this._lastRefreshNoMore;
   }
 
   /** Binds the shown list's handlers; returns the function that unbinds them. */
@@ -71,10 +77,18 @@ export class RefreshController extends ChangeNotifier {
     return true;
   }
 
-  /** Ends a refresh; `noMore`, when given, also sets or clears the footer's no-more mark. */
-  finishRefresh({ success = true, noMore }: { success?: boolean; noMore?: boolean } = {}): void {
+  /**
+   * Ends a refresh; `noMore`, when given, also sets or clears the footer's no-more mark, while
+   * `refreshNoMore` is the refresh's own flag, which the header reads and the footer does not.
+   */
+  finishRefresh({
+    success = true,
+    noMore,
+    refreshNoMore = false,
+  }: { success?: boolean; noMore?: boolean; refreshNoMore?: boolean } = {}): void {
     this._header = 'idle';
     this._lastRefreshFailed = !success;
+    this._lastRefreshNoMore = refreshNoMore;
     if (noMore !== undefined) this._footer = noMore ? 'noMore' : 'idle';
     this.notifyListeners();
   }

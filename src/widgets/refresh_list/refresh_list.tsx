@@ -406,6 +406,8 @@ export function RefreshList(props: RefreshListProps): ReactNode {
       <div
         data-testid="refresh-header"
         data-status={refreshing ? 'refreshing' : pull > 0 ? 'pulling' : 'idle'}
+        // The refresh's own no-more flag, apart from the footer's mark.
+        data-no-more={controller.lastRefreshNoMore ? 'true' : undefined}
         role={refreshing ? 'progressbar' : undefined}
         aria-label={refreshing ? '正在刷新' : undefined}
         style={{

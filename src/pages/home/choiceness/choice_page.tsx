@@ -59,13 +59,12 @@ function TagGrid(props: { tags: readonly HairstyleTag[]; context: BuildContext }
           type="button"
           className="mv-plain-button"
           data-testid="tag-cell"
-          onClick={() => {
-            if (tag.tagId === undefined) return;
+          onClick={() =>
             void props.context.navigator.pushNamed(RouteNames.tagWorksListPage, {
               tagId: tag.tagId,
               tagName: tag.tagName,
-            });
-          }}
+            })
+          }
           style={{
             width: kTagCellWidth,
             height: kTagCellHeight,

@@ -41,8 +41,13 @@ export class ChoicenessBloc extends PagedFeedBloc<WorkCardModel, readonly Hairst
 
 /** The works of one hairstyle tag, 18 a page. */
 export class TagContentBloc extends PagedFeedBloc<TagWorksModel> {
-  constructor(readonly tagId: number) {
+  /** Absent when the route gave none. */
+  constructor(readonly tagId: number | undefined) {
     super(18);
+  }
+
+  protected override get failedRefreshSetsNoMore(): boolean {
+    return true;
   }
 
   // A load sent before the first page has answered is still sent; its answer is then dropped.

@@ -38,7 +38,7 @@ function TagWorkTile(props: { work: TagWorksModel; onTap: () => void }): ReactNo
 }
 
 /** The works of one hairstyle tag, three to a row. */
-export function TagContentPage(props: { tagId: number; tagName?: string }): ReactNode {
+export function TagContentPage(props: { tagId?: number; tagName?: string }): ReactNode {
   const [bloc, state] = useFeed(() => new TagContentBloc(props.tagId));
   const context = useBuildContext();
   const rows = useFeedGrid<TagWorksModel>(
