@@ -132,6 +132,27 @@ it('lists the cities A to Z and hands back the tapped or located city', async ()
   await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(afterTap);
   await screen.screenshot('city_list_jumped');
 
+  // In the middle of a long group its letter floats at the top of the list, over its rows.
+  const topOf = () =>
+    list.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const at = document.elementFromPoint(box.left + 40, box.top + 5);
+      const row = document.elementFromPoint(box.left + 40, box.top + 40)?.closest('[data-tag]');
+      return {
+        letter: at?.closest('[data-letter]')?.textContent,
+        row: row?.getAttribute('data-tag'),
+      };
+    });
+  await page.locator('[data-index-letter="S"]').click();
+  await expect.poll(topOf).toEqual({ letter: 'S', row: 'S' });
+  const rowsOfS = await page.locator('[data-testid="city-row"][data-tag="S"]').count();
+  expect(rowsOfS).toBeGreaterThan(12);
+  for (const rows of [3, 8]) {
+    await list.evaluate((el, by) => el.scrollBy({ top: by }), rows * 44);
+    await expect.poll(topOf).toEqual({ letter: 'S', row: 'S' });
+  }
+  await screen.screenshot('city_list_floating_letter');
+
   await page.getByTestId('located-city').click();
   await expect.poll(() => screen.lastPopResult()).toBe('上海市');
 

@@ -1,6 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { cssColor, MVColors } from '../../constant/colors';
 import { kWhitePageColumn } from '../../constant/styles';
+import type { PoiCityModel } from '../../model/poi_city_model';
 import { PersonalColors } from '../../constant/personal_colors';
 import { ChinaRegionProvider } from '../../utils/china_region_provider';
 import { LogUtil } from '../../utils/log_util';
@@ -25,6 +26,18 @@ async function loadCities() {
   }
 }
 
+/** The sorted cities cut into their letter groups, each opened by a city that shows its header. */
+function groupsOf(cities: readonly PoiCityModel[]): { letter: string; cities: PoiCityModel[] }[] {
+  const groups: { letter: string; cities: PoiCityModel[] }[] = [];
+  for (const city of cities) {
+    if (city.isShowSuspension || groups.length === 0) {
+      groups.push({ letter: city.getSuspensionTag(), cities: [] });
+    }
+    groups[groups.length - 1].cities.push(city);
+  }
+  return groups;
+}
+
 /** "城市选择": the cities A to Z; closes with the tapped name, or the located city from the top. */
 export function CityListPage(props: { city?: string }): ReactNode {
   const navigator = useNavigator();
@@ -34,9 +47,10 @@ export function CityListPage(props: { city?: string }): ReactNode {
   const letters = new Set(cities?.map((c) => c.getSuspensionTag()));
 
   const jumpTo = (letter: string) => {
-    const header = list.current?.querySelector(`[data-letter="${letter}"]`);
-    if (header instanceof HTMLElement && list.current) {
-      list.current.scrollTop = header.offsetTop;
+    // The group's own place: a floating header stands elsewhere while it is stuck.
+    const group = list.current?.querySelector(`[data-group="${letter}"]`);
+    if (group instanceof HTMLElement && list.current) {
+      list.current.scrollTop = group.offsetTop;
     }
   };
   // A finger sliding along the bar jumps group by group.
@@ -65,43 +79,46 @@ export function CityListPage(props: { city?: string }): ReactNode {
           data-testid="city-list"
           style={{ position: 'relative', height: '100%', overflowY: 'auto' }}
         >
-          {cities?.map((city, index) => (
-            <div key={`${city.name}-${index}`}>
-              {city.isShowSuspension && (
-                <div
-                  data-letter={city.getSuspensionTag()}
-                  style={{
-                    position: 'sticky',
-                    top: 0,
-                    zIndex: 1,
-                    height: 28,
-                    lineHeight: '28px',
-                    padding: '0 15px',
-                    fontSize: 13,
-                    color: cssColor(MVColors.secondaryText),
-                    background: cssColor(PersonalColors.cityLetterHeader),
-                  }}
-                >
-                  {city.getSuspensionTag()}
-                </div>
-              )}
+          {groupsOf(cities ?? []).map((group) => (
+            // The header and its rows in one box: the header floats at the top while any row of
+            // its group is there.
+            <section key={group.letter} data-group={group.letter}>
               <div
-                data-testid="city-row"
-                data-tag={city.getSuspensionTag()}
-                className="mv-tap"
-                role="button"
-                onClick={() => navigator.pop(city.name)}
+                data-letter={group.letter}
                 style={{
-                  height: 44,
-                  display: 'flex',
-                  alignItems: 'center',
-                  padding: '0 30px 0 15px',
-                  borderBottom: `0.5px solid ${cssColor(MVColors.divider)}`,
+                  position: 'sticky',
+                  top: 0,
+                  zIndex: 1,
+                  height: 28,
+                  lineHeight: '28px',
+                  padding: '0 15px',
+                  fontSize: 13,
+                  color: cssColor(MVColors.secondaryText),
+                  background: cssColor(PersonalColors.cityLetterHeader),
                 }}
               >
-                <TextWidget text={city.name} fontSize={14} />
+                {group.letter}
               </div>
-            </div>
+              {group.cities.map((city, index) => (
+                <div
+                  key={`${city.name}-${index}`}
+                  data-testid="city-row"
+                  data-tag={city.getSuspensionTag()}
+                  className="mv-tap"
+                  role="button"
+                  onClick={() => navigator.pop(city.name)}
+                  style={{
+                    height: 44,
+                    display: 'flex',
+                    alignItems: 'center',
+                    padding: '0 30px 0 15px',
+                    borderBottom: `0.5px solid ${cssColor(MVColors.divider)}`,
+                  }}
+                >
+                  <TextWidget text={city.name} fontSize={14} />
+                </div>
+              ))}
+            </section>
           ))}
         </div>
         {cities && (
