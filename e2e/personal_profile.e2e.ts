@@ -268,3 +268,28 @@ it('takes digits only as the price and sends a chosen gender, also the current o
   await screen.expectToast('保存失败(50040)');
   expect(await row(data, '性别').textContent()).toContain('男');
 });
+
+it('opens the general editor without a save operation, and then "保存" does nothing', async () => {
+  const screen = await open('13800138001');
+  for (const { args, title, hint } of [
+    { args: { title: '门店名称', text: '栗栗造型' }, title: '门店名称', hint: '门店名称' },
+    { args: {}, title: '编辑', hint: '' },
+  ]) {
+    await screen.push('/generalEditPage', args);
+    const editor = screen.route('/generalEditPage');
+    const field = editor.getByRole('textbox');
+    await field.waitFor();
+    expect(await editor.getByText(title, { exact: true }).first().isVisible()).toBe(true);
+    expect(await field.getAttribute('placeholder')).toBe(hint);
+    await field.fill('新的名字');
+    await fakeServer.clearRequests();
+    await editor.getByText('保存').click();
+    await screen.page.waitForTimeout(400);
+    expect(await screen.stack()).toEqual(['/bottomTab', '/generalEditPage']);
+    expect(await field.inputValue()).toBe('新的名字');
+    expect(await fakeServer.requests('/user/updateUser')).toEqual([]);
+    await screen.screenshot(`general_edit_without_handler_${title}`);
+    await screen.page.goBack();
+    await expect.poll(() => screen.stack()).toEqual(['/bottomTab']);
+  }
+});

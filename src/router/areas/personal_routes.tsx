@@ -77,7 +77,8 @@ export const personalRoutes = {
     withMap({
       title: Arg.text,
       text: Arg.text,
-      handleSave: Arg.func('asynchronous save operation').required,
+      // Without one, "保存" does nothing.
+      handleSave: Arg.func('asynchronous save operation'),
       keyboardType: Arg.value('keyboard type'),
       inputFormatters: Arg.list,
     }),
@@ -85,7 +86,7 @@ export const personalRoutes = {
       <ModifyGeneralPage
         title={v.title}
         text={v.text}
-        handleSave={v.handleSave as GeneralSaveHandler}
+        handleSave={v.handleSave as GeneralSaveHandler | undefined}
         keyboardType={v.keyboardType as TextInputType | undefined}
         inputFormatters={v.inputFormatters as readonly TextInputFormatter[] | undefined}
       />
