@@ -3,6 +3,7 @@ import { personalSessions } from './screens/personal_screen.ts';
 import { FakeServerClient } from './support/fake_server_client.ts';
 import type { DevWindow } from './support/dev_app.ts';
 import { pullDownByTouch, scrollsAtRest, Touch } from './support/touch.ts';
+import { swipe } from './support/touch_gestures.ts';
 
 const fakeServer = new FakeServerClient();
 const { open } = personalSessions(fakeServer);
@@ -233,4 +234,77 @@ it('opens the avatar, the customers entry and the pages reached by name alone', 
   await screen.screenshot('user_medals');
   await screen.push('/headDetail', { head_url: '/media/img/avatar_10001.png' });
   await screen.route('/headDetail').getByTestId('head-detail-view').waitFor();
+});
+
+it('switches 作品 and 收藏 by a sideways swipe; the list left goes, and shown again starts from page 1', async () => {
+  const screen = await open('13800138001');
+  for (const { route, chips, favourites } of [
+    { route: '/mySpacePage', chips: true, favourites: { page: 1, limit: 20, works_type: 0 } },
+    { route: '/zsMyWorkPage', chips: false, favourites: { page: 1, limit: 20, works_type: 1 } },
+  ]) {
+    await screen.push(route);
+    const space = screen.route(route);
+    const works = space.getByTestId('space-work-list');
+    const collect = space.getByTestId('space-collect-list');
+    const selected = () => space.getByRole('tab', { selected: true }).allInnerTexts();
+    await works.getByTestId('work-cover').first().waitFor();
+    if (chips) {
+      await space.getByTestId('work-chip').nth(1).click();
+      await expect
+        .poll(() => space.getByTestId('work-chip').nth(1).getAttribute('aria-pressed'))
+        .toBe('true');
+    }
+    await fakeServer.clearRequests();
+
+    await swipe(screen.page, works, 'left');
+    await expect.poll(selected, { message: route }).toEqual(['收藏']);
+    await collect.getByTestId('work-cover').first().waitFor();
+    // Settled: the works list is gone, not kept beside.
+    await expect.poll(() => works.count()).toBe(0);
+    expect(await fakeServer.bodies('/works/listWorksByFavorited')).toEqual([favourites]);
+    await screen.screenshot(`${route.slice(1)}_swiped_to_favourites`);
+
+    await fakeServer.clearRequests();
+    await swipe(screen.page, collect, 'right');
+    await expect.poll(selected).toEqual(['作品']);
+    await works.getByTestId('work-cover').first().waitFor();
+    await expect.poll(() => collect.count()).toBe(0);
+    const [again] = await fakeServer.bodies('/works/listWorksByUser');
+    expect(again).toMatchObject({ page: 1, selected: !chips ? false : true });
+    if (chips) {
+      expect(await space.getByTestId('work-chip').nth(0).getAttribute('aria-pressed')).toBe('true');
+    }
+    expect(await fakeServer.requests('/works/listWorksByFavorited')).toEqual([]);
+
+    // A tap still switches, the same way.
+    await space.getByRole('tab', { name: '收藏' }).click();
+    await collect.waitFor();
+    await expect.poll(() => works.count()).toBe(0);
+    await screen.page.goBack();
+    await expect.poll(() => screen.stack()).toEqual(['/bottomTab']);
+  }
+});
+
+it("shows a space's bar alone, no spinner, until its record is in", async () => {
+  const screen = await open('13800138001');
+  for (const [route, args] of [
+    ['/mySpacePage', undefined],
+    ['/authorSpacePage', { user_id: 10004 }],
+  ] as const) {
+    await fakeServer.script({ path: '/user/getHomePage', delayMs: 1_500, times: 1 });
+    await screen.push(route, args);
+    const space = screen.route(route);
+    await space.getByRole('button', { name: '返回' }).waitFor();
+    // Looked at twice while the record is on its way.
+    for (let i = 0; i < 2; i++) {
+      expect(await space.getByTestId('space-info').count()).toBe(0);
+      expect(await space.getByTestId('loading-circular').count()).toBe(0);
+      expect(await space.getByRole('progressbar').count()).toBe(0);
+      if (i === 0) await screen.screenshot(`${route.slice(1)}_before_record`);
+      await screen.page.waitForTimeout(400);
+    }
+    await space.getByTestId('space-info').waitFor();
+    await screen.page.goBack();
+    await expect.poll(() => screen.stack()).toEqual(['/bottomTab']);
+  }
 });

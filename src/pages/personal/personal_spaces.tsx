@@ -9,9 +9,9 @@ import { MVErrorUtil } from '../../utils/mv_error';
 import { useOnceLoader, type LoadState } from './once_loader';
 import { ScreenAdapter } from '../../utils/screen_adapter';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
-import { LoadingCircularWidget } from '../../widgets/loading_widget';
 import { SpaceInfoWidget } from './space_info_widget';
 import { SpaceCollect, SpaceWork } from './space_works';
+import { SpaceTabPages } from './space_tab_pages';
 
 type Loaded = LoadState<UserHomepageModel>;
 
@@ -48,14 +48,14 @@ function SpacePageFrame(props: {
     >
       <AppBarWidget onTapBack={props.onTapBack} />
       <div style={{ flex: 1, minHeight: 0 }}>
-        {loaded.status === 'loading' && <LoadingCircularWidget />}
+        {/* Until the record is in, the bar alone. */}
         {loaded.status === 'ready' && props.children(loaded.value)}
       </div>
     </div>
   );
 }
 
-const kSpaceTabs = ['作品', '收藏'] as const;
+export const kSpaceTabs = ['作品', '收藏'] as const;
 const kTabBarHeight = 49;
 
 export function SpaceTabBar(props: {
@@ -116,25 +116,35 @@ export function SpaceTabBar(props: {
 function MySpaceBody(props: { record: UserHomepageModel }): ReactNode {
   const { record } = props;
   const [tab, setTab] = useState(0);
-  const header = (
+  // Each list's own header marks its own tab, so that during a swipe the mark goes along.
+  const header = (page: number) => (
     <>
       <SpaceInfoWidget record={record} mine />
       <div style={{ position: 'sticky', top: 0, zIndex: 3, background: cssColor(MVColors.white) }}>
-        <SpaceTabBar index={tab} onChange={setTab} />
+        <SpaceTabBar index={page} onChange={setTab} />
       </div>
     </>
   );
-  // Only the shown tab lives: coming back to one starts it afresh.
-  return tab === 0 ? (
-    <SpaceWork
-      key="tab0"
-      userId={record.userId ?? 0}
-      homepage={record}
-      header={header}
-      pinnedHeight={kTabBarHeight}
+  return (
+    <SpaceTabPages
+      titles={kSpaceTabs}
+      index={tab}
+      onIndexChanged={setTab}
+      testId="space-tab-pages"
+      renderPage={(i) =>
+        i === 0 ? (
+          <SpaceWork
+            key="tab0"
+            userId={record.userId ?? 0}
+            homepage={record}
+            header={header(0)}
+            pinnedHeight={kTabBarHeight}
+          />
+        ) : (
+          <SpaceCollect key="tab1" header={header(1)} />
+        )
+      }
     />
-  ) : (
-    <SpaceCollect key="tab1" header={header} />
   );
 }
 

@@ -2,7 +2,8 @@ import { useState, type ReactNode } from 'react';
 import { cssColor, MVColors } from '../../constant/colors';
 import { Global } from '../../storage/global';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
-import { SpaceTabBar } from './personal_spaces';
+import { kSpaceTabs, SpaceTabBar } from './personal_spaces';
+import { SpaceTabPages } from './space_tab_pages';
 import { SpaceCollect, SpaceWork } from './space_works';
 
 /**
@@ -27,11 +28,19 @@ export function ZsMyWorkPage(): ReactNode {
         <SpaceTabBar index={tab} onChange={setTab} />
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>
-        {tab === 0 ? (
-          <SpaceWork key="tab0" userId={userId ?? 0} pick />
-        ) : (
-          <SpaceCollect key="tab1" pick />
-        )}
+        <SpaceTabPages
+          titles={kSpaceTabs}
+          index={tab}
+          onIndexChanged={setTab}
+          testId="space-tab-pages"
+          renderPage={(i) =>
+            i === 0 ? (
+              <SpaceWork key="tab0" userId={userId ?? 0} pick />
+            ) : (
+              <SpaceCollect key="tab1" pick />
+            )
+          }
+        />
       </div>
     </div>
   );
