@@ -44,6 +44,19 @@ export class Touch {
     await this.drag(box.x + box.width * at.x, box.y + box.height * at.y, by.dx, by.dy, steps);
   }
 
+  /** Holds one finger down at (x, y) until `held` resolves (what a long press shows), then lifts it. */
+  async pressUntil(x: number, y: number, held: () => Promise<unknown>): Promise<void> {
+    await this.cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x, y, id: 1, radiusX: 4, radiusY: 4 }],
+    });
+    try {
+      await held();
+    } finally {
+      await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    }
+  }
+
   /** A short tap. */
   async tap(x: number, y: number): Promise<void> {
     await this.drag(x, y, 0, 0, 1);

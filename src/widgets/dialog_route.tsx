@@ -1,4 +1,4 @@
-import { useCallback, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useRef, type CSSProperties, type ReactNode } from 'react';
 import { cssColor, type Color } from '../constant/colors';
 import { WidgetColors } from '../constant/widget_colors';
 import type { BuildContext } from '../router/build_context';
@@ -46,6 +46,15 @@ export interface ShowDialogOptions {
 function DialogFrame(props: Omit<ShowDialogOptions, 'useRootNavigator'>): ReactNode {
   const close = useCloseRoute();
   const dismissible = props.barrierDismissible ?? true;
+  // A press that began before the dialog was there (the long press that opened it) ends with a
+  // click on the barrier when the finger lifts: only a press on the barrier itself closes it.
+  const pressedOnBarrier = useRef(false);
+  const onBarrierClick = (event: { detail: number }) => {
+    const pressed = pressedOnBarrier.current;
+    pressedOnBarrier.current = false;
+    if (event.detail > 0 && !pressed) return;
+    close(undefined);
+  };
   return (
     <div
       data-dialog={props.name ?? 'dialog'}
@@ -55,7 +64,8 @@ function DialogFrame(props: Omit<ShowDialogOptions, 'useRootNavigator'>): ReactN
         className="mv-dialog-barrier"
         data-testid="dialog-barrier"
         aria-hidden="true"
-        onClick={dismissible ? () => close(undefined) : undefined}
+        onPointerDown={() => (pressedOnBarrier.current = true)}
+        onClick={dismissible ? onBarrierClick : undefined}
         style={{
           position: 'absolute',
           inset: 0,

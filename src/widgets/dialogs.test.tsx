@@ -55,6 +55,20 @@ describe.each([
   });
 });
 
+describe('the barrier of a dismissible dialog', () => {
+  it.each([
+    ['a press and release on the barrier', true, 1],
+    ['a click with no pointer (keyboard, assistive tools)', false, 0],
+    ['the release of a press that began before the dialog (its opening long press)', false, 1],
+  ])('closes it or not: %s', (_name, pressFirst, detail) => {
+    const { navigator } = renderWithNavigator(<p>页</p>);
+    act(() => void SureCancelDialog.show(navigator, '确定要解绑吗？', () => {}));
+    if (pressFirst) fireEvent.pointerDown(barrier());
+    act(() => fireEvent.click(barrier(), { detail }));
+    expect(dialogs()).toBe(pressFirst || detail === 0 ? 0 : 1);
+  });
+});
+
 describe('SureCancelDialog', () => {
   it('closes on a barrier tap without the action', () => {
     const { navigator } = renderWithNavigator(<p>页</p>);

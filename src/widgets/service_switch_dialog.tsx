@@ -102,11 +102,14 @@ function Choice(props: {
       aria-checked={props.selected}
       aria-label={props.label}
       onClick={props.onTap}
-      style={{ padding: '6px 0', cursor: 'pointer' }}
+      // The field ends the choice with no space under it: the buttons stand 20 below it.
+      style={{ padding: props.children ? '4px 0 0' : '4px 0', cursor: 'pointer' }}
     >
-      <div style={{ fontSize: 15, color }}>{props.label}</div>
+      <div style={{ fontSize: 15, lineHeight: '20px', color }}>{props.label}</div>
       {props.url !== undefined ? (
-        <div style={{ fontSize: 13, color, wordBreak: 'break-all' }}>{props.url}</div>
+        <div style={{ fontSize: 13, lineHeight: '18px', color, wordBreak: 'break-all' }}>
+          {props.url}
+        </div>
       ) : null}
       {props.children}
     </div>
@@ -153,10 +156,7 @@ export function ServiceSwitchWidget(): ReactNode {
     <div
       data-testid="service-switch-dialog"
       style={{
-        width: 'calc(100vw - 80px)',
-        maxWidth: 350,
         height: 280,
-        margin: '0 40px',
         padding: 12,
         boxSizing: 'border-box',
         background: cssColor(MVColors.white),
@@ -164,7 +164,18 @@ export function ServiceSwitchWidget(): ReactNode {
         flexDirection: 'column',
       }}
     >
-      <div style={{ textAlign: 'center', fontSize: 16, color: cssColor(MVColors.text) }}>
+      {/* The title takes the height the choices leave, so the buttons end inside the inset. */}
+      <div
+        style={{
+          flex: 1,
+          minHeight: 22,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: 16,
+          color: cssColor(MVColors.text),
+        }}
+      >
         选择服务器地址
       </div>
       <Choice
@@ -190,10 +201,17 @@ export function ServiceSwitchWidget(): ReactNode {
           value={address}
           onFocus={() => setType(ServiceType.other)}
           onChange={(e) => setAddress(e.target.value)}
-          style={{ width: '100%', height: 30, boxSizing: 'border-box', fontSize: 13 }}
+          style={{
+            display: 'block',
+            width: '100%',
+            height: 30,
+            margin: 0,
+            boxSizing: 'border-box',
+            fontSize: 13,
+          }}
         />
       </Choice>
-      <div style={{ display: 'flex', gap: 15, marginTop: 20 }}>
+      <div style={{ display: 'flex', flexShrink: 0, gap: 15, marginTop: 20 }}>
         {button('确定', MVColors.brandRed, () => void _sureOnTapEvent())}
         {button('取消', MVColors.secondaryText, () => close())}
       </div>
@@ -207,6 +225,11 @@ export class ServiceSwitchDialog {
   /** Never opens in a release build; a tap outside closes it. */
   static async show(context: DialogContext): Promise<void> {
     if (EnvConfig.isReleaseMode) return;
-    await showDialog(context, { name: 'service-switch', builder: () => <ServiceSwitchWidget /> });
+    await showDialog(context, {
+      name: 'service-switch',
+      builder: () => <ServiceSwitchWidget />,
+      // Centred, 40 from the screen's left and right edges.
+      contentStyle: { flexDirection: 'column', alignItems: 'stretch', padding: '0 40px' },
+    });
   }
 }
