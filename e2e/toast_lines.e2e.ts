@@ -30,4 +30,15 @@ it('shows the line breaks of a notice', async () => {
     '生产环境不显示',
   ]);
   await page.screenshot({ path: path.join(SCREENSHOTS, 'three_lines.png') });
+
+  // The home pop-up advertisement comes up within its 10 s: the notice leaves its picture and
+  // its close button in sight. (A loaded machine may show the dialog after the notice has gone,
+  // so the notice's place is taken now.)
+  const notice = (await toast.boundingBox())!;
+  const close = page.getByTestId('ad-dialog-close');
+  await close.waitFor({ timeout: 20_000 });
+  const picture = (await page.getByTestId('ad-dialog-image').boundingBox())!;
+  expect(notice.y + notice.height).toBeLessThanOrEqual(picture.y);
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'with_ad_dialog.png') });
+  await close.tap();
 });

@@ -1,7 +1,8 @@
 import { cssColor } from '../constant/colors.ts';
 import { PlatformColors } from '../constant/platform_colors.ts';
 
-export type ToastGravity = 'center' | 'bottom';
+/** Where the notice stands: `top` keeps it clear of a dialog centred on the screen. */
+export type ToastGravity = 'top' | 'center' | 'bottom';
 
 export interface ToastOptions {
   gravity?: ToastGravity;
@@ -30,7 +31,7 @@ export class DomToastPresenter implements ToastPresenter {
       position: 'fixed',
       left: '50%',
       transform: options.gravity === 'center' ? 'translate(-50%, -50%)' : 'translateX(-50%)',
-      top: options.gravity === 'center' ? '50%' : '',
+      top: options.gravity === 'center' ? '50%' : options.gravity === 'top' ? '6%' : '',
       bottom: options.gravity === 'bottom' ? '15%' : '',
       maxWidth: '80vw',
       padding: '10px 16px',

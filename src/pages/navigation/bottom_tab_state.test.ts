@@ -159,10 +159,11 @@ describe('BottomTabState start', () => {
     [true, 0],
   ])('a production build (%s) shows %i server toasts', (production, count) => {
     makeState(production).start();
-    expect(toasts.map(({ text, options }) => ({ text, durationMs: options.durationMs }))).toEqual(
+    expect(toasts.map(({ text, options }) => ({ text, ...options }))).toEqual(
       Array.from({ length: count }, () => ({
         text: `您当前正在访问${env.server.baseUrl}\n10s后消失。\n生产环境不显示`,
         durationMs: 10_000,
+        gravity: 'top',
       })),
     );
   });

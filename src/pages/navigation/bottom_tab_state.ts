@@ -114,7 +114,10 @@ export class BottomTabState extends ChangeNotifier {
     this._started = true;
     this._fetchUserInfo();
     const production = this._options.isProduction?.() ?? EnvConfig.isReleaseMode;
-    if (!production) Toast.show(serverToastText(Apis.baseUrl), { durationMs: 10_000 });
+    // At the top, clear of the home pop-up advertisement and its close button for its 10 s.
+    if (!production) {
+      Toast.show(serverToastText(Apis.baseUrl), { durationMs: 10_000, gravity: 'top' });
+    }
     try {
       void PushService.init().openLaunchAppNotification();
     } catch (error) {
