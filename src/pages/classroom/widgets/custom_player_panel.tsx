@@ -264,9 +264,10 @@ export function CustomPlayerPanel(props: { player: VideoPlayer }): ReactNode {
           data-testid="player-controls"
           style={{
             position: 'absolute',
-            left: 10,
-            right: 0,
-            bottom: 0,
+            left: 'calc(10px + env(safe-area-inset-left, 0px))',
+            right: 'env(safe-area-inset-right, 0px)',
+            // In the page the video sits above the system's bottom bar; in full screen it does not.
+            bottom: full ? 'env(safe-area-inset-bottom, 0px)' : 0,
             display: 'flex',
             alignItems: 'center',
           }}
