@@ -6,6 +6,7 @@ import { appReady, closeAdDialogIfShown, signIn, type DevWindow } from './suppor
 import { FakeServerClient } from './support/fake_server_client.ts';
 import { closeCheckingErrors, openApp, type AppSession } from './support/open_app.ts';
 import {
+  doubleTapByTouch,
   pullDownByTouch,
   swipeSidewaysByTouch,
   Touch,
@@ -21,8 +22,10 @@ let session: AppSession | undefined;
 
 beforeEach(() => fakeServer.reset());
 afterEach(async () => {
-  // The browser itself logs the refused request of the fallback test.
-  await closeCheckingErrors(session, { ignoreConsoleErrors: /getRealMemberCenter/ });
+  // The browser itself logs the refused requests of the failure tests.
+  await closeCheckingErrors(session, {
+    ignoreConsoleErrors: /status of 500 .*(getRealMemberCenter|order\/getOrder)/,
+  });
   session = undefined;
 });
 
@@ -30,14 +33,22 @@ const shot = (page: Page, name: string) =>
   page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
 
 /** Signs in as seed user 1000n (phone 1380013800n) and opens a page by its route. */
-async function openAs(n: number, route: string, raw: Record<string, string> = {}): Promise<Page> {
+async function openAs(
+  n: number,
+  route: string,
+  raw: Record<string, string> = {},
+  args?: Record<string, unknown>,
+): Promise<Page> {
   session = await openApp({ rawPreferences: { dev_platform_os: 'android', ...raw } });
   const { page } = session;
   await appReady(page);
   await signIn(page, fakeServer, `1380013800${n}`);
   await closeAdDialogIfShown(page);
   await page.locator('[data-route="/bottomTab"]').waitFor();
-  await page.evaluate((r) => (window as unknown as DevWindow).__mirvoDev.pushNamed(r), route);
+  await page.evaluate(
+    ([r, a]) => (window as unknown as DevWindow).__mirvoDev.pushNamed(r, a),
+    [route, args] as const,
+  );
   return page;
 }
 
@@ -140,6 +151,107 @@ describe('the membership centre', () => {
   });
 });
 
+/** The stored profile's member type, as the app saved it after its last refresh. */
+const storedMemberType = (page: Page) =>
+  page.evaluate(() => {
+    // Stored as a JSON text inside the preference's own JSON.
+    let stored: unknown = JSON.parse(localStorage.getItem('profile_key') ?? '{}');
+    if (typeof stored === 'string') stored = JSON.parse(stored);
+    return (stored as { userInfo?: { member_type?: number } }).userInfo?.member_type ?? 0;
+  });
+
+/** A stylist who is no member buys the first package in the centre, and Alipay says paid. */
+async function payFirstPackageByAlipay(): Promise<{ page: Page; pay: PaymentScreen }> {
+  const page = await openAs(3, '/vip_center');
+  const pay = new PaymentScreen(page);
+  await tapByTouch(page.getByTestId('vip-pay'));
+  await pay.sheetSettled();
+  await pay.confirm.tap();
+  await pay.answerCashier('alipay', 'success');
+  return { page, pay };
+}
+
+describe('paying in the membership centre', () => {
+  it('a tap through the points overlay reaches the pay button under it', async () => {
+    const { page, pay } = await payFirstPackageByAlipay();
+    await pay.pointsOverlay.waitFor({ timeout: 10_000 });
+    await pay.loading.waitFor({ state: 'detached' });
+    await shot(page, 'vip_center_points');
+
+    // Where the overlay's picture and label lie over the pay button.
+    const [overlay, button] = await Promise.all([
+      pay.pointsOverlay.getByTestId('add-integral').boundingBox(),
+      page.getByTestId('vip-pay').boundingBox(),
+    ]);
+    const left = Math.max(overlay!.x, button!.x);
+    const right = Math.min(overlay!.x + overlay!.width, button!.x + button!.width);
+    const top = Math.max(overlay!.y, button!.y);
+    const bottom = Math.min(overlay!.y + overlay!.height, button!.y + button!.height);
+    expect(right - left).toBeGreaterThan(10);
+    expect(bottom - top).toBeGreaterThan(10);
+    await (await Touch.of(page)).tap((left + right) / 2, (top + bottom) / 2);
+    expect(await pay.pointsOverlay.count()).toBe(1);
+    await pay.sheet.waitFor();
+  });
+
+  it('closed during 查询订单中, that check runs on and the refreshed user is a member', async () => {
+    // Settled by the check's second query, about 3 s after it began.
+    await fakeServer.setSettlement({ mode: 'late', after_ms: 2500 });
+    const { page, pay } = await payFirstPackageByAlipay();
+    await pay.loading.getByText('查询订单中...').waitFor();
+    const usersAsked = (await fakeServer.requests('/user/getUser')).length;
+    await page.evaluate(() => history.back());
+    await page.getByTestId('vip-center-page').waitFor({ state: 'detached' });
+    expect(await storedMemberType(page)).toBeLessThan(2);
+
+    await expect.poll(() => storedMemberType(page), { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
+    expect((await fakeServer.requests('/user/getUser')).length).toBeGreaterThan(usersAsked);
+    expect(await pay.toastsShown()).not.toContain('订单查询失败');
+    // The centre's own poll and reload went with the page.
+    const polls = (await fakeServer.requests('/order/getOrder')).length;
+    expect(polls).toBeLessThanOrEqual(3);
+    expect((await fakeServer.requests('/user/getMemberCenter')).length).toBe(1);
+  });
+
+  it('a double tap on the pay button opens one sheet, which a later barrier tap closes', async () => {
+    const page = await openAs(3, '/vip_center');
+    const pay = new PaymentScreen(page);
+    await page.getByTestId('vip-pay').waitFor();
+    await doubleTapByTouch(page.getByTestId('vip-pay'));
+    await pay.sheetSettled();
+    expect(await pay.sheet.count()).toBe(1);
+    expect(await pay.loading.count()).toBe(0);
+    expect(await fakeServer.requests('/order/createOrder')).toEqual([]);
+
+    // The barrier above the sheet, over the app bar.
+    await (await Touch.of(page)).tap(195, 100);
+    await pay.sheet.waitFor({ state: 'detached' });
+    await tapByTouch(page.getByTestId('vip-pay'));
+    await pay.sheet.waitFor();
+  });
+});
+
+describe('the openers of the payment sheet', () => {
+  it('a double tap on 继续支付 opens one sheet that stays; a later barrier tap closes it', async () => {
+    const page = await openAs(3, '/onlineCourseDetailsPage', {}, { id: 104 });
+    const pay = new PaymentScreen(page);
+    await tapByTouch(page.getByTestId('course-pay-button'));
+    const proceed = page.getByTestId('vip-hint').getByText('继续支付');
+    await proceed.waitFor();
+    await page.waitForTimeout(300);
+    await doubleTapByTouch(proceed);
+    await pay.sheetSettled();
+    expect(await pay.sheet.count()).toBe(1);
+    expect(await page.getByTestId('vip-hint').count()).toBe(0);
+    expect(await fakeServer.requests('/order/createOrder')).toEqual([]);
+    await shot(page, 'course_payment_sheet');
+
+    await (await Touch.of(page)).tap(195, 100);
+    await pay.sheet.waitFor({ state: 'detached' });
+    expect(await fakeServer.requests('/order/createOrder')).toEqual([]);
+  });
+});
+
 describe('my orders and their details', () => {
   it('pages 25 course orders by touch as 10, 10 and 5 and shows the end; goods are empty', async () => {
     const page = await openAs(5, '/myOrderPage');
@@ -190,5 +302,103 @@ describe('my orders and their details', () => {
         page.evaluate(() => (window as unknown as DevWindow).__mirvoDev.routeArgs().at(-1)),
       )
       .toEqual({ name: '/offlineCourseDetailsPage', args: { id: 202 } });
+  });
+});
+
+describe('my orders by swipe', () => {
+  it('the tabs switch by a sideways swipe; goods load when first shown, and both lists stay', async () => {
+    const page = await openAs(5, '/myOrderPage');
+    const courses = page.getByTestId('order-list-10');
+    await courses.getByTestId('order-card').first().waitFor();
+    const types = async () =>
+      (await fakeServer.bodies<{ order_type: number }>('/order/listUserOrder')).map(
+        (b) => b.order_type,
+      );
+    expect(await types()).toEqual([10]);
+    expect(await page.getByTestId('order-list-20').count()).toBe(0);
+
+    const touch = await Touch.of(page);
+    await touch.dragIn(courses, { x: 0.5, y: 0.8 }, { dx: 0, dy: -300 }, 8);
+    await scrollsAtRest(page);
+    const offset = await courses.evaluate((el) => el.scrollTop);
+    expect(offset).toBeGreaterThan(100);
+    const asked = (await types()).length;
+
+    const pages = page.getByTestId('order-pages');
+    await swipeSidewaysByTouch(pages, -260);
+    await expect
+      .poll(() => page.getByRole('tab', { name: '商品' }).getAttribute('aria-selected'))
+      .toBe('true');
+    await page.getByTestId('order-list-20').getByText('暂无内容').waitFor();
+    expect((await types()).slice(asked)).toEqual([20]);
+    await scrollsAtRest(page);
+    await shot(page, 'my_orders_goods');
+
+    await swipeSidewaysByTouch(pages, 260);
+    await expect
+      .poll(() => page.getByRole('tab', { name: '课程' }).getAttribute('aria-selected'))
+      .toBe('true');
+    await scrollsAtRest(page);
+    expect((await types()).slice(asked)).toEqual([20]);
+    expect(await courses.evaluate((el) => el.scrollTop)).toBe(offset);
+
+    // A tap still switches too.
+    await tapByTouch(page.getByRole('tab', { name: '商品' }));
+    await expect
+      .poll(() => page.getByRole('tab', { name: '商品' }).getAttribute('aria-selected'))
+      .toBe('true');
+    expect((await types()).slice(asked)).toEqual([20]);
+  });
+
+  it('each status shows its words in its colour', async () => {
+    const page = await openAs(1, '/myOrderPage');
+    const statuses = page.getByTestId('order-list-10').getByTestId('order-status');
+    await statuses.first().waitFor();
+    const seen = await statuses.evaluateAll((els) =>
+      els.map((el) => [el.textContent, getComputedStyle(el).color]),
+    );
+    const colours: Record<string, string> = {
+      支付中: 'rgb(200, 23, 30)',
+      已支付: 'rgb(76, 175, 80)',
+      已取消: 'rgb(170, 170, 170)',
+      待支付: 'rgb(170, 170, 170)',
+      支付失败: 'rgb(170, 170, 170)',
+    };
+    expect(seen.length).toBeGreaterThan(1);
+    expect(new Set(seen.map(([text]) => text)).size).toBeGreaterThan(1);
+    for (const [text, colour] of seen) expect([text, colour]).toEqual([text, colours[text!]]);
+  });
+});
+
+describe('the order details page', () => {
+  it('asks for its order once per opening, and again when reopened', async () => {
+    const page = await openAs(1, '/myOrderPage');
+    const cards = page.getByTestId('order-list-10').getByTestId('order-card');
+    await cards.first().waitFor();
+    await tapByTouch(cards.first());
+    await page.getByTestId('order-detail').waitFor();
+    await shot(page, 'order_detail_online');
+    expect(await fakeServer.requests('/order/getOrder')).toHaveLength(1);
+    await page.evaluate(() => history.back());
+    await page.getByTestId('order-detail-page').waitFor({ state: 'detached' });
+    await tapByTouch(cards.first());
+    await page.getByTestId('order-detail').waitFor();
+    expect(await fakeServer.requests('/order/getOrder')).toHaveLength(2);
+  });
+
+  it('a failed first load shows the error view; its retry asks once and shows the order', async () => {
+    await fakeServer.script({ path: '/order/getOrder', status: 500, times: 1 });
+    const page = await openAs(1, '/myOrderPage');
+    const cards = page.getByTestId('order-list-10').getByTestId('order-card');
+    await cards.first().waitFor();
+    await tapByTouch(cards.first());
+    const detailPage = page.getByTestId('order-detail-page');
+    const retry = detailPage.getByTestId('mv-error');
+    await retry.waitFor();
+    await shot(page, 'order_detail_failed');
+    expect(await detailPage.getByTestId('order-detail').count()).toBe(0);
+    await doubleTapByTouch(retry);
+    await detailPage.getByTestId('order-detail').waitFor();
+    expect(await fakeServer.requests('/order/getOrder')).toHaveLength(2);
   });
 });

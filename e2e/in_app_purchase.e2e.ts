@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PaymentScreen } from './screens/payment_screen.ts';
+import { signIn, type DevWindow } from './support/dev_app.ts';
 import { FakeServerClient } from './support/fake_server_client.ts';
 import { openApp, type AppSession } from './support/open_app.ts';
 
@@ -36,7 +37,11 @@ beforeEach(() => fakeServer.reset());
 
 afterEach(async () => {
   expect(session?.pageErrors ?? []).toEqual([]);
-  expect(session?.consoleErrors ?? []).toEqual([]);
+  // The browser itself logs the receipt checks that the kept-purchase tests have refused.
+  const errors = (session?.consoleErrors ?? []).filter(
+    (e) => !/status of 502 .*checkIAPReceipt/.test(e),
+  );
+  expect(errors).toEqual([]);
   await session?.close();
   session = undefined;
 });
@@ -178,5 +183,115 @@ describe('the iOS coin recharge', () => {
     await dialog.waitFor({ state: 'detached' });
     expect(await screen.loading.count()).toBe(0);
     expect(await screen.outcome.textContent()).toBe('支付中');
+  });
+});
+
+/** The App Store's transactions that the app has not finished, on this device. */
+const unfinished = () =>
+  session!.page.evaluate(() =>
+    (JSON.parse(localStorage.getItem('dev_iap_unfinished') ?? '[]') as Array<{
+      transactionId: string;
+    }>).map((t) => t.transactionId),
+  );
+
+/** Opens the recharge over a sheet for course 125 (68) and picks the 30-coin product. */
+async function rechargeThirty(balance: string): Promise<void> {
+  await screen.openSheet({ itemType: '3', itemId: '125', price: '68', balance });
+  await screen.sheet.getByTestId('recharge-button').tap();
+  const items = screen.rechargeDialog.getByTestId('recharge-item');
+  await items.first().waitFor();
+  await session!.page.waitForTimeout(350);
+  await items.nth(1).tap();
+}
+
+/** Buys 30 coins whose receipt the server refuses once: the paid transaction is kept. */
+async function keepRefusedThirty(): Promise<string> {
+  await rechargeThirty('25');
+  await fakeServer.script({ path: '/pay/checkIAPReceipt', status: 502, times: 1 });
+  await screen.rechargeDialog.getByTestId('confirm-payment').tap();
+  await screen.answerCashier('apple', 'success');
+  await expect.poll(() => screen.toastsShown()).toContain('支付失败');
+  await screen.loading.waitFor({ state: 'detached' });
+  const [kept] = await unfinished();
+  expect(kept).toBeDefined();
+  return kept;
+}
+
+async function switchUser(phone: string): Promise<void> {
+  const page = session!.page;
+  await page.evaluate(() => (window as unknown as DevWindow).__mirvoDev.signOut());
+  await page.locator('[data-route="/login"]').waitFor();
+  await signIn(page, fakeServer, phone);
+  await page.locator('[data-route="/bottomTab"]').waitFor();
+}
+
+describe('purchases kept on the device', () => {
+  it('credited as the next recharge begins, they stop it; the sheet takes the refreshed balance', async () => {
+    await openOnIos();
+    await keepRefusedThirty();
+    expect(await screen.rechargeDialog.getByTestId('recharge-need').textContent()).toBe(
+      '还需充值43栗栗币',
+    );
+
+    await screen.rechargeDialog.getByTestId('confirm-payment').tap();
+    await expect
+      .poll(() => screen.rechargeDialog.getByTestId('recharge-need').textContent())
+      .toBe('还需充值13栗栗币');
+    await screen.loading.waitFor({ state: 'detached' });
+    expect(await screen.sheet.getByTestId('balance-text').textContent()).toBe(
+      '(剩余：55栗栗币)余额不足',
+    );
+    await screen.screenshot('recharge_after_kept_credit');
+    expect(await screen.cashier('apple').count()).toBe(0);
+    expect(await fakeServer.bodies('/order/createOrder')).toHaveLength(1);
+    expect(await fakeServer.bodies('/pay/checkIAPReceipt')).toHaveLength(2);
+    expect((await fakeServer.account(10003)).balance).toBe(55);
+    expect(await unfinished()).toEqual([]);
+  });
+
+  it("one user's kept purchase is neither sent nor cleared in another's session, and is credited in its own", async () => {
+    await fakeServer.setBalance(10005, 0);
+    await openOnIos();
+    const kept = await keepRefusedThirty();
+    await screen.rechargeDialog.getByTestId('recharge-close').tap();
+    await screen.sheet.waitFor({ state: 'detached' });
+
+    await switchUser('13800138005');
+    await screen.openGallery();
+    await rechargeThirty('0');
+    await screen.rechargeDialog.getByTestId('confirm-payment').tap();
+    await screen.cashier('apple').waitFor();
+    expect(await fakeServer.bodies('/pay/checkIAPReceipt')).toHaveLength(1);
+    expect(await unfinished()).toEqual([kept]);
+    await screen.answerCashier('apple', 'cancel');
+    await screen.loading.waitFor({ state: 'detached' });
+    expect(await unfinished()).toEqual([kept]);
+    await screen.rechargeDialog.getByTestId('recharge-close').tap();
+    await screen.sheet.waitFor({ state: 'detached' });
+
+    await switchUser('13800138003');
+    await screen.openGallery();
+    await rechargeThirty('25');
+    await screen.rechargeDialog.getByTestId('confirm-payment').tap();
+    await expect
+      .poll(() => screen.rechargeDialog.getByTestId('recharge-need').textContent())
+      .toBe('还需充值13栗栗币');
+    expect(await fakeServer.bodies('/pay/checkIAPReceipt')).toHaveLength(2);
+    expect((await fakeServer.account(10003)).balance).toBe(55);
+    expect((await fakeServer.account(10005)).balance).toBe(0);
+    expect(await unfinished()).toEqual([]);
+  });
+
+  it('each opening of the recharge asks for its products once', async () => {
+    await openOnIos();
+    await screen.openSheet({ itemType: '3', itemId: '125', price: '68', balance: '25' });
+    for (const opening of [1, 2]) {
+      await screen.sheet.getByTestId('recharge-button').tap();
+      await screen.rechargeDialog.getByTestId('recharge-item').first().waitFor();
+      await session!.page.waitForTimeout(350);
+      expect(await fakeServer.requests('/virtual_goods/listVirtualGoods')).toHaveLength(opening);
+      await screen.rechargeDialog.getByTestId('recharge-back').tap();
+      await screen.rechargeDialog.waitFor({ state: 'detached' });
+    }
   });
 });

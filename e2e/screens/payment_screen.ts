@@ -51,6 +51,21 @@ export class PaymentScreen {
     await this.page.waitForTimeout(350);
   }
 
+  /**
+   * Resolves once the sheet has slid all the way in and takes taps; a sheet that a stray tap
+   * closes meanwhile never gets there.
+   */
+  async sheetSettled(): Promise<void> {
+    await this.page.waitForFunction(() => {
+      const sheet = document.querySelector('[data-testid="payment-sheet"]');
+      const frame = sheet?.closest('[data-sheet]');
+      const panel = sheet?.closest('[data-testid="sheet-panel"]');
+      if (!frame || !panel || frame.hasAttribute('data-opening')) return false;
+      const transform = getComputedStyle(panel).transform;
+      return transform === 'none' || transform === 'matrix(1, 0, 0, 1, 0, 0)';
+    });
+  }
+
   get rechargeDialog(): Locator {
     return this.page.getByTestId('recharge-dialog');
   }

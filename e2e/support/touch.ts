@@ -61,6 +61,16 @@ export class Touch {
   async tap(x: number, y: number): Promise<void> {
     await this.drag(x, y, 0, 0, 1);
   }
+
+  /** Taps at one point `count` times, `gapMs` from one lift to the next touch. */
+  async taps(x: number, y: number, count: number, gapMs: number): Promise<void> {
+    const at = [{ x, y, id: 1, radiusX: 4, radiusY: 4 }];
+    for (let i = 0; i < count; i++) {
+      if (i > 0) await new Promise((resolve) => setTimeout(resolve, gapMs));
+      await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
+      await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    }
+  }
 }
 
 const touches = new WeakMap<Page, Promise<Touch>>();
@@ -111,6 +121,14 @@ export async function tapByTouch(target: Locator): Promise<void> {
   const box = (await target.boundingBox())!;
   const touch = await touchOf(target.page());
   await touch.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Two touch taps on the middle of an element, `gapMs` apart, as a hurried finger gives them. */
+export async function doubleTapByTouch(target: Locator, gapMs = 40): Promise<void> {
+  await scrollsAtRest(target.page());
+  const box = (await target.boundingBox())!;
+  const touch = await touchOf(target.page());
+  await touch.taps(box.x + box.width / 2, box.y + box.height / 2, 2, gapMs);
 }
 
 type ScrollWatch = Window & { __scrolling?: Map<EventTarget, number> };

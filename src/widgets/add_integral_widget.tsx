@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { showModalOverlay } from './modal_overlay';
 import { cssColor, MVColors } from '../constant/colors';
 import { WidgetColors } from '../constant/widget_colors';
+import { ScreenAdapter } from '../utils/screen_adapter';
 import './widgets.css';
 
 /** Ease-out cubic: fast at first, settling at the end. */
@@ -86,6 +87,7 @@ export function AddIntegralWidget(props: { text: unknown }): ReactNode {
       data-testid="add-integral"
       style={{
         height: 150,
+        width: ScreenAdapter.getScreenWidth() - 80,
         margin: '0 40px',
         display: 'flex',
         flexDirection: 'column',
@@ -124,13 +126,16 @@ export function AddIntegralWidget(props: { text: unknown }): ReactNode {
   );
 }
 
-/** Shows the animation at the bottom centre on a clear background for 2.5 seconds. */
+/**
+ * Shows the animation at the bottom centre on a clear background for 2.5 seconds; taps go
+ * through all of it to the page.
+ */
 export function showAddIntegral(text: unknown, durationMs = 2500): void {
   const entry = showModalOverlay({
     name: 'add-integral',
     barrierColor: MVColors.transparent,
     alignment: 'bottomCenter',
-    passThrough: true,
+    tapThrough: true,
     builder: () => <AddIntegralWidget text={text} />,
   });
   setTimeout(() => entry.remove(), durationMs);

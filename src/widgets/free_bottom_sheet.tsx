@@ -28,6 +28,12 @@ export interface FreeModalBottomSheetOptions {
   enableDrag?: boolean;
   /** Whether the panel may take the whole available height. Default false. */
   isScrollControlled?: boolean;
+  /**
+   * Whether taps on the barrier and the panel are ignored until the panel has slid in, so the
+   * second tap of a double tap on the opener neither closes the sheet nor hits what slides in
+   * under the finger. Default false.
+   */
+  ignoreTapsWhileOpening?: boolean;
 }
 
 function reducedMotion(): boolean {
@@ -78,6 +84,21 @@ function SheetFrame(props: {
   // The content scrolls only when it is taller than the panel; otherwise a touch on it drags
   // the panel instead of starting a native scroll.
   const [scrolls, setScrolls] = useState(false);
+  const guardsOpening = props.options.ignoreTapsWhileOpening === true;
+  const [opening, setOpening] = useState(guardsOpening);
+
+  // Open once the slide-in has ended, or its time has passed when no transition event comes.
+  useEffect(() => {
+    if (!opening || (animate && !shown)) return;
+    const el = panel.current;
+    const done = (): void => setOpening(false);
+    const timer = setTimeout(done, ANIMATION_MS + 50);
+    el?.addEventListener('transitionend', done);
+    return () => {
+      clearTimeout(timer);
+      el?.removeEventListener('transitionend', done);
+    };
+  }, [opening, animate, shown]);
 
   useLayoutEffect(() => {
     const el = content.current;
@@ -163,6 +184,10 @@ function SheetFrame(props: {
   return (
     <div
       data-sheet="free-bottom-sheet"
+      data-opening={opening ? 'true' : undefined}
+      onClickCapture={(event) => {
+        if (opening) event.stopPropagation();
+      }}
       style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
     >
       <div

@@ -25,6 +25,11 @@ export interface ModalOverlayOptions {
   alignment?: 'center' | 'bottomCenter';
   /** Lets taps outside the content reach the page beneath (a notice, not a question). */
   passThrough?: boolean;
+  /**
+   * Lets every tap through, on the content too: a passing notice that asks nothing must not
+   * catch a tap meant for the button under it.
+   */
+  tapThrough?: boolean;
 }
 
 /** Above the pages and the development gallery, below toasts. */
@@ -52,6 +57,7 @@ function OverlayFrame(props: {
     return () => cancelAnimationFrame(frame);
   }, [ms]);
   const visible = entered && !leaving;
+  const tapThrough = options.tapThrough === true;
   return (
     <div className="app-shell" style={{ pointerEvents: 'none' }}>
       <div
@@ -72,7 +78,7 @@ function OverlayFrame(props: {
             position: 'absolute',
             inset: 0,
             background: cssColor(options.barrierColor ?? AppColors.maskColor),
-            pointerEvents: options.passThrough ? 'none' : 'auto',
+            pointerEvents: options.passThrough || tapThrough ? 'none' : 'auto',
           }}
         />
         <div
@@ -86,9 +92,15 @@ function OverlayFrame(props: {
             pointerEvents: 'none',
           }}
         >
-          <div role="dialog" aria-modal="true" style={{ pointerEvents: 'auto', maxWidth: '100%' }}>
-            {options.builder(close)}
-          </div>
+          {tapThrough ? (
+            <div role="status" style={{ pointerEvents: 'none', maxWidth: '100%' }}>
+              {options.builder(close)}
+            </div>
+          ) : (
+            <div role="dialog" aria-modal="true" style={{ pointerEvents: 'auto', maxWidth: '100%' }}>
+              {options.builder(close)}
+            </div>
+          )}
         </div>
       </div>
     </div>

@@ -3,6 +3,10 @@ import { FakeAppleIapStore } from '../../platform/apple_iap';
 import { startHttpTestEnv, type HttpTestEnv } from '../../testing/http_test_env';
 import { InAppPurchaseRepository } from '../../widgets/payment/in_app_purchase_repository';
 import {
+  RecordingPaymentFeedback,
+  setPaymentFeedback,
+} from '../../widgets/payment/payment_feedback';
+import {
   MyOrderListBloc,
   MyOrderListEventLoadMoreData,
   MyOrderListEventRefreshData,
@@ -120,6 +124,39 @@ describe('VipCenterBloc', () => {
     expect(env.server.control.requests('/order/getOrder')).toHaveLength(asked);
     expect(bloc.state).toBeInstanceOf(VipCenterStateLoading);
   }, 8000);
+
+  it('closed while a payment is checked, lets that check run on and refreshes the user at its end', async () => {
+    const feedback = new RecordingPaymentFeedback();
+    const previous = setPaymentFeedback(feedback);
+    try {
+      await env.server.control.setBalance(10003, 100);
+      await env.signIn(10003);
+      await env.server.control.setSettlement({ mode: 'late', after_ms: 2500 });
+      const bloc = vipCenter(false);
+      const paid: bigint[] = [];
+      void bloc.balancePayRepository.launchOrderPay({
+        itemType: 1,
+        productId: 2,
+        price: 68,
+        balancePayment: 68,
+        onSuccess: (id) => paid.push(id),
+      });
+      while (!feedback.loadings.some((l) => l.message === '查询订单中' && l.shown)) await sleep(10);
+      await bloc.close();
+      expect(feedback.refreshes).toBe(0);
+
+      for (let i = 0; i < 700 && paid.length === 0; i++) await sleep(10);
+      expect(paid).toHaveLength(1);
+      expect(feedback.paid).toEqual([800]);
+      expect(feedback.refreshes).toBe(1);
+      expect(feedback.blocking).toBe(false);
+      // The centre itself neither polled nor reloaded after it closed.
+      expect(env.server.control.requests('/user/getMemberCenter')).toHaveLength(0);
+      expect((await env.server.control.account(10003)).member_type).toBeGreaterThanOrEqual(2);
+    } finally {
+      setPaymentFeedback(previous);
+    }
+  }, 10_000);
 });
 
 describe('MyOrderListBloc', () => {

@@ -11,6 +11,7 @@ import { EmptyWidgetUtil } from '../../widgets/empty_widget';
 import { LoadingGifWidget } from '../../widgets/loading_widget';
 import { MVCachedNetworkImage } from '../../widgets/mv_cached_network_image';
 import { RefreshList, type ListRow } from '../../widgets/refresh_list/refresh_list';
+import { useTabPager } from '../../widgets/tab_pager';
 import {
   MyOrderListBloc,
   MyOrderListEventLoadMoreData,
@@ -171,13 +172,17 @@ export function OrderListView(props: { orderType: number }): ReactNode {
   );
 }
 
-/** The user's orders in two tabs, courses and goods; each tab loads when first shown. */
+/**
+ * The user's orders in two tabs, courses and goods, switched by a tap or a sideways swipe; each
+ * list is made, and loads, when its tab first comes into view, and then keeps its state.
+ */
 export function MyOrderPage(): ReactNode {
-  const [tab, setTab] = useState(0);
+  const { index: tab, pagesRef, showPage, onScroll } = useTabPager();
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const reveal = (i: number): void => setShown((s) => (s.has(i) ? s : new Set([...s, i])));
   const select = (i: number): void => {
-    setTab(i);
-    setShown((s) => new Set([...s, i]));
+    reveal(i);
+    showPage(i);
   };
   return (
     <div data-testid="my-order-page" style={kWhitePageColumn}>
@@ -203,19 +208,33 @@ export function MyOrderPage(): ReactNode {
         ))}
       </div>
       <div style={{ height: 0.5, background: cssColor(MVColors.divider), margin: '0 15px' }} />
-      {TABS.map((t, i) => (
-        <div
-          key={t.orderType}
-          style={{
-            flex: 1,
-            minHeight: 0,
-            position: 'relative',
-            display: tab === i ? 'block' : 'none',
-          }}
-        >
-          {shown.has(i) ? <OrderListView orderType={t.orderType} /> : null}
-        </div>
-      ))}
+      <div
+        ref={pagesRef}
+        data-testid="order-pages"
+        className="mv-tab-pages"
+        onScroll={(event) => {
+          // A page that the swipe brings into view is made at once, not when the swipe settles.
+          const el = event.currentTarget;
+          if (el.clientWidth > 0) {
+            const left = el.scrollLeft / el.clientWidth;
+            reveal(Math.floor(left));
+            reveal(Math.ceil(left));
+          }
+          onScroll();
+        }}
+        style={{ flex: 1, minHeight: 0 }}
+      >
+        {TABS.map((t, i) => (
+          <section
+            key={t.orderType}
+            aria-label={t.title}
+            aria-hidden={tab === i ? undefined : true}
+            style={{ position: 'relative' }}
+          >
+            {shown.has(i) ? <OrderListView orderType={t.orderType} /> : null}
+          </section>
+        ))}
+      </div>
     </div>
   );
 }

@@ -1,13 +1,15 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { OrderApi } from '../../api/order_api';
+import type { ReactNode } from 'react';
 import { cssColor, MVColors } from '../../constant/colors';
 import { kWhitePageColumn } from '../../constant/styles';
 import type { OrderInfo } from '../../model/order_model';
 import { useBuildContext } from '../../router/navigator_view';
 import { RouteNames } from '../../router/route_names';
-import { LogUtil } from '../../utils/log_util';
+import { useCreate, useNotifier } from '../../utils/state/hooks';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
+import { EmptyWidgetUtil } from '../../widgets/empty_widget';
+import { LoadState } from '../../widgets/load_body_provider';
 import { MVCachedNetworkImage } from '../../widgets/mv_cached_network_image';
+import { OrderDetailProvider } from './order_detail_provider';
 
 /** The payment way as the order details name it; none for a way they do not name. */
 export function payWayText(payWayType: number | undefined): string | undefined {
@@ -137,23 +139,30 @@ function OrderBody(props: { order: OrderInfo }): ReactNode {
   );
 }
 
-/** One order of the signed-in user, asked for once; empty while pending or after a failure. */
+/**
+ * One order of the signed-in user, asked for once per opening (also under strict mode); empty
+ * while pending, the error view with a retry after a failure.
+ */
 export function OrderDetailPage(props: { orderId: bigint }): ReactNode {
-  const [order, setOrder] = useState<OrderInfo | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    OrderApi.getOrder(props.orderId).then(
-      (o) => live && setOrder(o),
-      (e: unknown) => LogUtil.e('OrderDetailPage', `订单加载失败: ${String(e)}`),
-    );
-    return () => {
-      live = false;
-    };
-  }, [props.orderId]);
+  const provider = useNotifier(
+    useCreate(
+      () => new OrderDetailProvider(props.orderId),
+      (p) => p.dispose(),
+    ),
+  );
+  const order = provider.order;
+  const body =
+    provider.loadState === LoadState.error ? (
+      EmptyWidgetUtil.withError(provider.loadError, { onTapCallback: () => provider.retry() })
+    ) : order ? (
+      <OrderBody order={order} />
+    ) : null;
   return (
     <div data-testid="order-detail-page" style={kWhitePageColumn}>
       <AppBarWidget title="订单详情" elevation={1} />
-      <div style={{ flex: 1, overflowY: 'auto' }}>{order ? <OrderBody order={order} /> : null}</div>
+      <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+        {body}
+      </div>
     </div>
   );
 }

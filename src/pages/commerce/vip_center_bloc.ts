@@ -179,11 +179,15 @@ export class VipCenterBloc extends Bloc<VipCenterEvent, VipCenterState> {
     this.pauseTimer = undefined;
   }
 
+  /**
+   * Stops the centre's own poll. A payment still under way (its "查询订单中" check included)
+   * runs to its end first, so a purchase paid as the page closes still refreshes the user.
+   */
   override async close(): Promise<void> {
-    this.iapRepository.dispose();
-    this.weChatPayRepository.dispose();
-    this.aliPayRepository.dispose();
-    this.balancePayRepository.dispose();
+    this.iapRepository.disposeWhenIdle();
+    this.weChatPayRepository.disposeWhenIdle();
+    this.aliPayRepository.disposeWhenIdle();
+    this.balancePayRepository.disposeWhenIdle();
     this.stopPoll();
     await super.close();
   }

@@ -1,4 +1,6 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { ChangeNotifier } from '../../utils/state/change_notifier';
+import { useCreate, useNotifier } from '../../utils/state/hooks';
 import { GoodsApi } from '../../api/goods_api';
 import { ItemType } from '../../api/order_codes';
 import { cssColor, MVColors } from '../../constant/colors';
@@ -12,6 +14,7 @@ import { useNavigator, useRoute } from '../../router/navigator_context';
 import { RouteNames } from '../../router/route_names';
 import { useBuildContext } from '../../router/navigator_view';
 import { OpenConfigStorage } from '../../service/open_config_storage';
+import { Global } from '../../storage/global';
 import { closeRoute, navigatorOf, type DialogContext } from '../dialog_route';
 import { NoDataWidget } from '../empty_widget';
 import { showFreeModalBottomSheet } from '../free_bottom_sheet';
@@ -40,30 +43,44 @@ export function remainingAfter(needRecharge: number, coins: number): number {
   return Math.max(0, Math.round((needRecharge - coins) * 100) / 100);
 }
 
-/** The products, loaded once while a spinner shows; a failed load leaves none. */
-function useRechargeProducts(needRecharge: number) {
-  const [products, setProducts] = useState<VirtualProductModel[] | undefined>(undefined);
-  const [selected, setSelected] = useState(0);
-  useEffect(() => {
-    let live = true;
+/**
+ * The recharge products of one dialog, asked for once when the dialog is made (also under
+ * strict mode), with the selected one; a failed load leaves none.
+ */
+class RechargeProducts extends ChangeNotifier {
+  products: VirtualProductModel[] | undefined;
+  selected = 0;
+
+  constructor(needRecharge: number) {
+    super();
     GoodsApi.getVirtualGoodsList().then(
       (goods) => {
-        if (!live) return;
         const list = goods.rechargeService ?? [];
-        setProducts(list);
-        if (list.length > 0) setSelected(defaultRechargeIndex(list, needRecharge));
+        this.products = list;
+        if (list.length > 0) this.selected = defaultRechargeIndex(list, needRecharge);
+        this.notifyListeners();
       },
       () => {
-        if (live) setProducts([]);
+        this.products = [];
+        this.notifyListeners();
       },
     );
-    return () => {
-      live = false;
-    };
-    // Loaded once, for the amount missing when the dialog opened.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return { products, selected, setSelected };
+  }
+
+  readonly select = (index: number): void => {
+    this.selected = index;
+    this.notifyListeners();
+  };
+}
+
+function useRechargeProducts(needRecharge: number) {
+  const holder = useNotifier(
+    useCreate(
+      () => new RechargeProducts(needRecharge),
+      (h) => h.dispose(),
+    ),
+  );
+  return { products: holder.products, selected: holder.selected, setSelected: holder.select };
 }
 
 interface RechargeBodyProps {
@@ -190,24 +207,32 @@ function closeWithBelow(route: Route, below: Route | undefined, context: BuildCo
 /** After a recharge of `coins`: what is still missing, and whether the dialog is done. */
 function useAfterRecharge(needRecharge: number, close: () => void) {
   const [need, setNeed] = useState(needRecharge);
+  /** Shows what is still missing: done at 0, else the first product that covers it. */
+  const missing = (
+    left: number,
+    products: readonly VirtualProductModel[],
+    select: (i: number) => void,
+  ): void => {
+    setNeed(left);
+    if (left <= 0) {
+      close();
+      return;
+    }
+    const next = products.findIndex((p) => (p.originalPrice ?? 0) >= left);
+    if (next >= 0) select(next);
+  };
   return {
     need,
+    missing,
     recharged(
       coins: number,
       products: readonly VirtualProductModel[],
       select: (i: number) => void,
       onSuccess?: (coins: number) => void,
     ) {
-      paymentFeedback().refreshUser();
+      void paymentFeedback().refreshUser();
       onSuccess?.(coins);
-      const left = remainingAfter(need, coins);
-      setNeed(left);
-      if (left <= 0) {
-        close();
-        return;
-      }
-      const next = products.findIndex((p) => (p.originalPrice ?? 0) >= left);
-      if (next >= 0) select(next);
+      missing(remainingAfter(need, coins), products, select);
     },
   };
 }
@@ -222,6 +247,13 @@ export interface BalanceRechargeOptions {
   scene?: PurchaseScene;
   /** The payment sheet beneath, closed with the dialog by the close icon. */
   sheetRoute?: Route;
+  /** The price of what the sheet sells: with a refreshed balance, what is missing follows. */
+  itemPrice?: number;
+  /**
+   * Called with the refreshed balance when an earlier purchase was credited instead of the
+   * recharge asked for; the sheet takes it as its balance.
+   */
+  onBalanceRefreshed?: (balance: number) => void;
 }
 
 /**
@@ -234,16 +266,26 @@ function useRechargeDialog(needRecharge: number, onSuccess?: (coins: number) => 
   const route = useRoute();
   const { products, selected, setSelected } = useRechargeProducts(needRecharge);
   const after = useAfterRecharge(needRecharge, () => closeRoute(navigator, route));
-  const payWith = (launch: (product: VirtualProductModel, onPaid: () => void) => void) => () => {
-    if (!products || products.length === 0) {
-      Toast.show('暂无法充值');
-      return;
-    }
-    const product = products[selected];
-    launch(product, () =>
-      after.recharged(product.originalPrice ?? 0, products, setSelected, onSuccess),
-    );
-  };
+  const payWith =
+    (
+      launch: (
+        product: VirtualProductModel,
+        onPaid: () => void,
+        onMissing: (left: number) => void,
+      ) => void,
+    ) =>
+    () => {
+      if (!products || products.length === 0) {
+        Toast.show('暂无法充值');
+        return;
+      }
+      const product = products[selected];
+      launch(
+        product,
+        () => after.recharged(product.originalPrice ?? 0, products, setSelected, onSuccess),
+        (left) => after.missing(left, products, setSelected),
+      );
+    };
   return {
     context,
     navigator,
@@ -263,7 +305,7 @@ function useRechargeDialog(needRecharge: number, onSuccess?: (coins: number) => 
 /** The iOS coin recharge: each product is bought through Apple in-app purchase. */
 export function BalanceRechargeDialog(props: BalanceRechargeOptions): ReactNode {
   const dialog = useRechargeDialog(props.needRecharge, props.onSuccess);
-  const pay = dialog.payWith((product, onPaid) => {
+  const pay = dialog.payWith((product, onPaid, onMissing) => {
     void props.repository.launchOrderPay({
       itemType: ItemType.recharge,
       price: product.price ?? 0,
@@ -271,6 +313,13 @@ export function BalanceRechargeDialog(props: BalanceRechargeOptions): ReactNode 
       productId: product.serviceId ?? 0,
       scene: props.scene,
       onSuccess: onPaid,
+      // The refreshed balance replaces the sheet's; it is never added to what a recharge added.
+      onEarlierPurchaseCredited: () => {
+        const balance = Global.profile.userInfo?.balance;
+        if (balance === undefined) return;
+        props.onBalanceRefreshed?.(balance);
+        if (props.itemPrice !== undefined) onMissing(remainingAfter(props.itemPrice, balance));
+      },
     });
   });
   return (
@@ -302,20 +351,15 @@ export interface UnrestrictedRechargeOptions {
 /** The coin recharge of the unrestricted membership centre: paid by WeChat Pay or Alipay. */
 export function UnrestrictedBalanceRechargeDialog(props: UnrestrictedRechargeOptions): ReactNode {
   const dialog = useRechargeDialog(props.needRecharge, props.onSuccess);
-  const [repositories] = useState(() => ({
-    weChat: new WeChatPayRepository(),
-    aliPay: new AliPayRepository(),
-  }));
-  const [way, setWay] = useState(PaymentMethod.aliPay);
-
   // Released with the dialog, or once a payment of theirs still under way has ended.
-  useEffect(
-    () => () => {
-      repositories.weChat.disposeWhenIdle();
-      repositories.aliPay.disposeWhenIdle();
+  const repositories = useCreate(
+    () => ({ weChat: new WeChatPayRepository(), aliPay: new AliPayRepository() }),
+    (r) => {
+      r.weChat.disposeWhenIdle();
+      r.aliPay.disposeWhenIdle();
     },
-    [repositories],
   );
+  const [way, setWay] = useState(PaymentMethod.aliPay);
 
   const pay = dialog.payWith((product, onPaid) => {
     const repository = way === PaymentMethod.weChat ? repositories.weChat : repositories.aliPay;

@@ -69,6 +69,19 @@ async function storePurchase(productId = 'com.mirvo.coin.68'): Promise<IapPurcha
   };
 }
 
+/** Buys 68 coins whose receipt the server refuses once: the paid transaction is kept. */
+async function keepRefused(repo: InAppPurchaseRepository): Promise<IapPurchase> {
+  const run = coins68();
+  const asked = store.purchaseRequests.length;
+  await repo.launchOrderPay(run.args);
+  await until(() => store.purchaseRequests.length === asked + 1);
+  env.server.control.script({ path: '/pay/checkIAPReceipt', status: 502, times: 1 });
+  const purchase = await storePurchase();
+  store.update(purchase);
+  await until(() => run.seen.failures.length === 1);
+  return purchase;
+}
+
 const balance = async () => (await env.server.control.account(10003)).balance;
 
 describe('InAppPurchaseRepository', () => {
@@ -105,7 +118,7 @@ describe('InAppPurchaseRepository', () => {
     expect(await balance()).toBe(68);
   });
 
-  it('a refused receipt keeps the transaction and checks it again at the next connection', async () => {
+  it('a refused receipt is kept; accepted at the next purchase, it stops that one before its order', async () => {
     const repo = repository();
     const first = coins68();
     await repo.launchOrderPay(first.args);
@@ -122,23 +135,84 @@ describe('InAppPurchaseRepository', () => {
       'order_id'
     ];
 
-    // The next purchase clears nothing of it, and hands it in with its own order first.
+    // The next purchase clears nothing of it and hands it in with its own order first; once
+    // accepted, the new purchase stops: no order, no store sheet, the user refreshed.
     const second = coins68();
-    await repo.launchOrderPay(second.args);
-    await until(() => store.purchaseRequests.length === 2);
+    let credited = 0;
+    await repo.launchOrderPay({ ...second.args, onEarlierPurchaseCredited: () => credited++ });
+    await until(() => credited === 1);
     const checks = env.server.control.requests('/pay/checkIAPReceipt');
     expect(checks).toHaveLength(2);
     expect(JSON.parse(checks[1].rawBody)['order_id']).toEqual(firstOrder);
     expect(store.finished).toEqual([purchase.transactionId]);
+    expect(env.server.control.requests('/order/createOrder')).toHaveLength(1);
+    expect(store.purchaseRequests).toHaveLength(1);
     expect(await balance()).toBe(68);
     expect(feedback.refreshes).toBe(1);
+    expect(feedback.blocking).toBe(false);
+    expect(second.seen).toEqual({ successes: [], failures: [] });
 
-    // Redelivered once more, it is not taken as the new purchase's update.
+    // Redelivered once more, it is nobody's update.
     store.update(purchase);
     await new Promise((r) => setTimeout(r, 50));
     expect(second.seen).toEqual({ successes: [], failures: [] });
-    expect(feedback.blocking).toBe(true);
+    expect(feedback.toasts).toEqual(['支付失败']);
   });
+
+  it("another user's kept receipt is neither sent nor cleared, and is credited in its payer's next session", async () => {
+    const repo = repository();
+    const kept = await keepRefused(repo);
+
+    // 10005 buys on the same device: the kept transaction stays unfinished and unsent.
+    await env.signIn(10005);
+    const otherCoins = (await env.server.control.account(10005)).balance;
+    const other = coins68();
+    await repo.launchOrderPay(other.args);
+    await until(() => store.purchaseRequests.length === 2);
+    expect(env.server.control.requests('/pay/checkIAPReceipt')).toHaveLength(1);
+    expect(store.finished).toEqual([]);
+    expect(store.unfinished.map((t) => t.transactionId)).toEqual([kept.transactionId]);
+    store.error({ code: 'E_USER_CANCELLED', message: '用户取消' });
+    await until(() => !feedback.blocking);
+    expect(store.unfinished.map((t) => t.transactionId)).toEqual([kept.transactionId]);
+
+    // Back in 10003's session the next purchase hands it in, and the coins arrive.
+    await env.signIn(10003);
+    let credited = 0;
+    await repo.launchOrderPay({ ...coins68().args, onEarlierPurchaseCredited: () => credited++ });
+    await until(() => credited === 1);
+    expect(store.finished).toEqual([kept.transactionId]);
+    expect(await balance()).toBe(68);
+    expect((await env.server.control.account(10005)).balance).toBe(otherCoins);
+  });
+
+  it.each([
+    ['the user who owns its order', 10003, 2, 68],
+    ['another user, while its owner is unknown', 10005, 1, 0],
+  ])(
+    'an entry kept without its user, in a session of %s',
+    async (_who, userId, checks, coins) => {
+      // Kept by an older version: the order id alone.
+      const repo = repository();
+      const kept = await keepRefused(repo);
+      const prefs = await Preferences.getInstance();
+      const stored = prefs.getJson('iap_unverified_receipts') as Record<string, { order_id: string }>;
+      expect(stored[kept.transactionId]).toEqual({ order_id: expect.any(String), user_id: 10003 });
+      await prefs.setJson('iap_unverified_receipts', {
+        [kept.transactionId]: stored[kept.transactionId].order_id,
+      });
+
+      await env.signIn(userId);
+      await repo.launchOrderPay({ ...coins68().args });
+      await until(() => env.server.control.requests('/order/getOrder').length === 1);
+      await until(() => !feedback.blocking || store.purchaseRequests.length === 2);
+      expect(env.server.control.requests('/pay/checkIAPReceipt')).toHaveLength(checks);
+      expect((await env.server.control.account(10003)).balance).toBe(coins);
+      expect(store.finished.includes(kept.transactionId)).toBe(coins > 0);
+      const after = prefs.getJson('iap_unverified_receipts') as Record<string, unknown>;
+      expect(kept.transactionId in after).toBe(coins === 0);
+    },
+  );
 
   it('a product the store does not have: 未找到对应商品, reported as 交易失败', async () => {
     store.products = [];

@@ -1,4 +1,5 @@
 import { PayWayType } from '../../api/order_codes';
+import { OrderApi } from '../../api/order_api';
 import { PayApi } from '../../api/pay_api';
 import {
   appleIapStore,
@@ -7,6 +8,8 @@ import {
   type IapPurchase,
 } from '../../platform/apple_iap';
 import { Preferences } from '../../platform/preferences';
+import { Global } from '../../storage/global';
+import type { JsonObject } from '../../utils/json_codec';
 import { describeForLog } from '../../utils/http/redact';
 import { LogUtil } from '../../utils/log_util';
 import type { Subscription } from '../../utils/state/broadcast_stream';
@@ -43,35 +46,68 @@ export function restrictionText(version: string): string {
     : '当前无法进行支付，请前往“设置-访问限制-启用访问限制-允许App内购买项目”';
 }
 
+/** A purchased transaction the server has not accepted yet: its order, and who paid it. */
+interface KeptReceipt {
+  orderId: string;
+  /** The user of the session that paid; none for entries kept before users were recorded. */
+  userId?: number;
+}
+
 /**
- * Purchased transactions whose receipt the server has not accepted yet, with their order:
- * kept on the device so that a paid purchase is never lost.
+ * Purchased transactions whose receipt the server has not accepted yet, with their order and
+ * the user who paid: kept on the device so that a paid purchase is never lost, also when
+ * another user signs in on it meanwhile.
  */
 class UnverifiedReceipts {
-  async all(): Promise<Record<string, string>> {
+  async all(): Promise<Map<string, KeptReceipt>> {
     const json = (await Preferences.getInstance()).getJson(UNVERIFIED_KEY);
-    const out: Record<string, string> = {};
-    if (json && typeof json === 'object' && !Array.isArray(json)) {
-      for (const [k, v] of Object.entries(json)) if (typeof v === 'string') out[k] = v;
+    const out = new Map<string, KeptReceipt>();
+    if (!json || typeof json !== 'object' || Array.isArray(json)) return out;
+    for (const [id, v] of Object.entries(json)) {
+      // The first entries held the order id alone.
+      if (typeof v === 'string') out.set(id, { orderId: v });
+      else if (v && typeof v === 'object' && !Array.isArray(v) && typeof v['order_id'] === 'string') {
+        const userId = v['user_id'];
+        out.set(id, {
+          orderId: v['order_id'],
+          userId: typeof userId === 'number' && Number.isInteger(userId) ? userId : undefined,
+        });
+      }
     }
     return out;
   }
 
-  async keep(transactionId: string, orderId: bigint): Promise<void> {
+  async keep(transactionId: string, receipt: KeptReceipt): Promise<void> {
     const all = await this.all();
-    all[transactionId] = orderId.toString();
-    await (await Preferences.getInstance()).setJson(UNVERIFIED_KEY, all);
+    all.set(transactionId, receipt);
+    await this.store(all);
   }
 
   async drop(transactionId: string): Promise<void> {
     const all = await this.all();
-    delete all[transactionId];
-    await (await Preferences.getInstance()).setJson(UNVERIFIED_KEY, all);
+    all.delete(transactionId);
+    await this.store(all);
   }
+
+  private async store(all: Map<string, KeptReceipt>): Promise<void> {
+    const json: JsonObject = {};
+    for (const [id, r] of all) {
+      json[id] = r.userId === undefined ? r.orderId : { order_id: r.orderId, user_id: r.userId };
+    }
+    await (await Preferences.getInstance()).setJson(UNVERIFIED_KEY, json);
+  }
+}
+
+/** The signed-in user of this session, if any. */
+function sessionUserId(): number | undefined {
+  const user = Global.profile.user;
+  return user?.isSignedIn ? user.userId : undefined;
 }
 
 interface Purchase {
   args: IapPayArgs;
+  /** The user of the session that started it. */
+  userId: number | undefined;
   hide: HideLoading;
   orderId?: bigint;
   ended: boolean;
@@ -106,6 +142,7 @@ export class InAppPurchaseRepository extends PayRepository<IapPayArgs> {
   async launchOrderPay(args: IapPayArgs): Promise<void> {
     const purchase: Purchase = {
       args,
+      userId: sessionUserId(),
       hide: this.feedback.showLoading(kCreatingOrderText),
       ended: false,
     };
@@ -115,15 +152,22 @@ export class InAppPurchaseRepository extends PayRepository<IapPayArgs> {
   private async purchaseFlow(purchase: Purchase): Promise<void> {
     const { args } = purchase;
     try {
-      const kept = await this.unverified.all();
-      await this.store.clearTransactions(Object.keys(kept));
+      // Every kept transaction stays, whoever paid it.
+      await this.store.clearTransactions([...(await this.unverified.all()).keys()]);
       if ((await this.store.initConnection()) === 'false') {
         this.end(purchase);
         this.showRestriction(restrictionText(await this.store.systemVersion()));
         return;
       }
       this.listen(purchase);
-      await this.checkUnverified();
+      if (await this.checkUnverified(purchase.userId)) {
+        // An earlier purchase has just been credited: this one stops before its order, so
+        // nobody pays again for what the server now holds.
+        if (!this.end(purchase)) return;
+        await this.feedback.refreshUser();
+        args.onEarlierPurchaseCredited?.();
+        return;
+      }
       purchase.orderId = orderIdOf(
         await createOrderFor(args, {
           payWayType: PayWayType.iap,
@@ -173,7 +217,7 @@ export class InAppPurchaseRepository extends PayRepository<IapPayArgs> {
       this.errors?.cancel();
       LogUtil.e(TAG, `purchase error: ${error.code}`);
       void (async () => {
-        await this.store.clearTransactions(Object.keys(await this.unverified.all()));
+        await this.store.clearTransactions([...(await this.unverified.all()).keys()]);
         await this.store.endConnection();
         this.end(purchase);
       })();
@@ -184,7 +228,7 @@ export class InAppPurchaseRepository extends PayRepository<IapPayArgs> {
     // Only the update of this purchase: a kept transaction coming back is checked on its own.
     if (purchase.ended || update.productId !== purchase.args.productIAPId) return;
     if (this.handled.has(update.transactionId)) return;
-    if (update.transactionId && (await this.unverified.all())[update.transactionId]) return;
+    if (update.transactionId && (await this.unverified.all()).has(update.transactionId)) return;
     switch (update.state) {
       case IapTransactionState.purchasing:
         LogUtil.e(TAG, 'purchasing');
@@ -193,7 +237,10 @@ export class InAppPurchaseRepository extends PayRepository<IapPayArgs> {
         this.handled.add(update.transactionId);
         this.updates?.cancel();
         if (!this.end(purchase)) return;
-        await this.unverified.keep(update.transactionId, purchase.orderId!);
+        await this.unverified.keep(update.transactionId, {
+          orderId: purchase.orderId!.toString(),
+          userId: purchase.userId,
+        });
         await this.verifyWithServer(purchase, update);
         return;
       default:
@@ -209,7 +256,7 @@ export class InAppPurchaseRepository extends PayRepository<IapPayArgs> {
     if (await this.check(orderId, update)) {
       hide();
       this.feedback.toast('支付成功');
-      this.feedback.refreshUser();
+      void this.feedback.refreshUser();
       purchase.args.onSuccess?.(orderId);
     } else {
       hide();
@@ -237,17 +284,40 @@ export class InAppPurchaseRepository extends PayRepository<IapPayArgs> {
     return true;
   }
 
-  /** Transactions paid earlier whose check failed: checked again with their own order. */
-  private async checkUnverified(): Promise<void> {
+  /**
+   * Transactions paid earlier whose check failed, handed in again with their own order: only
+   * those of the signed-in user. Another user's are left alone (neither sent nor finished); an
+   * entry kept without its user is sent once the server shows its order to be this user's, and
+   * stays kept while that is unknown. True when the server accepted one.
+   */
+  private async checkUnverified(userId: number | undefined): Promise<boolean> {
+    if (userId === undefined) return false;
     const kept = await this.unverified.all();
     const waiting = (await this.store.unfinishedTransactions()).filter(
-      (t) => t.state === IapTransactionState.purchased && kept[t.transactionId] !== undefined,
+      (t) => t.state === IapTransactionState.purchased && kept.has(t.transactionId),
     );
     let accepted = false;
     for (const t of waiting) {
-      if (await this.check(BigInt(kept[t.transactionId]), t)) accepted = true;
+      const receipt = kept.get(t.transactionId)!;
+      if (receipt.userId !== undefined && receipt.userId !== userId) continue;
+      if (receipt.userId === undefined) {
+        if (!(await this.isOwnOrder(receipt.orderId))) continue;
+        await this.unverified.keep(t.transactionId, { ...receipt, userId });
+      }
+      if (await this.check(BigInt(receipt.orderId), t)) accepted = true;
     }
-    if (accepted) this.feedback.refreshUser();
+    return accepted;
+  }
+
+  /** Whether the server shows the order to the signed-in user: it shows nobody else's. */
+  private async isOwnOrder(orderId: string): Promise<boolean> {
+    try {
+      await OrderApi.getOrder(BigInt(orderId));
+      return true;
+    } catch (error) {
+      LogUtil.e(TAG, `订单归属未知: ${describeForLog(error)}`);
+      return false;
+    }
   }
 
   /** Ends the purchase once: hides its overlay. False when already ended. */

@@ -49,8 +49,8 @@ export function reportFailure(feedback: PaymentFeedback, args: OrderPayArgs, tex
 
 /**
  * After the payment app said paid: polls the order under "查询订单中" and reports. Only the
- * server's status 5 counts as paid. A poll that cannot decide still refreshes the user, since
- * the money may arrive after it gave up.
+ * server's status 5 counts as paid. Whatever the poll ends with, the user is refreshed: a poll
+ * that cannot decide may see the money arrive after it gave up.
  */
 export async function confirmPaidOrder(
   validator: OrderValidator,
@@ -64,16 +64,13 @@ export async function confirmPaidOrder(
     paid = await validator.getOrderStatus(orderId);
   } catch (error) {
     hide();
-    feedback.refreshUser();
+    void feedback.refreshUser();
     // A poll stopped because its screen went away reports nothing more.
     if (!(error instanceof OrderPollStopped)) reportFailure(feedback, args, kOrderQueryFailedText);
     return;
   }
   hide();
-  if (paid) {
-    feedback.refreshUser();
-    args.onSuccess?.(orderId);
-  } else {
-    reportFailure(feedback, args, kPayFailedText);
-  }
+  void feedback.refreshUser();
+  if (paid) args.onSuccess?.(orderId);
+  else reportFailure(feedback, args, kPayFailedText);
 }

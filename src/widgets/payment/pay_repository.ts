@@ -36,6 +36,12 @@ export interface BalancePayArgs extends OrderPayArgs {
 /** Apple in-app purchase of the given App Store product. */
 export interface IapPayArgs extends OrderPayArgs {
   productIAPId?: string;
+  /**
+   * Called, instead of either callback, when an earlier purchase of the signed-in user was
+   * credited as this one began: this one stopped before its order, and the user has been
+   * refreshed (the balance may already hold the coins being bought).
+   */
+  onEarlierPurchaseCredited?: () => void;
 }
 
 /**

@@ -16,8 +16,8 @@ export interface PaymentFeedback {
   toast(text: string): void;
   /** A paid order: "支付成功", or the points overlay when it earned points. */
   showPaid(exp: number | undefined): void;
-  /** Reloads the signed-in user (balance, membership); not waited for. */
-  refreshUser(): void;
+  /** Reloads the signed-in user (balance, membership); resolves once the answer is in. */
+  refreshUser(): Promise<void>;
 }
 
 /** The screen's own feedback: overlays above every page, toasts, the app-wide user model. */
@@ -40,10 +40,10 @@ export class ScreenPaymentFeedback implements PaymentFeedback {
     else Toast.show('支付成功');
   }
 
-  refreshUser(): void {
+  async refreshUser(): Promise<void> {
     if (!getIt.isRegistered(NavigatorService)) return;
     const context = getIt.get(NavigatorService).navigatorKey.currentContext;
-    void context?.maybeRead(UserModel)?.refreshUserInfo();
+    await context?.maybeRead(UserModel)?.refreshUserInfo();
   }
 }
 
@@ -84,7 +84,7 @@ export class RecordingPaymentFeedback implements PaymentFeedback {
     this.paid.push(exp);
   }
 
-  refreshUser(): void {
+  async refreshUser(): Promise<void> {
     this.refreshes += 1;
   }
 

@@ -5,10 +5,11 @@ import type { CourseOrderParam } from '../../model/course_order_param';
 import type { PurchaseScene } from '../../model/purchase_scene';
 import { PlatformOs } from '../../platform/platform_os';
 import { useBuildContext } from '../../router/navigator_view';
+import type { NavigatorState } from '../../router/navigator';
 import { useNavigator, useRoute } from '../../router/navigator_context';
 import { DigitUtil } from '../../utils/digit_util';
 import type { MVError } from '../../utils/mv_error';
-import { closeRoute, type DialogContext } from '../dialog_route';
+import { closeRoute, navigatorOf, type DialogContext } from '../dialog_route';
 import { showFreeModalBottomSheet } from '../free_bottom_sheet';
 import { AliPayRepository } from './alipay_pay_repository';
 import { BalancePayRepository } from './balance_pay_repository';
@@ -139,23 +140,28 @@ export function PaymentMethodDialog(props: DialogProps): ReactNode {
     }));
   };
 
+  /** A new working balance, ticked and selected when it is available. */
+  const takeBalance = (next: (balance: number) => number): void => {
+    setState((s) => {
+      const balance = next(s.balance);
+      const value = new PaymentSheetRules(facts(balance), s.useBalance).balanceAvailable;
+      return {
+        balance,
+        useBalance: value,
+        method: PaymentSheetRules.afterUseBalanceChange(facts(balance), s.method, value),
+      };
+    });
+  };
+
   const showRecharge = (): void => {
     void showBalanceRechargeDialog(context, {
       needRecharge: props.price - state.balance,
       repository: iapRepository,
       scene: props.scene,
       sheetRoute: route,
-      onSuccess: (coins) => {
-        setState((s) => {
-          const balance = s.balance + coins;
-          const value = new PaymentSheetRules(facts(balance), s.useBalance).balanceAvailable;
-          return {
-            balance,
-            useBalance: value,
-            method: PaymentSheetRules.afterUseBalanceChange(facts(balance), s.method, value),
-          };
-        });
-      },
+      itemPrice: props.price,
+      onSuccess: (coins) => takeBalance((balance) => balance + coins),
+      onBalanceRefreshed: (refreshed) => takeBalance(() => refreshed),
     });
   };
 
@@ -285,6 +291,9 @@ export function PaymentMethodDialog(props: DialogProps): ReactNode {
   );
 }
 
+/** The payment sheet each navigator shows, until it has closed. */
+const openSheets = new WeakMap<NavigatorState, Promise<void>>();
+
 /**
  * The one payment sheet of the app: every purchase goes through it.
  *
@@ -313,12 +322,16 @@ export function showModalPaymentSheet(
   productId: number,
   options: PaymentSheetOptions = {},
 ): Promise<void> {
+  // One sheet at a time: an opener tapped again while its sheet opens or shows does nothing.
+  const navigator = navigatorOf(context);
+  const open = openSheets.get(navigator);
+  if (open) return open;
   const repositories = {
     weChatPayRepository: options.weChatPayRepository ?? new WeChatPayRepository(),
     alipayPayRepository: options.alipayPayRepository ?? new AliPayRepository(),
     balancePayRepository: options.balancePayRepository ?? new BalancePayRepository(),
   };
-  return showFreeModalBottomSheet<void>(
+  const shown: Promise<void> = showFreeModalBottomSheet<void>(
     () => (
       <PaymentMethodDialog
         {...options}
@@ -331,5 +344,10 @@ export function showModalPaymentSheet(
       />
     ),
     context,
-  ).then(() => undefined);
+    { ignoreTapsWhileOpening: true },
+  ).then(() => {
+    if (openSheets.get(navigator) === shown) openSheets.delete(navigator);
+  });
+  openSheets.set(navigator, shown);
+  return shown;
 }
