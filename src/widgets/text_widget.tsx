@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { cssColor, MVColors, type Color } from '../constant/colors';
+import { balanceBidiControls } from '../utils/user_text';
 
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 export type TextAlign = 'left' | 'right' | 'center' | 'justify' | 'start' | 'end';
@@ -52,10 +53,14 @@ function clampStyle(
   };
 }
 
-/** One text in the standard style; a missing text shows the empty text. */
+/**
+ * One text in the standard style; a missing text shows the empty text. It is isolated from the
+ * text around it, and direction controls a user wrote into it are closed where it ends.
+ */
 export function TextWidget(props: { text?: string | null } & TextWidgetProps): ReactNode {
   const style: CSSProperties = {
     display: 'block',
+    unicodeBidi: 'isolate',
     margin: 0,
     minWidth: 0,
     whiteSpace: 'pre-wrap',
@@ -65,5 +70,5 @@ export function TextWidget(props: { text?: string | null } & TextWidgetProps): R
     ...clampStyle(props.maxLines, props.textOverflow),
     ...props.style,
   };
-  return <span style={style}>{props.text ?? ''}</span>;
+  return <span style={style}>{balanceBidiControls(props.text ?? '')}</span>;
 }

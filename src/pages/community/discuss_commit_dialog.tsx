@@ -9,6 +9,7 @@ import { Toast } from '../../platform/toast';
 import type { BuildContext } from '../../router/build_context';
 import { useBuildContext } from '../../router/navigator_view';
 import { LogUtil } from '../../utils/log_util';
+import { isolateUserText } from '../../utils/user_text';
 import { MVErrorUtil } from '../../utils/mv_error';
 import { ObjectACL } from '../../utils/oss/object_acl';
 import { uploadInSequence } from '../../utils/oss/upload_sequence';
@@ -38,7 +39,7 @@ export function commitHint(options: DiscussCommitOptions): string {
       ? ''
       : options.toAnswer.userName
     : options.toReply?.user?.name;
-  return name ? `回复 ${name}：` : '说两句呗~';
+  return name ? `回复 ${isolateUserText(name)}：` : '说两句呗~';
 }
 
 function DiscussCommitDialog(props: { discussId: number } & DiscussCommitOptions): ReactNode {

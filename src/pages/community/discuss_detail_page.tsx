@@ -9,6 +9,7 @@ import { useBuildContext } from '../../router/navigator_view';
 import { RouteNames } from '../../router/route_names';
 import { TagStorage } from '../../service/tag_storage';
 import { useBloc, useCreate } from '../../utils/state/hooks';
+import { isolateUserText } from '../../utils/user_text';
 import { TimeDisplayTransform } from '../../utils/time_display_transform';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { EmptyWidgetUtil } from '../../widgets/empty_widget';
@@ -311,7 +312,7 @@ export function DiscussDetailListCard(props: {
 
 /** A bar with a field-like pill that opens the composer; it takes no text itself. */
 export function BottomCommentBar(props: { onTap?: () => void; replyToName?: string }): ReactNode {
-  const hint = props.replyToName ? `回复 ${props.replyToName}：` : '说两句呗~';
+  const hint = props.replyToName ? `回复 ${isolateUserText(props.replyToName)}：` : '说两句呗~';
   return (
     <div
       data-testid="bottom-comment-bar"
