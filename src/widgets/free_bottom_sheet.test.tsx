@@ -16,7 +16,7 @@ function Panel(): React.ReactNode {
   return <button onClick={() => close('分享到微信')}>微信好友</button>;
 }
 
-function open(options: { enableDrag?: boolean } = {}) {
+function open(options: { enableDrag?: boolean; ignoreTapsWhileOpening?: boolean } = {}) {
   const view = renderWithNavigator(<p>作品页</p>);
   const outcome: { settled: boolean; value?: string } = { settled: false };
   act(() => {
@@ -72,6 +72,19 @@ describe('showFreeModalBottomSheet', () => {
     await settle();
     expect(outcome.settled).toBe(false);
     expect(navigator.routes).toHaveLength(2);
+    act(() => fireEvent.click(screen.getByTestId('sheet-barrier')));
+    await settle();
+    expect(outcome).toEqual({ settled: true, value: undefined });
+  });
+
+  it('told to, ignores taps on its barrier and its content until it has slid in', async () => {
+    const { navigator, outcome } = open({ ignoreTapsWhileOpening: true });
+    act(() => fireEvent.click(screen.getByTestId('sheet-barrier')));
+    act(() => fireEvent.click(screen.getByText('微信好友')));
+    await settle();
+    expect(outcome.settled).toBe(false);
+    expect(navigator.routes).toHaveLength(2);
+    await settle();
     act(() => fireEvent.click(screen.getByTestId('sheet-barrier')));
     await settle();
     expect(outcome).toEqual({ settled: true, value: undefined });
