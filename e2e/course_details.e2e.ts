@@ -408,3 +408,21 @@ it('switches the course tabs by a sideways swipe from every tab, 介绍 included
   // 介绍 kept where it was scrolled to.
   expect(await intro.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
 });
+
+it('switches the lesson tabs by a sideways swipe too, and a swipe closes the comment keyboard', async () => {
+  const { page, details } = await onCourse('13800138001', 103);
+  const player = await openPlayer(page, details);
+  const tabs = player.getByTestId('lesson-tabs');
+  const selected = () => tabs.locator('[aria-selected="true"]').textContent();
+  await swipe(page, player.getByRole('tabpanel', { name: '目录' }), 'left');
+  await expect.poll(selected).toBe('评论');
+  await expect.poll(() => player.getByTestId('course-comment').count()).toBe(2);
+
+  const input = player.getByRole('textbox', { name: '评论' });
+  await input.focus();
+  expect(await input.evaluate((el) => el === document.activeElement)).toBe(true);
+  await swipe(page, player.getByRole('tabpanel', { name: '评论' }), 'right');
+  await expect.poll(selected).toBe('目录');
+  expect(await page.evaluate(() => document.activeElement?.tagName)).not.toMatch(/INPUT|TEXTAREA/);
+  await shot(page, 'player_swiped_back_to_catalogue');
+});

@@ -29,6 +29,7 @@ import { isFreeCourse } from './online_course_details_page';
 import { CourseDetailsProvider } from './provider/course_details_provider';
 import { CoursePayBar } from './widgets/course_pay_bar';
 import { PlayerView, usePlayerValue } from './widgets/custom_player_panel';
+import { SwipeTabPages } from './widgets/swipe_tab_pages';
 import { TitleBackButton } from './widgets/fading_title_bar';
 import { LockIcon } from './widgets/lock_icon';
 import { TabBarRow } from './widgets/tab_bar_row';
@@ -303,6 +304,11 @@ function LessonPlayer(props: { index: number; details: CourseDetailsProvider }):
   const [current, setCurrent] = useState(props.index);
   const [complete, setComplete] = useState(false);
   const [tab, setTab] = useState(0);
+  // Another tab, by a tap or a swipe, closes the comment's keyboard.
+  const changeTab = (i: number): void => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    setTab(i);
+  };
   const player = useCreate<VideoPlayer>(createVideoPlayer, (p) => void p.release());
   usePlayerValue(player);
   const lessons = data?.lessons ?? [];
@@ -371,36 +377,32 @@ function LessonPlayer(props: { index: number; details: CourseDetailsProvider }):
         ) : null}
         <PlayerTitleBar />
       </div>
-      <TabBarRow
+      <TabBarRow titles={TABS} index={tab} onTap={changeTab} fontSize={15} testId="lesson-tabs" />
+      <div style={{ height: 0.5, flex: 'none', background: cssColor(MVColors.divider) }} />
+      <SwipeTabPages
         titles={TABS}
         index={tab}
-        onTap={(i) => {
-          (document.activeElement as HTMLElement | null)?.blur?.();
-          setTab(i);
-        }}
-        fontSize={15}
-        testId="lesson-tabs"
+        onIndexChanged={changeTab}
+        renderPage={(i) =>
+          i === 0 ? (
+            <CourseCatalog
+              lessons={lessons}
+              currentIndex={current}
+              purchased={purchased}
+              isFree={free}
+              onTap={playAt}
+            />
+          ) : (
+            <CourseComment
+              key={`${lesson?.courseId}-${lesson?.lessonId}`}
+              courseId={lesson?.courseId}
+              lessonId={lesson?.lessonId}
+              purchased={purchased}
+              isFree={free}
+            />
+          )
+        }
       />
-      <div style={{ height: 0.5, flex: 'none', background: cssColor(MVColors.divider) }} />
-      <div style={{ flex: 1, minHeight: 0 }}>
-        {tab === 0 ? (
-          <CourseCatalog
-            lessons={lessons}
-            currentIndex={current}
-            purchased={purchased}
-            isFree={free}
-            onTap={playAt}
-          />
-        ) : (
-          <CourseComment
-            key={`${lesson?.courseId}-${lesson?.lessonId}`}
-            courseId={lesson?.courseId}
-            lessonId={lesson?.lessonId}
-            purchased={purchased}
-            isFree={free}
-          />
-        )}
-      </div>
       {open ? null : (
         <CoursePayBar course={data?.onlineCourse} onPay={() => details.pay(context)} />
       )}
