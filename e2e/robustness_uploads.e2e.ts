@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
@@ -103,6 +104,19 @@ it('the answer composer refuses what is no picture; a real one picked with them 
   await page.screenshot({
     path: path.resolve(import.meta.dirname, 'artifacts/screenshots/robustness/refused_pick.png'),
   });
+
+  // A picture beyond what the app converts is refused by its size, before anything reads it.
+  const big = path.join(os.tmpdir(), `mirvo-big-${process.pid}.jpg`);
+  fs.writeFileSync(big, Buffer.alloc(50 * 1024 * 1024 + 1, 0xff));
+  try {
+    const chooser = page.waitForEvent('filechooser');
+    await tapByTouch(composer.getByTestId('add-picture'));
+    await (await chooser).setFiles(big);
+    await poll(() => toastsShown(page)).toContain('图片不能超过50MB，请换一张');
+    expect(await picked.count()).toBe(0);
+  } finally {
+    fs.rmSync(big, { force: true });
+  }
 
   // Only the real picture of a mixed pick is kept, and only it is uploaded.
   await pick(page, composer.getByTestId('add-picture'), [
