@@ -7,15 +7,22 @@ import type { Browser } from 'playwright-core';
 import { build } from 'vite';
 import { expandMedia, type JsonObject } from '../fake_server/fake_app.ts';
 import { WorksStore, workCard } from '../fake_server/routes/works.ts';
+import type { FakeServer } from '../fake_server/server.ts';
 import { jsonEncode, JsonDouble } from '../src/utils/json_codec.ts';
 import { ROOT } from './support/app_build.ts';
-import { decodeCards, timeDecoding, type DecodeSide } from './support/decode_probe.ts';
+import {
+  decodeRows,
+  timeDecoding,
+  type DecodeSide,
+  type RecordKind,
+} from './support/decode_probe.ts';
 import { openPhonePage } from './support/phone_browser.ts';
-import { overBy, type BenchTable } from './support/report.ts';
+import { atMost, type BenchTable, type TargetCheck } from './support/report.ts';
 import { fmt, median, ratio } from './support/stats.ts';
 
-const TARGET_RATIO = 2.5;
-const ANSWER_BYTES = 1_000_000;
+const TARGET_CODEC_RATIO = 2;
+const TARGET_RECORDS_RATIO = 2.5;
+const MB = 1_000_000;
 const WARM_UP_ROUNDS = 5;
 // Media paths come back as absolute addresses, as the fake server sends them.
 const ORIGIN = 'http://127.0.0.1:9090';
@@ -23,35 +30,113 @@ const ORIGIN = 'http://127.0.0.1:9090';
 const BIG_ID_EVERY = 50;
 const BIG_ID_BASE = 2n ** 62n;
 
+interface Answer {
+  label: string;
+  kind: RecordKind;
+  /** The record built per row, as the table names it. */
+  record: string;
+  text: string;
+  rows: number;
+}
+
+/** Rows cycled from `seed` until the answer is about `bytes` long, each made by `row`. */
+function cycled(
+  seed: readonly JsonObject[],
+  bytes: number,
+  row: (from: JsonObject, i: number) => JsonObject,
+): { text: string; rows: number } {
+  const rows: JsonObject[] = [];
+  let size = 0;
+  for (let i = 0; size < bytes; i++) {
+    const made = row(seed[i % seed.length], i);
+    rows.push(made);
+    size += jsonEncode(made).length + 1;
+  }
+  return { text: jsonEncode({ rows }), rows: rows.length };
+}
+
 /**
  * A work-list answer of about `bytes` bytes: the seed works' cards, repeated under new ids, each
  * with a fraction (a score and the author's balance, as real lists carry) and now and then an id
  * beyond 2^53.
  */
-export function feedAnswerText(bytes = ANSWER_BYTES): {
-  text: string;
-  rows: number;
-  lastId: number | bigint;
-} {
+export function feedAnswerText(bytes = MB): { text: string; rows: number } {
   const store = new WorksStore();
   store.reset();
   const seedCards = store.approvedWorks().map((w) => expandMedia(workCard(store, w), ORIGIN));
-  const rows: unknown[] = [];
-  let size = 0;
-  let lastId: number | bigint = 0;
-  for (let i = 0; size < bytes; i++) {
-    const seed = seedCards[i % seedCards.length] as JsonObject;
-    lastId = i % BIG_ID_EVERY === BIG_ID_EVERY - 1 ? BIG_ID_BASE + BigInt(i) : 100_000 + i;
-    const card = {
-      ...seed,
-      works_id: lastId,
-      score: new JsonDouble(((i * 37) % 1000) / 8),
-      user: { ...(seed.user as JsonObject), balance: new JsonDouble((i % 97) + 0.5) },
-    };
-    rows.push(card);
-    size += jsonEncode(card).length + 1;
-  }
-  return { text: jsonEncode({ rows }), rows: rows.length, lastId };
+  return cycled(seedCards as JsonObject[], bytes, (seed, i) => ({
+    ...seed,
+    works_id: i % BIG_ID_EVERY === BIG_ID_EVERY - 1 ? BIG_ID_BASE + BigInt(i) : 100_000 + i,
+    score: new JsonDouble(((i * 37) % 1000) / 8),
+    user: { ...(seed.user as JsonObject), balance: new JsonDouble((i % 97) + 0.5) },
+  }));
+}
+
+/** The rows of a list answer of the fake server (every page at once). */
+async function listRows(
+  server: FakeServer,
+  route: string,
+  body: JsonObject,
+): Promise<JsonObject[]> {
+  const response = await fetch(`${server.baseUrl}${route}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const answer = (await response.json()) as { rows?: JsonObject[] };
+  if (!response.ok || !answer.rows?.length) throw new Error(`${route} gave no rows`);
+  return answer.rows;
+}
+
+/** Every input timed: the work list at 1 and 5 MB, a course list and a discussion list. */
+async function answers(server: FakeServer): Promise<Answer[]> {
+  const courses = [
+    ...(await listRows(server, '/onlinecourse/listOnlineCourse', {
+      is_basic: 1,
+      page: 1,
+      limit: 1000,
+    })),
+    ...(await listRows(server, '/onlinecourse/listOnlineCourse', {
+      is_basic: 2,
+      page: 1,
+      limit: 1000,
+    })),
+  ];
+  const discussions = await listRows(server, '/discuss/listDiscuss', { page: 1, limit: 1000 });
+  // Prices in yuan with their fen, as the server writes them: three fractions a row.
+  const price = (i: number, k: number) => new JsonDouble(((i * 7 + k * 13) % 500) + 0.9 - k * 0.4);
+  return [
+    {
+      label: 'work list, 1 MB',
+      kind: 'works',
+      record: 'WorkCardModel.fromJson',
+      ...feedAnswerText(MB),
+    },
+    {
+      label: 'work list, 5 MB',
+      kind: 'works',
+      record: 'WorkCardModel.fromJson',
+      ...feedAnswerText(5 * MB),
+    },
+    {
+      label: 'course list, 1 MB',
+      kind: 'courses',
+      record: 'OnlineCourse.fromJson',
+      ...cycled(courses, MB, (c, i) => ({
+        ...c,
+        course_id: 10_000 + i,
+        price: price(i, 0),
+        discount_price: price(i, 1),
+        membership_price: price(i, 2),
+      })),
+    },
+    {
+      label: 'discussion list, 1 MB',
+      kind: 'discussions',
+      record: 'DiscussListModel.fromMap',
+      ...cycled(discussions, MB, (d, i) => ({ ...d, discuss_id: 10_000 + i }) as JsonObject),
+    },
+  ];
 }
 
 /**
@@ -89,81 +174,123 @@ async function nodeProbe(): Promise<{ timeDecoding: typeof timeDecoding }> {
   }
 }
 
+type Times = Record<DecodeSide, number[]>;
+
 async function timeInChromium(
   browser: Browser,
-  text: string,
-  rows: number,
+  inputs: Answer[],
   rounds: number,
-): Promise<Record<DecodeSide, number[]>> {
+): Promise<Times[]> {
   const phone = await openPhonePage(browser);
   try {
     await phone.page.setContent('<!doctype html><title>decoding</title>');
     await phone.page.addScriptTag({ content: await probeScript('iife') });
-    return await phone.page.evaluate(
-      ([t, n, r, w]) =>
-        (
-          window as unknown as {
-            mirvoDecodeProbe: { timeDecoding: typeof timeDecoding };
-          }
-        ).mirvoDecodeProbe.timeDecoding(t, n, r, w, () => performance.now()),
-      [text, rows, rounds, WARM_UP_ROUNDS] as const,
-    );
+    const out: Times[] = [];
+    for (const input of inputs) {
+      out.push(
+        await phone.page.evaluate(
+          ([t, k, n, r, w]) =>
+            (
+              window as unknown as {
+                mirvoDecodeProbe: { timeDecoding: typeof timeDecoding };
+              }
+            ).mirvoDecodeProbe.timeDecoding(t, k, n, r, w, () => performance.now()),
+          [input.text, input.kind, input.rows, rounds, WARM_UP_ROUNDS] as const,
+        ),
+      );
+    }
+    return out;
   } finally {
     await phone.close();
   }
 }
 
-/** The project's codec and records against bare `JSON.parse` of the same ~1 MB answer. */
-export async function benchRecordDecoding(browser: Browser, rounds: number): Promise<BenchTable> {
-  const { text, rows, lastId } = feedAnswerText();
-  const expected = decodeCards(text);
-  if (expected.length !== rows || expected[rows - 1].worksId !== lastId) {
-    throw new Error('the decoded cards do not match the answer');
+/** The project's codec and records against bare `JSON.parse` of the same answers. */
+export async function benchRecordDecoding(
+  browser: Browser,
+  server: FakeServer,
+  rounds: number,
+): Promise<BenchTable> {
+  const inputs = await answers(server);
+  for (const input of inputs) {
+    if (decodeRows(input.text, input.kind).length !== input.rows) {
+      throw new Error(`the ${input.label} does not decode to its rows`);
+    }
   }
-  const node = (await nodeProbe()).timeDecoding(text, rows, rounds, WARM_UP_ROUNDS, () =>
-    performance.now(),
+  const node = await nodeProbe();
+  const nodeTimes = inputs.map((input) =>
+    node.timeDecoding(input.text, input.kind, input.rows, rounds, WARM_UP_ROUNDS, () =>
+      performance.now(),
+    ),
   );
-  const chromium = await timeInChromium(browser, text, rows, rounds);
-  const figures = (times: Record<DecodeSide, number[]>) => ({
+  const chromiumTimes = await timeInChromium(browser, inputs, rounds);
+  const figures = (times: Times) => ({
     parse: median(times.parse),
     codec: median(times.codec),
     records: median(times.records),
   });
-  const n = figures(node);
-  const c = figures(chromium);
-  const row = (label: string, side: DecodeSide) => [
-    label,
-    fmt.ms(n[side]),
-    fmt.ratio(ratio(n[side], n.parse)),
-    fmt.ms(c[side]),
-    fmt.ratio(ratio(c[side], c.parse)),
-  ];
-  const target = (where: string, f: typeof n) => {
-    const r = ratio(f.records, f.parse);
-    return {
-      name: `cards from the codec against JSON.parse, ${where}`,
-      target: `≤ ${TARGET_RATIO.toFixed(2)}x`,
-      measured: fmt.ratio(r),
-      met: r <= TARGET_RATIO,
-      miss: r > TARGET_RATIO ? overBy(r, TARGET_RATIO, fmt.ratio) : undefined,
+  const rows: string[][] = [];
+  const targets: TargetCheck[] = [];
+  const notes: string[] = [];
+  inputs.forEach((input, i) => {
+    const n = figures(nodeTimes[i]);
+    const c = figures(chromiumTimes[i]);
+    const sideName: Record<DecodeSide, string> = {
+      parse: 'JSON.parse',
+      codec: 'jsonDecode (codec only)',
+      records: `jsonDecode + ${input.record} per row`,
     };
-  };
-  const bigIds = Math.floor(rows / BIG_ID_EVERY);
+    for (const side of ['parse', 'codec', 'records'] as const) {
+      rows.push([
+        side === 'parse' ? `${input.label} (${input.rows} rows)` : '',
+        sideName[side],
+        fmt.ms(n[side]),
+        fmt.ratio(ratio(n[side], n.parse)),
+        fmt.ms(c[side]),
+        fmt.ratio(ratio(c[side], c.parse)),
+      ]);
+    }
+    for (const [where, f] of [
+      ['Node', n],
+      ['Chromium', c],
+    ] as const) {
+      targets.push(
+        atMost(
+          `${input.label}: codec, ${where}`,
+          TARGET_CODEC_RATIO,
+          ratio(f.codec, f.parse),
+          fmt.ratio,
+        ),
+        atMost(
+          `${input.label}: codec and records, ${where}`,
+          TARGET_RECORDS_RATIO,
+          ratio(f.records, f.parse),
+          fmt.ratio,
+        ),
+      );
+    }
+    const spread = (times: Times, side: DecodeSide) =>
+      `${Math.min(...times[side]).toFixed(1)}-${Math.max(...times[side]).toFixed(1)}`;
+    notes.push(
+      `${input.label}, spread of the rounds (ms, parse / codec / records): Node ` +
+        `${spread(nodeTimes[i], 'parse')} / ${spread(nodeTimes[i], 'codec')} / ${spread(nodeTimes[i], 'records')}; ` +
+        `Chromium ${spread(chromiumTimes[i], 'parse')} / ${spread(chromiumTimes[i], 'codec')} / ${spread(chromiumTimes[i], 'records')}`,
+    );
+  });
   return {
     title: 'Record decoding',
     method:
-      `A work-list answer of ${fmt.mb(text.length)} (${rows} cards in the fake server's card ` +
-      `form, cycled from the seed works; every card holds fractions, ${bigIds} ids lie beyond ` +
-      `2^53) decoded ${rounds} times after ${WARM_UP_ROUNDS} warm-up rounds in Node ` +
+      `List answers decoded ${rounds} times each after ${WARM_UP_ROUNDS} warm-up rounds in Node ` +
       `${process.versions.node} and in Chromium (unthrottled), both running the codec and records ` +
       `bundled and minified as the app's build does; every decoding reads its own copy of the ` +
-      `text, as each answer is a new string; medians.`,
-    headers: ['decoder', 'Node', 'ratio', 'Chromium', 'ratio'],
-    rows: [
-      row('JSON.parse', 'parse'),
-      row('jsonDecode (codec only)', 'codec'),
-      row('jsonDecode + WorkCardModel.fromJson per row', 'records'),
-    ],
-    targets: [target('Node', n), target('Chromium', c)],
+      `text, as each answer is a new string; medians. The work lists are the fake server's card ` +
+      `form of the seed works repeated under new ids, every card with fractions and one in ` +
+      `${BIG_ID_EVERY} with an id beyond 2^53; the course list is the fake server's online course ` +
+      `rows with three fractional prices each; the discussion list is its discussion rows; each ` +
+      `cycled under new ids to its size (1 MB = 1,000,000 characters).`,
+    headers: ['answer', 'decoder', 'Node', 'ratio', 'Chromium', 'ratio'],
+    rows,
+    targets,
+    notes,
   };
 }

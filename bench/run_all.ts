@@ -73,7 +73,7 @@ async function main(): Promise<void> {
     }
     if (only.has('decoding')) {
       log('record decoding');
-      tables.push(await benchRecordDecoding(browser!, rounds(21)));
+      tables.push(await benchRecordDecoding(browser!, server, rounds(21)));
     }
     if (only.has('feed')) {
       log('long feed');

@@ -19,8 +19,11 @@ interface Pull {
 
 /**
  * Pull-down at the top of a scrolling element, by finger or by mouse. On touch the first
- * downward move is claimed (not passive, prevented) so that the browser neither scrolls nor
- * cancels the gesture; a move that starts upwards or sideways is left to the browser.
+ * downward move is claimed (prevented) so that the browser neither scrolls nor cancels the
+ * gesture; a move that starts upwards or sideways is left to the browser. Only a touch that
+ * begins where a pull may start holds a listener that can prevent (not passive), and only until
+ * it ends or turns out not to be a pull: every other touch, a fling through the list above all,
+ * meets passive listeners alone, which the browser does not wait for before it scrolls.
  * Returns a pointer-down handler that keeps an enclosing drag (a bottom sheet) out of a pull.
  */
 export function usePullGesture(
@@ -36,6 +39,14 @@ export function usePullGesture(
     const el = scrollRef.current;
     if (!el) return;
     let pull: Pull | null = null;
+    // Held only while a touch may become (or is) a pull.
+    let claiming = false;
+    const claimMoves = (on: boolean): void => {
+      if (on === claiming) return;
+      claiming = on;
+      if (on) el.addEventListener('touchmove', onClaimedTouchMove, { passive: false });
+      else el.removeEventListener('touchmove', onClaimedTouchMove);
+    };
 
     const begin = (x: number, y: number): void => {
       pull = latest.current.canStart() ? { startX: x, startY: y, travel: 0, pulling: false } : null;
@@ -50,6 +61,7 @@ export function usePullGesture(
         // Upwards scrolls the list; sideways is a swipe for whatever pages around the list.
         if (dy <= 0 || Math.abs(dx) > dy) {
           pull = null;
+          claimMoves(false);
           return false;
         }
         pull.pulling = true;
@@ -61,18 +73,23 @@ export function usePullGesture(
     const end = (): void => {
       const ended = pull;
       pull = null;
+      claimMoves(false);
       if (ended?.pulling) latest.current.onEnd(ended.travel);
     };
 
     const onTouchStart = (e: TouchEvent): void => {
       const t = e.touches[0];
-      if (e.touches.length === 1 && t) begin(t.clientX, t.clientY);
-      else end();
+      if (e.touches.length === 1 && t) {
+        begin(t.clientX, t.clientY);
+        claimMoves(pull !== null);
+      } else {
+        end();
+      }
     };
-    const onTouchMove = (e: TouchEvent): void => {
+    function onClaimedTouchMove(e: TouchEvent): void {
       const t = e.touches[0];
       if (t && move(t.clientX, t.clientY) && e.cancelable) e.preventDefault();
-    };
+    }
     const onMouseDown = (e: MouseEvent): void => {
       if (e.button === 0) begin(e.clientX, e.clientY);
     };
@@ -80,17 +97,17 @@ export function usePullGesture(
       move(e.clientX, e.clientY);
     };
 
-    el.addEventListener('touchstart', onTouchStart, { passive: true });
-    el.addEventListener('touchmove', onTouchMove, { passive: false });
-    el.addEventListener('touchend', end);
-    el.addEventListener('touchcancel', end);
+    const passive = { passive: true };
+    el.addEventListener('touchstart', onTouchStart, passive);
+    el.addEventListener('touchend', end, passive);
+    el.addEventListener('touchcancel', end, passive);
     el.addEventListener('mousedown', onMouseDown);
     el.addEventListener('mousemove', onMouseMove);
     el.addEventListener('mouseup', end);
     el.addEventListener('mouseleave', end);
     return () => {
+      claimMoves(false);
       el.removeEventListener('touchstart', onTouchStart);
-      el.removeEventListener('touchmove', onTouchMove);
       el.removeEventListener('touchend', end);
       el.removeEventListener('touchcancel', end);
       el.removeEventListener('mousedown', onMouseDown);

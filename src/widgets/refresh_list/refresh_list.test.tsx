@@ -70,6 +70,78 @@ describe('pull to refresh', () => {
   });
 });
 
+describe('touch listeners', () => {
+  /**
+   * The touchmove listeners on the list that may cancel the gesture, followed from before the
+   * list is made as they come and go.
+   */
+  function followBlockingMoves(): { count: () => number; stop: () => void } {
+    const live = new Set<unknown>();
+    const proto = HTMLElement.prototype;
+    const add = vi.spyOn(proto, 'addEventListener').mockImplementation(function (
+      this: HTMLElement,
+      type: string,
+      listener: EventListenerOrEventListenerObject | null,
+      options?: boolean | AddEventListenerOptions,
+    ) {
+      const passive = typeof options === 'object' && options.passive === true;
+      if (type === 'touchmove' && !passive && this.dataset.testid === 'refresh-list')
+        live.add(listener);
+      EventTarget.prototype.addEventListener.call(this, type, listener, options);
+    });
+    const remove = vi.spyOn(proto, 'removeEventListener').mockImplementation(function (
+      this: HTMLElement,
+      type: string,
+      listener: EventListenerOrEventListenerObject | null,
+      options?: boolean | EventListenerOptions,
+    ) {
+      if (type === 'touchmove') live.delete(listener);
+      EventTarget.prototype.removeEventListener.call(this, type, listener, options);
+    });
+    return {
+      count: () => live.size,
+      stop: () => {
+        add.mockRestore();
+        remove.mockRestore();
+      },
+    };
+  }
+  /** A touch event with one finger at `y` (none when not given); jsdom builds no touch lists. */
+  const touch = (list: HTMLElement, type: string, y?: number) => {
+    const event = new Event(type, { bubbles: true, cancelable: true });
+    const touches = y === undefined ? [] : [{ clientX: 100, clientY: y }];
+    Object.defineProperty(event, 'touches', { value: touches });
+    act(() => {
+      list.dispatchEvent(event);
+    });
+  };
+
+  it.each([
+    { name: 'at the top, pulled down', scrolled: 0, toY: 260, held: 1, refreshes: 1 },
+    { name: 'at the top, swiped up (a scroll)', scrolled: 0, toY: 40, held: 0, refreshes: 0 },
+    { name: 'scrolled down the list', scrolled: 500, toY: 260, held: 0, refreshes: 0 },
+  ])(
+    'a touch $name holds $held listener that may cancel while it moves, and refreshes $refreshes times',
+    ({ scrolled, toY, held: heldWhileMoving, refreshes }) => {
+      const followed = followBlockingMoves();
+      const blocking = followed.count;
+      const { list, onRefresh } = setup();
+      act(() => {
+        list.scrollTop = scrolled;
+        fireEvent.scroll(list);
+      });
+      expect(blocking()).toBe(0);
+      touch(list, 'touchstart', 100);
+      touch(list, 'touchmove', toY);
+      expect(blocking()).toBe(heldWhileMoving);
+      touch(list, 'touchend');
+      expect(blocking()).toBe(0);
+      expect(onRefresh).toHaveBeenCalledTimes(refreshes);
+      followed.stop();
+    },
+  );
+});
+
 describe('load more', () => {
   it('loads when the end comes into view and shows each end of a load in the footer', () => {
     const { onLoad, controller } = setup({ rows: rowsOf(3) });

@@ -291,7 +291,9 @@ export function RefreshList(props: RefreshListProps): ReactNode {
     directDomUpdatesMode: 'position',
     // A new range is drawn in a task of its own after the scroll's frame rather than inside it:
     // the overscan (and the rows mounted ahead) are in the page already.
-    useFlushSync: false,
+    useFlushSync: true,
+    // The end of a scroll from the browser's own event, not from a timer that reads the offset.
+    useScrollendEvent: true,
     // Never a forced layout: exact rows keep their height, the others keep their estimate until
     // the resize observer reports their drawn size.
     measureElement: (element, entry, instance) => {
@@ -373,9 +375,10 @@ export function RefreshList(props: RefreshListProps): ReactNode {
 
   // Pulling down at the top, by touch or by mouse.
   const pullHandlers = usePullGesture(scrollRef, {
+    // The offset the list's scroll handler last read: a touch or a press reads no layout.
     canStart: () =>
       onRefresh !== undefined &&
-      (scrollRef.current?.scrollTop ?? 1) <= 0 &&
+      (virtualizer.scrollOffset ?? 0) <= 0 &&
       controller.headerStatus !== 'refreshing',
     onMove: (travel) => setPull(travel * PULL_RESISTANCE),
     onEnd: (travel) => {
