@@ -32,6 +32,37 @@ it('replies to a reply, shows it first, likes a reply and pages the replies by t
   const heading = list.getByText(/^全部回复·/);
   const countText = await heading.textContent();
   await page.screenshot({ path: path.join(COMMUNITY_SCREENSHOTS, 'answer_page.png') });
+  // The answer card and each reply card end in a divider that no later row paints over (rows
+  // are laid out at rounded heights, so the next one may start a fraction of a pixel early).
+  const covered = await root.evaluate((el) => {
+    const cards = [
+      ...el.querySelectorAll('[data-testid="answer-detail-card"], [data-testid="reply-card"]'),
+    ];
+    const rows = [...el.querySelectorAll('[data-index]')];
+    return cards.flatMap((card) => {
+      const name = card.getAttribute('data-reply-id') ?? 'answer';
+      const line = [...card.querySelectorAll('[data-testid="divider"]')].at(-1);
+      if (!line) return [`${name}: no divider`];
+      const box = line.getBoundingClientRect();
+      if (box.height <= 0 || box.width < card.getBoundingClientRect().width / 2) {
+        return [`${name}: divider not drawn`];
+      }
+      const row = card.closest('[data-index]');
+      const later = rows.slice(rows.indexOf(row!) + 1);
+      return later.flatMap((next) => {
+        // What paints at the next row's top: the row and its first box down to the card.
+        const boxes = [next, ...next.querySelectorAll(':scope > *, :scope > * > *')];
+        return boxes.some((b) => {
+          const r = b.getBoundingClientRect();
+          const paints = getComputedStyle(b).backgroundColor !== 'rgba(0, 0, 0, 0)';
+          return paints && r.top < box.bottom - 0.01 && r.bottom > box.top;
+        })
+          ? [`${name}: covered`]
+          : [];
+      });
+    });
+  });
+  expect(covered).toEqual([]);
 
   // A reply by someone else: the panel offers "举报", and "回复" addresses its author.
   // Someone else's reply that the user has not liked yet.

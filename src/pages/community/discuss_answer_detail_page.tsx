@@ -141,7 +141,9 @@ export function DiscussReplyCard(props: {
       data-reply-id={reply.replyId}
       role="button"
       onClick={props.onReply}
-      style={{ padding: '14px 15px 0', background: cssColor(MVColors.white) }}
+      // No background of its own (the list is white): rows stand at rounded heights, and the
+      // next card may start a fraction of a pixel over this one's divider.
+      style={{ padding: '14px 15px 0' }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
         <div onClick={(event) => event.stopPropagation()}>

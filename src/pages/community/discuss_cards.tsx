@@ -116,5 +116,7 @@ export function TopicChip(props: { text?: string | null; theme: TopicChipTheme }
 
 /** A thin grey line. */
 export function ThinDivider(): ReactNode {
-  return <div style={{ height: 0.5, background: cssColor(MVColors.divider) }} />;
+  return (
+    <div data-testid="divider" style={{ height: 0.5, background: cssColor(MVColors.divider) }} />
+  );
 }
