@@ -2,6 +2,7 @@ import path from 'node:path';
 import { expect, it } from 'vitest';
 import { FakeServerClient } from './support/fake_server_client.ts';
 import { fakeServerBaseUrl } from './support/file_server.ts';
+import { expectPublishButtonLook } from './support/publish_button.ts';
 import { pullDownByTouch, swipeUpByTouch, tapByTouch } from './support/touch.ts';
 import {
   COMMUNITY_SCREENSHOTS,
@@ -167,6 +168,7 @@ it('publishes a discussion of a topic, refusing a title of spaces', async () => 
   await root.getByLabel('标题').fill('烫发后多久可以染？');
   await root.getByLabel('描述').fill('客人想一周内染，靠谱吗');
   await page.screenshot({ path: path.join(COMMUNITY_SCREENSHOTS, 'publish_discussion.png') });
+  await expectPublishButtonLook(root.getByTestId('publish-submit'));
   await fakeServer.clearRequests();
   await tapByTouch(root.getByTestId('publish-submit'));
   await poll(() => toastText(page)).toBe('发布成功，等待拉可审核');

@@ -205,10 +205,46 @@ it('reports through customer service and shares an answer as a card', async () =
   await page.goBack();
   await share.waitFor({ state: 'detached' });
 
+  // The on-screen keyboard, as the browser tells it: a visual viewport shorter than the page.
+  await page.evaluate(() => {
+    const viewport = Object.assign(new EventTarget(), {
+      width: innerWidth,
+      height: innerHeight,
+      offsetLeft: 0,
+      offsetTop: 0,
+      pageLeft: 0,
+      pageTop: 0,
+      scale: 1,
+    });
+    Object.defineProperty(window, 'visualViewport', { configurable: true, get: () => viewport });
+    (window as unknown as { keyboard: (h: number) => void }).keyboard = (h) => {
+      viewport.height = innerHeight - h;
+      viewport.dispatchEvent(new Event('resize'));
+    };
+  });
+  const keyboard = (height: number) =>
+    page.evaluate(
+      (h) => (window as unknown as { keyboard: (h: number) => void }).keyboard(h),
+      height,
+    );
   await tapByTouch(card.getByRole('button', { name: '更多按钮' }));
   await tapByTouch(thread.panel.getByText('举报'));
   const report = page.getByTestId('discuss-report');
   await report.waitFor();
+  const middle = async () => {
+    const box = (await report.boundingBox())!;
+    return box.y + box.height / 2;
+  };
+  const screenHeight = page.viewportSize()!.height;
+  await poll(middle).toBeCloseTo(screenHeight / 2, 0);
+  // With a keyboard 300 high the box stands centred in what is left above it, and goes back.
+  await keyboard(300);
+  await poll(middle).toBeCloseTo((screenHeight - 300) / 2, 0);
+  await page.screenshot({
+    path: path.join(COMMUNITY_SCREENSHOTS, 'discussion_report_keyboard.png'),
+  });
+  await keyboard(0);
+  await poll(middle).toBeCloseTo(screenHeight / 2, 0);
   await page.screenshot({ path: path.join(COMMUNITY_SCREENSHOTS, 'discussion_report.png') });
   await fakeServer.clearRequests();
   await tapByTouch(report.getByRole('button', { name: '举报' }));

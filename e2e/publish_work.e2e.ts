@@ -5,6 +5,7 @@ import { closeAdDialogIfShown, signIn, waitForStack } from './support/dev_app.ts
 import { FakeServerClient } from './support/fake_server_client.ts';
 import { fakeServerBaseUrl, fakeServerUrl } from './support/file_server.ts';
 import { openApp, type AppSession } from './support/open_app.ts';
+import { expectPublishButtonLook } from './support/publish_button.ts';
 
 const SHOTS = path.resolve(import.meta.dirname, 'artifacts/screenshots/publish');
 const fakeServer = new FakeServerClient();
@@ -85,6 +86,7 @@ it('publishes three pictures applying for the selection with two topics', async 
   await expect.poll(() => submit.getByTestId('selection-badge').count()).toBe(3);
   await page.waitForTimeout(300);
   await page.screenshot({ path: path.join(SHOTS, '02_submit_page.png') });
+  await expectPublishButtonLook(submit.getByRole('button', { name: '发布', exact: true }));
 
   await submit.getByRole('button', { name: '发布', exact: true }).tap();
   await page.getByText('发布成功，等待拉可审核通过后可公开展示～').waitFor();

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { cssColor, type Color } from '../constant/colors';
+import { cssColor, MVColors, type Color } from '../constant/colors';
 import { ScreenAdapter } from '../utils/screen_adapter';
 import { EdgeInsets } from './edge_insets';
 import { TextWidget, type FontWeight } from './text_widget';
@@ -80,5 +80,33 @@ export function FilletButtonWidget(props: FilletButtonWidgetProps): ReactNode {
     >
       {props.text}
     </div>
+  );
+}
+
+/** The "发布" button of the publish pages: 191 by 40, red, 24 above the bottom safe area. */
+export function PublishButton(props: { onTap: () => void; disabled?: boolean }): ReactNode {
+  return (
+    <button
+      type="button"
+      className="mv-tap"
+      data-testid="publish-submit"
+      disabled={props.disabled}
+      onClick={props.onTap}
+      style={{
+        alignSelf: 'center',
+        flex: 'none',
+        width: 191,
+        height: 40,
+        borderRadius: 6,
+        border: 'none',
+        background: cssColor(MVColors.brandRed),
+        color: cssColor(MVColors.white),
+        fontSize: 16,
+        marginBottom: 'calc(24px + env(safe-area-inset-bottom))',
+        opacity: props.disabled ? 0.6 : undefined,
+      }}
+    >
+      发布
+    </button>
   );
 }

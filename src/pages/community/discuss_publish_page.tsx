@@ -7,6 +7,7 @@ import { useBuildContext } from '../../router/navigator_view';
 import { LogUtil } from '../../utils/log_util';
 import { useCreate, useNotifier } from '../../utils/state/hooks';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
+import { PublishButton } from '../../widgets/buttons';
 import { DialogUtil } from '../../widgets/dialog_util';
 import { AddPictureTile, DiscussCommitImages } from './discuss_commit_images';
 import {
@@ -161,26 +162,7 @@ export function DiscussPublishPage(props: { topicId?: number }): ReactNode {
           <DiscussCommitImages images={state.pictures} onDelete={() => state.clearPictures()} />
         )}
         <div style={{ flex: 1, minHeight: 24 }} />
-        <button
-          type="button"
-          className="mv-tap"
-          data-testid="publish-submit"
-          onClick={() => void submit()}
-          style={{
-            alignSelf: 'center',
-            flex: 'none',
-            width: 191,
-            height: 40,
-            borderRadius: 6,
-            border: 'none',
-            background: cssColor(MVColors.brandRed),
-            color: cssColor(MVColors.white),
-            fontSize: 16,
-            marginBottom: 'calc(24px + env(safe-area-inset-bottom))',
-          }}
-        >
-          发布
-        </button>
+        <PublishButton onTap={() => void submit()} />
       </div>
     </div>
   );

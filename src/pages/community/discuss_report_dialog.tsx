@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { cssColor, MVColors } from '../../constant/colors';
 import type { BuildContext } from '../../router/build_context';
 import { showDialog, useCloseRoute } from '../../widgets/dialog_route';
+import { useKeyboardInset } from '../../widgets/keyboard_inset';
 import { showReportContact } from '../../widgets/report_contact';
 
 const kReasons = ['作品质量', '政治反动', '营销广告', '污秽色情', '侵犯版权', '其他原因'] as const;
@@ -40,6 +41,7 @@ function DiscussReportDialog(props: { opener: BuildContext }): ReactNode {
   const close = useCloseRoute();
   const [chosen, setChosen] = useState(0);
   const [note, setNote] = useState('');
+  const keyboard = useKeyboardInset();
   const hideKeyboard = () => (document.activeElement as HTMLElement | null)?.blur?.();
   const outline = (color: number) => ({
     width: 96,
@@ -51,82 +53,89 @@ function DiscussReportDialog(props: { opener: BuildContext }): ReactNode {
     fontSize: 14,
   });
   return (
+    // A bottom space as high as the keyboard keeps the centred box centred above it.
     <div
-      data-testid="discuss-report"
-      style={{
-        width: 315,
-        boxSizing: 'border-box',
-        padding: 20,
-        borderRadius: 10,
-        background: cssColor(MVColors.white),
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 16,
-      }}
+      data-testid="discuss-report-frame"
+      style={{ paddingBottom: keyboard, transition: 'padding-bottom 200ms' }}
     >
-      <div role="radiogroup" style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 14 }}>
-        {kReasons.map((reason, i) => (
-          <button
-            key={reason}
-            type="button"
-            role="radio"
-            aria-checked={i === chosen}
-            className="mv-plain-button"
-            onClick={() => setChosen(i)}
-            style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: 14 }}
-          >
-            <ChoiceMark chosen={i === chosen} />
-            {reason}
-          </button>
-        ))}
-      </div>
-      <div>
-        <textarea
-          aria-label="举报说明"
-          autoFocus
-          rows={3}
-          maxLength={NOTE_LENGTH}
-          placeholder="举报详细说明（选填）"
-          value={note}
-          onChange={(e) => setNote(e.target.value.slice(0, NOTE_LENGTH))}
-          style={{
-            width: '100%',
-            boxSizing: 'border-box',
-            border: `0.5px solid ${cssColor(MVColors.divider)}`,
-            borderRadius: 4,
-            padding: 8,
-            fontSize: 14,
-            resize: 'none',
-            fontFamily: 'inherit',
-          }}
-        />
-        <div style={{ textAlign: 'right', fontSize: 12, color: cssColor(MVColors.hint) }}>
-          {note.length}/{NOTE_LENGTH}
+      <div
+        data-testid="discuss-report"
+        style={{
+          width: 315,
+          boxSizing: 'border-box',
+          padding: 20,
+          borderRadius: 10,
+          background: cssColor(MVColors.white),
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 16,
+        }}
+      >
+        <div role="radiogroup" style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 14 }}>
+          {kReasons.map((reason, i) => (
+            <button
+              key={reason}
+              type="button"
+              role="radio"
+              aria-checked={i === chosen}
+              className="mv-plain-button"
+              onClick={() => setChosen(i)}
+              style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: 14 }}
+            >
+              <ChoiceMark chosen={i === chosen} />
+              {reason}
+            </button>
+          ))}
         </div>
-      </div>
-      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-        <button
-          type="button"
-          style={outline(MVColors.hint)}
-          onClick={() => {
-            hideKeyboard();
-            close();
-          }}
-        >
-          返回
-        </button>
-        <button
-          type="button"
-          style={outline(MVColors.brandRed)}
-          onClick={() => {
-            hideKeyboard();
-            close();
-            // Nothing is sent: reports are taken by customer service.
-            void showReportContact(props.opener);
-          }}
-        >
-          举报
-        </button>
+        <div>
+          <textarea
+            aria-label="举报说明"
+            autoFocus
+            rows={3}
+            maxLength={NOTE_LENGTH}
+            placeholder="举报详细说明（选填）"
+            value={note}
+            onChange={(e) => setNote(e.target.value.slice(0, NOTE_LENGTH))}
+            style={{
+              width: '100%',
+              boxSizing: 'border-box',
+              border: `0.5px solid ${cssColor(MVColors.divider)}`,
+              borderRadius: 4,
+              padding: 8,
+              fontSize: 14,
+              resize: 'none',
+            outline: 'none',
+              fontFamily: 'inherit',
+            }}
+          />
+          <div style={{ textAlign: 'right', fontSize: 12, color: cssColor(MVColors.hint) }}>
+            {note.length}/{NOTE_LENGTH}
+          </div>
+        </div>
+        <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+          <button
+            type="button"
+            style={outline(MVColors.hint)}
+            onClick={() => {
+              hideKeyboard();
+              close();
+            }}
+          >
+            返回
+          </button>
+          <button
+            type="button"
+            style={outline(MVColors.brandRed)}
+            onClick={() => {
+              hideKeyboard();
+              close();
+              // Nothing is sent: reports are taken by customer service.
+              void showReportContact(props.opener);
+            }}
+          >
+            举报
+          </button>
+        </div>
       </div>
     </div>
   );

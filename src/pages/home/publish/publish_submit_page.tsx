@@ -5,6 +5,7 @@ import { Toast } from '../../../platform/toast';
 import { useBuildContext } from '../../../router/navigator_view';
 import { useCreate, useNotifier } from '../../../utils/state/hooks';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
+import { PublishButton } from '../../../widgets/buttons';
 import { DialogUtil } from '../../../widgets/dialog_util';
 import { showFreeModalBottomSheet } from '../../../widgets/free_bottom_sheet';
 import { kMaxTitleLength, PublishSubmitState, type PublishFiles } from './publish_submit_state';
@@ -56,7 +57,6 @@ const publishColours = {
   '--publish-text': cssColor(MVColors.white),
   '--publish-muted': cssColor(MVColors.publishMuted),
   '--publish-rule': cssColor(MVColors.publishRule),
-  '--publish-accent': cssColor(MVColors.brandRed),
 } as CSSProperties;
 
 const tile: CSSProperties = {
@@ -223,14 +223,7 @@ export function PublishSubmitPage(props: PublishFiles): ReactNode {
             请上传<strong>原创视频</strong>，带有其他视频平台logo的短视频可能会审核不通过
           </p>
         )}
-        <button
-          type="button"
-          className="mv-publish-submit"
-          disabled={state.submitting}
-          onClick={() => void submit()}
-        >
-          发布
-        </button>
+        <PublishButton disabled={state.submitting} onTap={() => void submit()} />
       </div>
     </div>
   );
