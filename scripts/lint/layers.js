@@ -13,9 +13,15 @@ export const LAYERS = [
   },
   {
     name: 'platform',
-    // The stand-ins draw with colour tokens too: the palette and their own family, plain data
-    // that imports nothing above them, sit here while the rest of constant/ is utils.
-    paths: ['platform/', 'constant/colors.ts', 'constant/platform_colors.ts'],
+    // The stand-ins draw with colour tokens and the text scale too: the palette, their own
+    // family and the scale, plain data that imports nothing above them, sit here while the rest
+    // of constant/ is utils.
+    paths: [
+      'platform/',
+      'constant/colors.ts',
+      'constant/platform_colors.ts',
+      'constant/text_styles.ts',
+    ],
   },
   { name: 'model', paths: ['model/'] },
   { name: 'utils', paths: ['utils/', 'env/', 'constant/', 'l10n/'] },

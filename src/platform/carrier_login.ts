@@ -4,6 +4,7 @@
 import { cssColor } from '../constant/colors.ts';
 import { PlatformColors } from '../constant/platform_colors.ts';
 import { randomHex } from './secure_random.ts';
+import { FontSizes } from '../constant/text_styles.ts';
 
 /** The result code of a finished authorisation page that carries a login token. */
 export const kCarrierLoginSuccess = 6000;
@@ -190,7 +191,7 @@ export class BrowserCarrierLoginSdk implements CarrierLoginSdk {
       display: 'flex',
       flexDirection: 'column',
       alignItems: 'center',
-      fontSize: '15px',
+      fontSize: `${FontSizes.body}px`,
     } satisfies Partial<CSSStyleDeclaration>);
 
     const close = document.createElement('button');
@@ -200,7 +201,7 @@ export class BrowserCarrierLoginSdk implements CarrierLoginSdk {
     Object.assign(close.style, {
       alignSelf: 'flex-start',
       margin: '12px',
-      fontSize: '26px',
+      fontSize: `${FontSizes.closeGlyph}px`,
       background: 'transparent',
       color: cssColor(PlatformColors.carrier.text),
       border: 'none',
@@ -212,12 +213,12 @@ export class BrowserCarrierLoginSdk implements CarrierLoginSdk {
     const number = document.createElement('div');
     number.textContent = maskPhoneNumber(phone);
     number.setAttribute('data-field', 'masked-number');
-    Object.assign(number.style, { marginTop: '30vh', fontSize: '20px' });
+    Object.assign(number.style, { marginTop: '30vh', fontSize: `${FontSizes.heading}px` });
     const slogan = document.createElement('div');
     slogan.textContent = '认证服务由运营商提供';
     Object.assign(slogan.style, {
       marginTop: '16px',
-      fontSize: '16px',
+      fontSize: `${FontSizes.subtitle}px`,
       color: cssColor(PlatformColors.carrier.slogan),
     });
 
@@ -232,7 +233,7 @@ export class BrowserCarrierLoginSdk implements CarrierLoginSdk {
       borderRadius: '22px',
       background: cssColor(PlatformColors.carrier.button),
       color: cssColor(PlatformColors.carrier.text),
-      fontSize: '16px',
+      fontSize: `${FontSizes.subtitle}px`,
     });
     signIn.addEventListener('click', () => {
       const token = `jvfake.${phone}.${randomHex(8)}`;
@@ -250,7 +251,7 @@ export class BrowserCarrierLoginSdk implements CarrierLoginSdk {
         background: 'transparent',
         border: 'none',
         color: cssColor(PlatformColors.carrier.text),
-        fontSize: `${widget.fontSize ?? 15}px`,
+        fontSize: `${widget.fontSize ?? FontSizes.body}px`,
       });
       if (widget.isClickEnable) {
         control.addEventListener('click', () => this.clickListeners.emit(widget.widgetId));

@@ -3,6 +3,7 @@ import { PlatformColors } from '../constant/platform_colors.ts';
 import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import Cropper, { type Area } from 'react-easy-crop';
+import { FontSizes } from '../constant/text_styles.ts';
 
 /** Cuts the area out of the picture and encodes it in the picture's own format where it can. */
 export async function cropImageFile(file: File, area: Area): Promise<File> {
@@ -35,7 +36,7 @@ function CropScreen(props: { url: string; onDone: (area: Area | null) => void })
       style={{
         flex: 1,
         padding: 12,
-        fontSize: 16,
+        fontSize: FontSizes.subtitle,
         border: 'none',
         borderRadius: 6,
         background: cssColor(primary ? PlatformColors.crop.confirm : PlatformColors.crop.cancel),

@@ -1,6 +1,7 @@
 import { cssColor, type Color } from '../constant/colors.ts';
 import { PlatformColors } from '../constant/platform_colors.ts';
 import { simulatedSheetFrame } from './simulated_sheet.ts';
+import { FontSizes } from '../constant/text_styles.ts';
 
 // The browser's stand-in for the cashier screens of the WeChat and Alipay apps: a sheet of plain
 // DOM with the order and the amount, and the person's choice. The choice reaches the fake
@@ -50,7 +51,7 @@ export function showCashier(name: string, options: CashierOptions): Promise<Cash
       return el;
     };
     sheet.append(
-      line(options.title, { fontWeight: '600', fontSize: '17px' }),
+      line(options.title, { fontWeight: '600', fontSize: `${FontSizes.sheetTitle}px` }),
       line(
         options.orderName ?? '',
         { color: cssColor(PlatformColors.sheet.secondaryText), margin: '12px 0 4px' },
@@ -58,7 +59,7 @@ export function showCashier(name: string, options: CashierOptions): Promise<Cash
       ),
       line(
         options.amount === undefined ? '' : `￥${options.amount.toFixed(2)}`,
-        { fontSize: '30px', fontWeight: '600', marginBottom: '20px' },
+        { fontSize: `${FontSizes.cashierAmount}px`, fontWeight: '600', marginBottom: '20px' },
         'amount',
       ),
     );
@@ -77,7 +78,7 @@ export function showCashier(name: string, options: CashierOptions): Promise<Cash
         width: '100%',
         marginTop: '10px',
         padding: '11px',
-        fontSize: '16px',
+        fontSize: `${FontSizes.subtitle}px`,
         border: 'none',
         borderRadius: '6px',
         background: cssColor(primary ? options.accent : PlatformColors.sheet.button),

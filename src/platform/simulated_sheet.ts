@@ -2,6 +2,7 @@
 // in place of the native authorisation screens.
 import { cssColor } from '../constant/colors.ts';
 import { PlatformColors } from '../constant/platform_colors.ts';
+import { FontSizes } from '../constant/text_styles.ts';
 
 export interface SimulatedSheetOptions {
   title: string;
@@ -51,7 +52,7 @@ export function simulatedSheetFrame(
     borderRadius: '12px 12px 0 0',
     padding: '20px 16px 28px',
     boxSizing: 'border-box',
-    fontSize: '15px',
+    fontSize: `${FontSizes.body}px`,
     color: cssColor(PlatformColors.sheet.text),
     textAlign: 'center',
   } satisfies Partial<CSSStyleDeclaration>);
@@ -77,7 +78,11 @@ export function showSimulatedSheet(
 
     const title = document.createElement('div');
     title.textContent = options.title;
-    Object.assign(title.style, { fontWeight: '600', fontSize: '17px', marginBottom: '8px' });
+    Object.assign(title.style, {
+      fontWeight: '600',
+      fontSize: `${FontSizes.sheetTitle}px`,
+      marginBottom: '8px',
+    });
     const text = document.createElement('div');
     text.textContent = options.text;
     Object.assign(text.style, {
@@ -92,7 +97,7 @@ export function showSimulatedSheet(
       label.textContent = options.field.label;
       Object.assign(label.style, {
         display: 'block',
-        fontSize: '13px',
+        fontSize: `${FontSizes.label}px`,
         color: cssColor(PlatformColors.sheet.label),
       });
       input = document.createElement('input');
@@ -104,7 +109,7 @@ export function showSimulatedSheet(
         boxSizing: 'border-box',
         margin: '4px 0 16px',
         padding: '8px',
-        fontSize: '15px',
+        fontSize: `${FontSizes.body}px`,
       });
       label.append(input);
       sheet.append(label);
@@ -120,7 +125,7 @@ export function showSimulatedSheet(
       Object.assign(b.style, {
         flex: '1',
         padding: '10px',
-        fontSize: '16px',
+        fontSize: `${FontSizes.subtitle}px`,
         border: 'none',
         borderRadius: '6px',
         background: cssColor(primary ? PlatformColors.wechatGreen : PlatformColors.sheet.button),

@@ -1,5 +1,6 @@
 import { cssColor } from '../constant/colors.ts';
 import { PlatformColors } from '../constant/platform_colors.ts';
+import { FontSizes } from '../constant/text_styles.ts';
 
 /** Where the notice stands: `top` keeps it clear of a dialog centred on the screen. */
 export type ToastGravity = 'top' | 'center' | 'bottom';
@@ -38,7 +39,7 @@ export class DomToastPresenter implements ToastPresenter {
       borderRadius: '8px',
       background: cssColor(PlatformColors.toast.background),
       color: cssColor(PlatformColors.toast.text),
-      fontSize: '14px',
+      fontSize: `${FontSizes.callout}px`,
       lineHeight: '1.4',
       textAlign: 'center',
       // A notice's own line breaks stay; a long address still wraps inside the box.

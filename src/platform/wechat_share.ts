@@ -2,6 +2,7 @@
 // that shows the picture it would have shared and where it would have gone.
 import { cssColor } from '../constant/colors.ts';
 import { PlatformColors } from '../constant/platform_colors.ts';
+import { FontSizes } from '../constant/text_styles.ts';
 
 export enum WeChatScene {
   /** A chat with a friend. */
@@ -56,7 +57,7 @@ export class BrowserWechatImageShare implements WechatImageShare {
     title.textContent = `模拟微信：分享图片到${kWeChatSceneLabel[share.scene]}`;
     Object.assign(title.style, {
       color: cssColor(PlatformColors.share.text),
-      fontSize: '15px',
+      fontSize: `${FontSizes.body}px`,
       marginBottom: '12px',
     });
     const picture = document.createElement('img');
@@ -76,7 +77,7 @@ export class BrowserWechatImageShare implements WechatImageShare {
     Object.assign(close.style, {
       marginTop: '16px',
       padding: '8px 24px',
-      fontSize: '15px',
+      fontSize: `${FontSizes.body}px`,
       border: 'none',
       borderRadius: '6px',
       background: cssColor(PlatformColors.wechatGreen),

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { cssColor, MVColors } from '../constant/colors';
 import { SimpleTitleBar } from '../widgets/placeholder_page';
+import { FontSizes } from '../constant/text_styles';
 
 /**
  * Stands in for a tool that is not in this version: its name and "敬请期待". A person sees
@@ -18,7 +19,9 @@ export function RoutePlaceholderPage(props: { title: string }): ReactNode {
           justifyContent: 'center',
         }}
       >
-        <p style={{ margin: 0, color: cssColor(MVColors.hint), fontSize: 14 }}>敬请期待</p>
+        <p style={{ margin: 0, color: cssColor(MVColors.hint), fontSize: FontSizes.callout }}>
+          敬请期待
+        </p>
       </main>
     </div>
   );

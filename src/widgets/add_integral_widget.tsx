@@ -3,6 +3,7 @@ import { showModalOverlay } from './modal_overlay';
 import { cssColor, MVColors } from '../constant/colors';
 import { WidgetColors } from '../constant/widget_colors';
 import { ScreenAdapter } from '../utils/screen_adapter';
+import { FontSizes } from '../constant/text_styles';
 import './widgets.css';
 
 /** Ease-out cubic: fast at first, settling at the end. */
@@ -113,7 +114,7 @@ export function AddIntegralWidget(props: { text: unknown }): ReactNode {
           borderRadius: 15,
           background: cssColor(WidgetColors.pointsLabel),
           color: cssColor(MVColors.white),
-          fontSize: 13,
+          fontSize: FontSizes.label,
           fontWeight: 500,
           lineHeight: 1.2,
           textAlign: 'center',

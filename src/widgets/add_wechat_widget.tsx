@@ -10,6 +10,7 @@ import { MVCachedNetworkImage } from './mv_cached_network_image';
 import { PictureSaving } from '../utils/picture_saver';
 import { RaskoCard } from './rasko_card_loader';
 import { TextWidget } from './text_widget';
+import { FontSizes } from '../constant/text_styles';
 import './widgets.css';
 
 export interface AddWeChatWidgetProps {
@@ -30,7 +31,7 @@ function OutlinedButton(props: { label: string; onClick: () => void }): ReactNod
         height: 36,
         border: `1px solid ${cssColor(WidgetColors.addWeChatBorder)}`,
         borderRadius: 4,
-        fontSize: 14,
+        fontSize: FontSizes.callout,
         color: cssColor(MVColors.text),
       }}
     >
@@ -77,7 +78,7 @@ export function AddWeChatWidget(props: AddWeChatWidgetProps): ReactNode {
           alignItems: 'flex-start',
         }}
       >
-        <TextWidget text={`微信号：${id ?? ''}`} fontSize={14} />
+        <TextWidget text={`微信号：${id ?? ''}`} fontSize={FontSizes.callout} />
         <div style={{ height: 22 }} />
         <OutlinedButton
           label={copyLabel}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { type Color, cssColor, MVColors } from '../constant/colors';
 import { showDialog, useCloseRoute, type DialogContext } from './dialog_route';
 import { TextWidget } from './text_widget';
+import { FontSizes } from '../constant/text_styles';
 import './widgets.css';
 
 export interface AlertAction<T> {
@@ -28,7 +29,7 @@ export function AlertDialogCard<T>(props: {
         padding: '24px 24px 8px',
       }}
     >
-      <TextWidget text={props.content} fontSize={16} color={MVColors.text} />
+      <TextWidget text={props.content} fontSize={FontSizes.subtitle} color={MVColors.text} />
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 20 }}>
         {props.actions.map((action) => (
           <button
@@ -38,7 +39,7 @@ export function AlertDialogCard<T>(props: {
             onClick={() => close(action.value)}
             style={{
               padding: '8px 8px',
-              fontSize: 14,
+              fontSize: FontSizes.callout,
               fontWeight: 500,
               color: cssColor(action.color ?? MVColors.brandRed),
             }}

@@ -2,6 +2,8 @@ import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { type Color, cssColor, MVColors } from '../constant/colors';
 import { useMaybeNavigator } from '../router/navigator_context';
 import { Icon, MVIcons, PlatformIcons } from './mv_icons';
+import { TextStyles } from '../constant/text_styles';
+import { textStyle } from './text_widget';
 import './widgets.css';
 
 /** The bar's height; it is as wide as its parent. */
@@ -82,10 +84,7 @@ export function AppBarTitleWidget(props: { title?: string; iconColor?: Color }):
     <h1
       style={{
         margin: 0,
-        fontSize: 18,
-        fontWeight: 500,
-        lineHeight: 1.2,
-        color: cssColor(props.iconColor ?? MVColors.text),
+        ...textStyle({ ...TextStyles.title, color: props.iconColor ?? TextStyles.title.color }),
         whiteSpace: 'nowrap',
         overflow: 'hidden',
         textOverflow: 'ellipsis',

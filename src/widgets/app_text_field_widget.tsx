@@ -8,6 +8,7 @@ import {
   type TextEditingController,
   type TextInputFormatter,
 } from './text_input';
+import { FontSizes } from '../constant/text_styles';
 import './widgets.css';
 
 export interface AppTextFieldWidgetProps {
@@ -36,7 +37,7 @@ export function AppTextFieldWidget(props: AppTextFieldWidgetProps): ReactNode {
   const keyboard = props.keyboardType ?? defaultKeyboardType(props.maxLines);
   const area = useRef<HTMLTextAreaElement>(null);
   const style: CSSProperties = {
-    fontSize: props.fontSize ?? 14,
+    fontSize: props.fontSize ?? FontSizes.callout,
     lineHeight: 1.4,
     color: cssColor(props.color ?? MVColors.text),
     textAlign: props.textAlign ?? 'right',
@@ -52,7 +53,7 @@ export function AppTextFieldWidget(props: AppTextFieldWidgetProps): ReactNode {
     const el = area.current;
     if (!el) return;
     el.style.height = 'auto';
-    const lineHeight = (props.fontSize ?? 14) * 1.4;
+    const lineHeight = (props.fontSize ?? FontSizes.callout) * 1.4;
     const limit = props.maxLines === undefined ? Infinity : props.maxLines * lineHeight;
     el.style.height = `${Math.min(el.scrollHeight || lineHeight, limit)}px`;
   });

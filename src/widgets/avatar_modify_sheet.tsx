@@ -6,6 +6,7 @@ import { AvatarType } from '../utils/upload_helper.ts';
 import { useCloseRoute, type DialogContext } from './dialog_route.tsx';
 import { showFreeModalBottomSheet } from './free_bottom_sheet.tsx';
 import { cssColor, MVColors } from '../constant/colors';
+import { FontSizes } from '../constant/text_styles.ts';
 
 const TAG = 'AvatarModifySheet';
 
@@ -34,7 +35,7 @@ function SheetRow(props: { label: string; onTap: () => void }): ReactNode {
         display: 'block',
         width: '100%',
         padding: '16px 0',
-        fontSize: 16,
+        fontSize: FontSizes.subtitle,
         color: cssColor(MVColors.text),
         textAlign: 'center',
         borderBottom: `1px solid ${cssColor(MVColors.lightDivider)}`,

@@ -3,6 +3,7 @@ import { cssColor, MVColors, type Color } from '../constant/colors';
 import { ScreenAdapter } from '../utils/screen_adapter';
 import { EdgeInsets } from './edge_insets';
 import { TextWidget, type FontWeight } from './text_widget';
+import { FontSizes } from '../constant/text_styles';
 import './widgets.css';
 
 export interface GradientButtonWidgetProps {
@@ -101,7 +102,7 @@ export function PublishButton(props: { onTap: () => void; disabled?: boolean }):
         border: 'none',
         background: cssColor(MVColors.brandRed),
         color: cssColor(MVColors.white),
-        fontSize: 16,
+        fontSize: FontSizes.subtitle,
         marginBottom: 'calc(24px + env(safe-area-inset-bottom))',
         opacity: props.disabled ? 0.6 : undefined,
       }}

@@ -12,6 +12,7 @@ import { PaymentSheetEntry } from './payment_sheet_entry';
 import { TextWidget } from './text_widget';
 import { cssColor, MVColors } from '../constant/colors';
 import { CommerceColors } from '../constant/commerce_colors';
+import { FontSizes } from '../constant/text_styles';
 import './widgets.css';
 
 const TAG = 'ChargeDialog';
@@ -76,11 +77,11 @@ function ProductRow(props: { product: VirtualProductModel; onTap: () => void }):
       onClick={props.onTap}
       style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}
     >
-      <TextWidget text={props.product.name} fontSize={15} style={{ flex: 1 }} />
+      <TextWidget text={props.product.name} fontSize={FontSizes.body} style={{ flex: 1 }} />
       {daily !== undefined ? (
         <TextWidget
           text={`${daily}元/天`}
-          fontSize={11}
+          fontSize={FontSizes.note}
           color={MVColors.secondaryText}
           style={{ marginRight: 12 }}
         />
@@ -98,8 +99,8 @@ function ProductRow(props: { product: VirtualProductModel; onTap: () => void }):
           whiteSpace: 'nowrap',
         }}
       >
-        <span style={{ fontSize: 12 }}>￥</span>
-        <span data-testid="charge-price" style={{ fontSize: 18, fontWeight: 500 }}>
+        <span style={{ fontSize: FontSizes.caption }}>￥</span>
+        <span data-testid="charge-price" style={{ fontSize: FontSizes.title, fontWeight: 500 }}>
           {formatPrice(props.product.price)}
         </span>
       </div>
@@ -120,7 +121,7 @@ export function ChargeDialog(props: ChargeDialogProps): ReactNode {
         style={{ display: 'block', width: '100%' }}
       />
       <div style={{ padding: '8px 24px 20px' }}>
-        <TextWidget text={props.tips ?? ''} fontSize={14} color={MVColors.text} />
+        <TextWidget text={props.tips ?? ''} fontSize={FontSizes.callout} color={MVColors.text} />
         {props.products.map((product, i) => (
           <Fragment key={i}>
             {i > 0 ? (

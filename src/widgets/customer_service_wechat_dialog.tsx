@@ -8,6 +8,7 @@ import { showDialog, useCloseRoute, type DialogContext } from './dialog_route';
 import { MVCachedNetworkImage } from './mv_cached_network_image';
 import { PictureSaving } from '../utils/picture_saver';
 import { TextWidget } from './text_widget';
+import { FontSizes } from '../constant/text_styles';
 import './widgets.css';
 
 /** Copies a WeChat id and says whether it worked; an empty or missing id does nothing. */
@@ -30,7 +31,7 @@ function CustomerServiceCard(props: { rasko: RaskoInfo }): ReactNode {
         borderRadius: 18,
         background: cssColor(color),
         color: cssColor(MVColors.white),
-        fontSize: 14,
+        fontSize: FontSizes.callout,
       }}
     >
       {label}
@@ -71,8 +72,12 @@ function CustomerServiceCard(props: { rasko: RaskoInfo }): ReactNode {
         />
       </div>
       <div style={{ marginTop: 12, display: 'flex', alignItems: 'baseline' }}>
-        <TextWidget text="微信号：" fontSize={14} color={MVColors.text} />
-        <TextWidget text={props.rasko.wechatId ?? ''} fontSize={14} color={MVColors.brandRed} />
+        <TextWidget text="微信号：" fontSize={FontSizes.callout} color={MVColors.text} />
+        <TextWidget
+          text={props.rasko.wechatId ?? ''}
+          fontSize={FontSizes.callout}
+          color={MVColors.brandRed}
+        />
       </div>
       <div
         style={{

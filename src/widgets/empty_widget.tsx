@@ -4,6 +4,7 @@ import { WidgetColors } from '../constant/widget_colors';
 import type { MVError } from '../utils/mv_error';
 import { ScreenAdapter } from '../utils/screen_adapter';
 import { TextWidget } from './text_widget';
+import { FontSizes } from '../constant/text_styles';
 import './widgets.css';
 
 const images = {
@@ -67,7 +68,7 @@ function pictureAndLine(
       >
         <TextWidget
           text={text}
-          fontSize={15}
+          fontSize={FontSizes.body}
           fontWeight={500}
           color={MVColors.emptyText}
           height={lineHeight}
@@ -75,7 +76,7 @@ function pictureAndLine(
         {onTap ? (
           <TextWidget
             text={kReloadText}
-            fontSize={15}
+            fontSize={FontSizes.body}
             fontWeight={500}
             color={MVColors.linkAmber}
           />
@@ -158,7 +159,7 @@ export function LoadFailedWidget(): ReactNode {
       </div>
       <TextWidget
         text="资源加载失败"
-        fontSize={15}
+        fontSize={FontSizes.body}
         fontWeight={400}
         color={WidgetColors.loadFailedText}
         style={{ marginTop: 12, marginBottom: 12 }}

@@ -3,6 +3,7 @@ import { type Color, cssColor, MVColors } from '../constant/colors';
 import { EdgeInsets } from './edge_insets';
 import { Icon, MVIcons } from './mv_icons';
 import { TextWidget, type FontWeight } from './text_widget';
+import { FontSizes } from '../constant/text_styles';
 import './widgets.css';
 
 export type CrossAxisAlignment = 'start' | 'center' | 'end' | 'stretch';
@@ -58,14 +59,18 @@ export function FunctionMenuWidget(props: FunctionMenuWidgetProps): ReactNode {
           <TextWidget
             text={props.menuText}
             color={props.menuTextColor ?? MVColors.text}
-            fontSize={props.menuTextSize ?? 16}
+            fontSize={props.menuTextSize ?? FontSizes.subtitle}
             fontWeight={props.menuFontWeight}
             style={{ marginLeft: props.menuIcon ? 4 : 0 }}
           />
         </div>
         <div style={{ display: 'flex', alignItems: align, minWidth: 0 }}>
           {props.rightWidget ?? (
-            <TextWidget text={props.rightText ?? ''} fontSize={12} color={MVColors.secondaryText} />
+            <TextWidget
+              text={props.rightText ?? ''}
+              fontSize={FontSizes.caption}
+              color={MVColors.secondaryText}
+            />
           )}
           {(props.isShowRightArrow ?? true) ? (
             <span

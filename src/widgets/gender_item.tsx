@@ -3,6 +3,7 @@ import { MVColors } from '../constant/colors';
 import { GenderType } from '../model/gender_type';
 import { Icon, MVIcons } from './mv_icons';
 import { TextWidget } from './text_widget';
+import { FontSizes } from '../constant/text_styles';
 
 /** The look of each gender: glyph, its colour and name. */
 export const genderLooks: Record<GenderType, { icon?: number; color?: number; label: string }> = {
@@ -43,7 +44,7 @@ export function GenderItem(props: GenderItemProps): ReactNode {
     >
       {look.icon !== undefined && <Icon icon={look.icon} size={12} color={look.color} />}
       <div style={{ width: 4 }} />
-      <TextWidget text={look.label} color={MVColors.text} fontSize={14} />
+      <TextWidget text={look.label} color={MVColors.text} fontSize={FontSizes.callout} />
     </div>
   );
 }

@@ -10,6 +10,7 @@ import {
   type TextInputFormatter,
 } from './text_input';
 import { textStyle, type TextStyleProps } from './text_widget';
+import { FontSizes } from '../constant/text_styles';
 import './widgets.css';
 import './input_text_field.css';
 
@@ -78,7 +79,7 @@ export function InputTextField(props: InputTextFieldProps): ReactNode {
     >
       <span
         style={{
-          ...textStyle({ fontSize: 14, ...props.prefixStyle }),
+          ...textStyle({ fontSize: FontSizes.callout, ...props.prefixStyle }),
           padding: '0 22px',
           // One line, its spaces kept as written ("姓    名" lines up with three-letter labels).
           whiteSpace: 'pre',
@@ -103,7 +104,7 @@ export function InputTextField(props: InputTextFieldProps): ReactNode {
           minWidth: 0,
           height: '100%',
           ['--mv-hint-color' as string]: cssColor(props.hintStyle?.color ?? MVColors.hint),
-          ['--mv-hint-size' as string]: `${props.hintStyle?.fontSize ?? 14}px`,
+          ['--mv-hint-size' as string]: `${props.hintStyle?.fontSize ?? FontSizes.callout}px`,
         }}
       />
       {props.suffix !== undefined ? <span style={{ flex: 'none' }}>{props.suffix}</span> : null}

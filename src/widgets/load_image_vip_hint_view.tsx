@@ -5,6 +5,7 @@ import type { BuildContext } from '../router/build_context';
 import { RouteNames } from '../router/route_names';
 import { useNavigator } from '../router/navigator_context';
 import { openDialog, useCloseRoute, type OpenedDialog } from './dialog_route';
+import { FontSizes } from '../constant/text_styles';
 
 const { vipHint } = CommerceColors;
 
@@ -39,7 +40,7 @@ export function LoadImageVipHintView(props: LoadImageVipHintViewProps): ReactNod
         borderRadius: 18,
         background: `linear-gradient(to right, ${cssColor(from)}, ${cssColor(to)})`,
         color: cssColor(color),
-        fontSize: 14,
+        fontSize: FontSizes.callout,
       }}
     >
       {label}
@@ -67,7 +68,7 @@ export function LoadImageVipHintView(props: LoadImageVipHintViewProps): ReactNod
           justifyContent: 'flex-end',
         }}
       >
-        <p style={{ margin: 0, fontSize: 14, lineHeight: 1.5 }}>
+        <p style={{ margin: 0, fontSize: FontSizes.callout, lineHeight: 1.5 }}>
           <span style={{ color: cssColor(MVColors.text) }}>
             {course ? '您是普通会员，开通精英会员后可以' : '您是普通会员，开通精英会员后可下载'}
           </span>

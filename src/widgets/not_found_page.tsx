@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { SimpleTitleBar } from './placeholder_page';
 import { cssColor, MVColors } from '../constant/colors';
+import { FontSizes } from '../constant/text_styles';
 
 /** Shown for a route name that the route table does not know. */
 export function NotFoundPage(props: { routeName: string }): ReactNode {
@@ -19,7 +20,7 @@ export function NotFoundPage(props: { routeName: string }): ReactNode {
       >
         <img src="/assets/images/empty_404.webp" alt="" width={160} />
         <p
-          style={{ margin: 0, fontSize: 12, color: cssColor(MVColors.hint) }}
+          style={{ margin: 0, fontSize: FontSizes.caption, color: cssColor(MVColors.hint) }}
         >{`页面不存在: ${props.routeName}`}</p>
       </main>
     </div>

@@ -6,13 +6,14 @@ import { showModalOverlay } from './modal_overlay';
 import { TextWidget } from './text_widget';
 import { cssColor, MVColors } from '../constant/colors';
 import { WidgetColors } from '../constant/widget_colors';
+import { FontSizes } from '../constant/text_styles';
 import './widgets.css';
 
 const buttonBox = {
   width: 110,
   height: 36,
   borderRadius: 18,
-  fontSize: 15,
+  fontSize: FontSizes.body,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
@@ -46,10 +47,15 @@ export function PhotoPermissionDeniedDialog(props: { close?: () => void }): Reac
         padding: '0 20px 24px',
       }}
     >
-      <TextWidget text="未开启相册权限" fontSize={20} fontWeight={600} textAlign="center" />
+      <TextWidget
+        text="未开启相册权限"
+        fontSize={FontSizes.heading}
+        fontWeight={600}
+        textAlign="center"
+      />
       <TextWidget
         text="开启相册权限才可以保存图片，选择头像，发布图片、视频作品哦～"
-        fontSize={14}
+        fontSize={FontSizes.callout}
         textAlign="center"
         style={{ margin: '12px 0 20px' }}
       />

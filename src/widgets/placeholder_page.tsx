@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useMaybeNavigator } from '../router/navigator_context';
 import { cssColor, MVColors } from '../constant/colors';
+import { FontSizes } from '../constant/text_styles';
 
 const barStyle: CSSProperties = {
   position: 'relative',
@@ -8,7 +9,7 @@ const barStyle: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
-  fontSize: 17,
+  fontSize: FontSizes.sheetTitle,
   color: cssColor(MVColors.text),
   borderBottom: `1px solid ${cssColor(MVColors.divider)}`,
 };
@@ -21,7 +22,7 @@ const backStyle: CSSProperties = {
   height: 44,
   border: 'none',
   background: 'transparent',
-  fontSize: 22,
+  fontSize: FontSizes.amount,
   color: cssColor(MVColors.text),
   cursor: 'pointer',
 };

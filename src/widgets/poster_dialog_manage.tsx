@@ -2,13 +2,9 @@ import type { ReactNode } from 'react';
 import { cssColor, MVColors } from '../constant/colors.ts';
 import { RouteNames } from '../router/route_names.ts';
 import { Global } from '../storage/global.ts';
-import {
-  navigatorOf,
-  showDialog,
-  useCloseRoute,
-  type DialogContext,
-} from './dialog_route.tsx';
+import { navigatorOf, showDialog, useCloseRoute, type DialogContext } from './dialog_route.tsx';
 import { TextWidget } from './text_widget.tsx';
+import { FontSizes } from '../constant/text_styles.ts';
 
 type OpenBarberChoice = 'open';
 
@@ -28,10 +24,10 @@ function OpenBarberCard(): ReactNode {
         gap: 12,
       }}
     >
-      <TextWidget text="开通预约助手" fontSize={17} fontWeight={600} />
+      <TextWidget text="开通预约助手" fontSize={FontSizes.sheetTitle} fontWeight={600} />
       <TextWidget
         text="这款海报需要展示你的预约名片，开通预约助手后即可使用。"
-        fontSize={14}
+        fontSize={FontSizes.callout}
         color={MVColors.secondaryText}
         textAlign="center"
       />
@@ -46,7 +42,7 @@ function OpenBarberCard(): ReactNode {
             borderRadius: 20,
             border: `1px solid ${cssColor(MVColors.divider)}`,
             color: cssColor(MVColors.secondaryText),
-            fontSize: 15,
+            fontSize: FontSizes.body,
           }}
         >
           暂不开通
@@ -61,7 +57,7 @@ function OpenBarberCard(): ReactNode {
             borderRadius: 20,
             background: cssColor(MVColors.brandRed),
             color: cssColor(MVColors.white),
-            fontSize: 15,
+            fontSize: FontSizes.body,
           }}
         >
           免费开通

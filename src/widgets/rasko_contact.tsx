@@ -3,6 +3,7 @@ import { MVColors } from '../constant/colors';
 import type { RaskoInfo } from '../model/ra_sko_info';
 import { MVCachedNetworkImage } from './mv_cached_network_image';
 import { TextWidget } from './text_widget';
+import { FontSizes } from '../constant/text_styles';
 
 /** How to reach 拉可 about an account recovery: the heading, WeChat id and QR code. */
 export function RaskoContact(props: { rasko: RaskoInfo }): ReactNode {
@@ -12,16 +13,16 @@ export function RaskoContact(props: { rasko: RaskoInfo }): ReactNode {
       <TextWidget
         text="加拉可微信了解找回进度"
         color={MVColors.black}
-        fontSize={15}
+        fontSize={FontSizes.body}
         fontWeight={500}
       />
       <div style={{ height: 12 }} />
       <div style={{ display: 'flex', alignItems: 'baseline' }}>
-        <TextWidget text="拉可微信号：" color={MVColors.black} fontSize={13} />
+        <TextWidget text="拉可微信号：" color={MVColors.black} fontSize={FontSizes.label} />
         <TextWidget
           text={rasko.wechatId ?? ''}
           color={MVColors.brandRed}
-          fontSize={13}
+          fontSize={FontSizes.label}
           style={{ display: 'inline' }}
         />
       </div>

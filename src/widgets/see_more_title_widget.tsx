@@ -3,6 +3,7 @@ import { MVColors } from '../constant/colors';
 import { EdgeInsets } from './edge_insets';
 import { Icon, MVIcons } from './mv_icons';
 import { TextWidget } from './text_widget';
+import { FontSizes, TextStyles } from '../constant/text_styles';
 import './widgets.css';
 
 export interface SeeMoreTitleWidgetProps {
@@ -25,7 +26,7 @@ export function SeeMoreTitleWidget(props: SeeMoreTitleWidgetProps): ReactNode {
         padding: EdgeInsets.css(props.padding ?? EdgeInsets.all(15)),
       }}
     >
-      <TextWidget text={props.title} fontSize={14} fontWeight={500} />
+      <TextWidget text={props.title} {...TextStyles.sectionTitle} />
       {props.showMore ? (
         <button
           type="button"
@@ -35,7 +36,7 @@ export function SeeMoreTitleWidget(props: SeeMoreTitleWidgetProps): ReactNode {
         >
           <TextWidget
             text="查看更多"
-            fontSize={props.fontSize ?? 12}
+            fontSize={props.fontSize ?? FontSizes.caption}
             color={MVColors.secondaryText}
           />
           <Icon icon={MVIcons.arrowRight} size={10} color={MVColors.hint} />

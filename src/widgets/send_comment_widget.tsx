@@ -4,6 +4,7 @@ import { Toast } from '../platform/toast';
 import { useNotifier } from '../utils/state/hooks';
 import type { TextEditingController } from './text_input';
 import { TextWidget } from './text_widget';
+import { FontSizes } from '../constant/text_styles';
 import './widgets.css';
 
 /** Whether a comment has something besides spaces (U+0020) to send. */
@@ -61,7 +62,7 @@ export function SendCommentWidget(props: SendCommentWidgetProps): ReactNode {
           borderRadius: 16.5,
           padding: '0 14px',
           background: cssColor(MVColors.commentBarFill),
-          fontSize: 12,
+          fontSize: FontSizes.caption,
           color: cssColor(MVColors.text),
           ['--mv-hint-color' as string]: cssColor(MVColors.secondaryText),
         }}
@@ -72,7 +73,7 @@ export function SendCommentWidget(props: SendCommentWidgetProps): ReactNode {
         onClick={send}
         style={{ height: '100%', padding: '0 15px' }}
       >
-        <TextWidget text="发送" fontSize={15} color={MVColors.hint} />
+        <TextWidget text="发送" fontSize={FontSizes.body} color={MVColors.hint} />
       </button>
     </div>
   );

@@ -10,6 +10,7 @@ import { HttpClientHolder } from '../utils/http/http_client_holder';
 import { LogUtil } from '../utils/log_util';
 import { describeError } from '../utils/state/broadcast_stream';
 import { showDialog, useCloseRoute, type DialogContext } from './dialog_route';
+import { FontSizes } from '../constant/text_styles';
 
 /** The servers a developer can point a build at. */
 export enum ServiceType {
@@ -105,9 +106,11 @@ function Choice(props: {
       // The field ends the choice with no space under it: the buttons stand 20 below it.
       style={{ padding: props.children ? '4px 0 0' : '4px 0', cursor: 'pointer' }}
     >
-      <div style={{ fontSize: 15, lineHeight: '20px', color }}>{props.label}</div>
+      <div style={{ fontSize: FontSizes.body, lineHeight: '20px', color }}>{props.label}</div>
       {props.url !== undefined ? (
-        <div style={{ fontSize: 13, lineHeight: '18px', color, wordBreak: 'break-all' }}>
+        <div
+          style={{ fontSize: FontSizes.label, lineHeight: '18px', color, wordBreak: 'break-all' }}
+        >
           {props.url}
         </div>
       ) : null}
@@ -146,7 +149,7 @@ export function ServiceSwitchWidget(): ReactNode {
         border: 'none',
         background: cssColor(background),
         color: cssColor(MVColors.white),
-        fontSize: 15,
+        fontSize: FontSizes.body,
       }}
     >
       {label}
@@ -172,7 +175,7 @@ export function ServiceSwitchWidget(): ReactNode {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          fontSize: 16,
+          fontSize: FontSizes.subtitle,
           color: cssColor(MVColors.text),
         }}
       >
@@ -207,7 +210,7 @@ export function ServiceSwitchWidget(): ReactNode {
             height: 30,
             margin: 0,
             boxSizing: 'border-box',
-            fontSize: 13,
+            fontSize: FontSizes.label,
           }}
         />
       </Choice>

@@ -13,6 +13,7 @@ import { WorkDownloader } from '../utils/work_downloader';
 import { DialogUtil } from './dialog_util';
 import { TextWidget } from './text_widget';
 import { TopIconText } from './top_icon_text';
+import { FontSizes } from '../constant/text_styles';
 import './widgets.css';
 
 const TAG = 'ShareDownloadWidget';
@@ -119,7 +120,7 @@ export function ShareDownloadWidget(props: ShareDownloadWidgetProps): ReactNode 
   return (
     <div data-testid="share-download" style={{ display: 'flex', alignItems: 'flex-start' }}>
       <div style={{ flex: 1 }}>
-        <TextWidget text="分享至" fontSize={14} color={look.heading} />
+        <TextWidget text="分享至" fontSize={FontSizes.callout} color={look.heading} />
         <div style={{ display: 'flex', gap: 24, marginTop: 12 }}>
           {item('share-wechat-session', '/assets/images/icon_wx_share.webp', '微信好友', () =>
             run(sharePoster(props, context, WeChatScene.session)),
@@ -130,7 +131,7 @@ export function ShareDownloadWidget(props: ShareDownloadWidgetProps): ReactNode 
         </div>
       </div>
       <div style={{ flex: 1 }}>
-        <TextWidget text="保存到" fontSize={14} color={look.heading} />
+        <TextWidget text="保存到" fontSize={FontSizes.callout} color={look.heading} />
         <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: 12 }}>
           <div style={{ width: 1, height: 60, background: cssColor(look.divider) }} />
           <div style={{ marginLeft: 24 }}>

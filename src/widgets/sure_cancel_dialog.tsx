@@ -3,6 +3,7 @@ import { cssColor, MVColors } from '../constant/colors';
 import { useCloseRoute, showDialog, type DialogContext } from './dialog_route';
 import { TextWidget } from './text_widget';
 import { ScreenAdapter } from '../utils/screen_adapter';
+import { FontSizes } from '../constant/text_styles';
 import './widgets.css';
 
 function SureCancelCard(props: { message: string; onSure: () => unknown }): ReactNode {
@@ -13,7 +14,7 @@ function SureCancelCard(props: { message: string; onSure: () => unknown }): Reac
       type="button"
       className="mv-plain-button"
       onClick={onClick}
-      style={{ padding: '12px 0', fontSize: 15, color: cssColor(MVColors.brandRed) }}
+      style={{ padding: '12px 0', fontSize: FontSizes.body, color: cssColor(MVColors.brandRed) }}
     >
       {label}
     </button>

@@ -1,8 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { cssColor, MVColors, type Color } from '../constant/colors';
+import { cssColor, type Color } from '../constant/colors';
+import { TextStyles, type FontWeight } from '../constant/text_styles';
 import { balanceBidiControls } from '../utils/user_text';
 
-export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
+export type { FontWeight } from '../constant/text_styles';
 export type TextAlign = 'left' | 'right' | 'center' | 'justify' | 'start' | 'end';
 export type TextOverflow = 'clip' | 'ellipsis' | 'fade' | 'visible';
 
@@ -21,13 +22,18 @@ export interface TextWidgetProps extends TextStyleProps {
   style?: CSSProperties;
 }
 
-/** The CSS of a text in the standard style, for components that draw text themselves. */
+const body = TextStyles.body;
+
+/**
+ * The CSS of a text in the standard style (body text unless told otherwise), for components
+ * that draw text themselves.
+ */
 export function textStyle(props: TextStyleProps = {}): CSSProperties {
   return {
-    color: cssColor(props.color ?? MVColors.text),
-    fontSize: props.fontSize ?? 15,
-    fontWeight: props.fontWeight ?? 400,
-    lineHeight: props.height ?? 1.4,
+    color: cssColor(props.color ?? body.color),
+    fontSize: props.fontSize ?? body.fontSize,
+    fontWeight: props.fontWeight ?? body.fontWeight,
+    lineHeight: props.height ?? body.height,
   };
 }
 

@@ -3,6 +3,7 @@ import { cssColor, MVColors, type Color } from '../constant/colors';
 import { EdgeInsets } from './edge_insets';
 import { objectFit, type BoxFit } from './box_fit';
 import { TextWidget } from './text_widget';
+import { FontSizes } from '../constant/text_styles';
 import './widgets.css';
 
 export interface TopIconTextProps {
@@ -66,7 +67,7 @@ export function TopIconText(props: TopIconTextProps): ReactNode {
       {icon}
       <TextWidget
         text={props.text}
-        fontSize={props.textSize ?? 11}
+        fontSize={props.textSize ?? FontSizes.note}
         color={props.textColor ?? MVColors.secondaryText}
         textAlign="center"
         style={{ marginTop: props.spacing ?? 6 }}

@@ -13,6 +13,7 @@ import { openDialog, useCloseRoute, type DialogContext } from './dialog_route';
 import { TextWidget } from './text_widget';
 import { cssColor, MVColors } from '../constant/colors';
 import { WidgetColors } from '../constant/widget_colors';
+import { FontSizes } from '../constant/text_styles';
 import './widgets.css';
 
 export interface UpdateDialogProps {
@@ -51,15 +52,15 @@ export function UpdateDialog(props: UpdateDialogProps): ReactNode {
             fontFamily: titleFont,
           }}
         >
-          <div style={{ fontSize: 20 }}>发现新版本</div>
-          <div data-testid="update-version" style={{ fontSize: 16, marginTop: 10 }}>
+          <div style={{ fontSize: FontSizes.heading }}>发现新版本</div>
+          <div data-testid="update-version" style={{ fontSize: FontSizes.subtitle, marginTop: 10 }}>
             {props.newVersion ?? ''}
           </div>
         </div>
       </div>
       <TextWidget
         text="更新说明"
-        fontSize={15}
+        fontSize={FontSizes.body}
         fontWeight={500}
         color={MVColors.text}
         style={{ margin: '10px 22px 15px' }}
@@ -67,7 +68,7 @@ export function UpdateDialog(props: UpdateDialogProps): ReactNode {
       <div style={{ minHeight: 114, padding: '0 22px 15px' }}>
         <TextWidget
           text={props.updateLog ?? ''}
-          fontSize={12}
+          fontSize={FontSizes.caption}
           fontWeight={400}
           color={MVColors.text}
         />
@@ -85,7 +86,7 @@ export function UpdateDialog(props: UpdateDialogProps): ReactNode {
           borderRadius: 18,
           background: cssColor(WidgetColors.updateButton),
           color: cssColor(MVColors.white),
-          fontSize: 16,
+          fontSize: FontSizes.subtitle,
           fontWeight: 500,
         }}
       >

@@ -25,6 +25,7 @@ import { ConfirmPaymentButton, OutsidePaymentWays, RechargeItem } from './paymen
 import { paymentFeedback } from './payment_feedback';
 import { PaymentMethod } from './payment_sheet_rules';
 import { WeChatPayRepository } from './wechat_pay_repository';
+import { FontSizes } from '../../constant/text_styles';
 
 const kArrowLeftGrey = '/assets/images/arrow_left_grey.webp';
 const kCloseGrey = '/assets/images/icon_close_grey.webp';
@@ -131,7 +132,7 @@ function RechargeBody(props: RechargeBodyProps): ReactNode {
           style={{
             flex: 1,
             textAlign: 'center',
-            fontSize: 16,
+            fontSize: FontSizes.subtitle,
             fontWeight: 500,
             color: cssColor(MVColors.text),
           }}
@@ -149,7 +150,7 @@ function RechargeBody(props: RechargeBodyProps): ReactNode {
           <img src={kCloseGrey} alt="" width={18} height={18} />
         </button>
       </div>
-      <div style={{ margin: '12px 15px 0', fontSize: 12, lineHeight: 1.6 }}>
+      <div style={{ margin: '12px 15px 0', fontSize: FontSizes.caption, lineHeight: 1.6 }}>
         <div data-testid="recharge-need" style={{ color: cssColor(CommerceColors.paymentAccent) }}>
           还需充值{Math.ceil(props.needRecharge)}栗栗币
         </div>
@@ -174,7 +175,11 @@ function RechargeBody(props: RechargeBodyProps): ReactNode {
       </div>
       {props.ways}
       <div
-        style={{ margin: '15px 15px 12px', fontSize: 10, color: cssColor(MVColors.secondaryText) }}
+        style={{
+          margin: '15px 15px 12px',
+          fontSize: FontSizes.badge,
+          color: cssColor(MVColors.secondaryText),
+        }}
       >
         购买即视为同意
         <button
@@ -187,7 +192,7 @@ function RechargeBody(props: RechargeBodyProps): ReactNode {
               title: '栗栗币用户协议',
             })
           }
-          style={{ fontSize: 11, color: cssColor(CommerceColors.agreementLink) }}
+          style={{ fontSize: FontSizes.note, color: cssColor(CommerceColors.agreementLink) }}
         >
           《栗栗币用户协议》
         </button>

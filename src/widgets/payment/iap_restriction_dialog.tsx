@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { cssColor, MVColors } from '../../constant/colors';
 import { CommerceColors } from '../../constant/commerce_colors';
 import { showModalOverlay } from '../modal_overlay';
+import { FontSizes } from '../../constant/text_styles';
 
 /** Tells the person that this device may not make in-app purchases, and where to allow them. */
 export function IapRestrictionDialog(props: { text: string; onClose: () => void }): ReactNode {
@@ -23,7 +24,7 @@ export function IapRestrictionDialog(props: { text: string; onClose: () => void 
     >
       <div
         style={{
-          fontSize: 15,
+          fontSize: FontSizes.body,
           textAlign: 'center',
           color: cssColor(MVColors.text),
           lineHeight: 1.4,
@@ -41,7 +42,7 @@ export function IapRestrictionDialog(props: { text: string; onClose: () => void 
           flex: 'none',
           borderRadius: 20,
           background: `linear-gradient(90deg, ${cssColor(CommerceColors.iapButtonStart)}, ${cssColor(CommerceColors.iapButtonEnd)})`,
-          fontSize: 15,
+          fontSize: FontSizes.body,
           fontWeight: 500,
           color: cssColor(CommerceColors.goldText),
         }}

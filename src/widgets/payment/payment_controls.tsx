@@ -4,6 +4,7 @@ import { CommerceColors } from '../../constant/commerce_colors';
 import type { VirtualProductModel } from '../../model/virtual_product_model';
 import { PaymentMethod } from './payment_sheet_rules';
 import { SelectBox, SelectBoxLooks } from '../select_box';
+import { FontSizes } from '../../constant/text_styles';
 import '../widgets.css';
 
 const kBarGradient = `linear-gradient(90deg, ${cssColor(CommerceColors.goldBarStart)}, ${cssColor(CommerceColors.goldBarEnd)})`;
@@ -44,7 +45,7 @@ export function PaymentMethodItem(props: {
         style={{
           marginLeft: 8,
           flex: 1,
-          fontSize: 15,
+          fontSize: FontSizes.body,
           fontWeight: 400,
           color: cssColor(props.enabled ? MVColors.text : MVColors.hint),
         }}
@@ -80,7 +81,7 @@ function GoldBar(props: { testId: string; onTap: () => void; children: ReactNode
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          fontSize: 16,
+          fontSize: FontSizes.subtitle,
           fontWeight: 500,
           color: cssColor(CommerceColors.goldText),
         }}
@@ -99,7 +100,7 @@ export function ConfirmPaymentButton(props: {
 }): ReactNode {
   return (
     <GoldBar testId="confirm-payment" onTap={props.onTap}>
-      {props.title}（<span style={{ fontSize: 12 }}>￥</span>
+      {props.title}（<span style={{ fontSize: FontSizes.caption }}>￥</span>
       {amountText(props.amount)}）
     </GoldBar>
   );
@@ -144,11 +145,11 @@ export function RechargeItem(props: {
         lineHeight: 1.2,
       }}
     >
-      <span style={{ fontSize: 18, fontWeight: 500 }}>
+      <span style={{ fontSize: FontSizes.title, fontWeight: 500 }}>
         {String(props.product.originalPrice ?? 0)}
-        <span style={{ fontSize: 13 }}>栗栗币</span>
+        <span style={{ fontSize: FontSizes.label }}>栗栗币</span>
       </span>
-      <span style={{ fontSize: 11 }}>￥{String(props.product.price ?? 0)}</span>
+      <span style={{ fontSize: FontSizes.note }}>￥{String(props.product.price ?? 0)}</span>
     </button>
   );
 }

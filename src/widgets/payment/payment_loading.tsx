@@ -3,6 +3,7 @@ import { cssColor, MVColors } from '../../constant/colors';
 import { CommerceColors } from '../../constant/commerce_colors';
 import { CircularProgress } from '../loading_widget';
 import { TextWidget } from '../text_widget';
+import { FontSizes } from '../../constant/text_styles';
 
 /** The message of the payment's blocking overlay while the order is made and paid. */
 export const kCreatingOrderText = '创建订单中';
@@ -28,7 +29,7 @@ export function PaymentLoading(props: { message: string }): ReactNode {
       <CircularProgress size={40} strokeWidth={4} color={CommerceColors.paymentSpinner} />
       <TextWidget
         text={`${props.message}...`}
-        fontSize={15}
+        fontSize={FontSizes.body}
         color={MVColors.text}
         textAlign="center"
         style={{ marginTop: 10 }}

@@ -19,6 +19,7 @@ import { ConfirmPaymentButton, OutsidePaymentWays, RechargeButton } from './paym
 import { PaymentMethod, PaymentSheetRules, type PaymentSheetFacts } from './payment_sheet_rules';
 import { useOpenConfig } from './use_open_config';
 import { WeChatPayRepository } from './wechat_pay_repository';
+import { FontSizes } from '../../constant/text_styles';
 
 export const kCloseGreyIcon = '/assets/images/icon_close_grey.webp';
 const kBalanceIcon = '/assets/images/icon_balance_25x25.webp';
@@ -100,7 +101,7 @@ function SmallRechargeButton(props: { onTap: () => void }): ReactNode {
         borderRadius: 6,
         background: `linear-gradient(90deg, ${cssColor(CommerceColors.payButtonStart)}, ${cssColor(CommerceColors.payButtonEnd)})`,
         color: cssColor(MVColors.white),
-        fontSize: 14,
+        fontSize: FontSizes.callout,
         fontWeight: 500,
       }}
     >
@@ -216,7 +217,14 @@ export function PaymentMethodDialog(props: DialogProps): ReactNode {
   return (
     <div data-testid="payment-sheet" style={{ paddingTop: 18 }}>
       <div style={{ display: 'flex', alignItems: 'center', margin: '0 15px' }}>
-        <span style={{ flex: 1, fontSize: 16, fontWeight: 500, color: cssColor(MVColors.text) }}>
+        <span
+          style={{
+            flex: 1,
+            fontSize: FontSizes.subtitle,
+            fontWeight: 500,
+            color: cssColor(MVColors.text),
+          }}
+        >
           请选择支付方式
         </span>
         <button
@@ -237,12 +245,17 @@ export function PaymentMethodDialog(props: DialogProps): ReactNode {
           style={{ display: 'flex', alignItems: 'center', margin: '24px 15px 0', minHeight: 34 }}
         >
           <img src={kBalanceIcon} alt="" width={25} height={25} />
-          <span style={{ marginLeft: 8, fontSize: 15, color: cssColor(MVColors.text) }}>
+          <span style={{ marginLeft: 8, fontSize: FontSizes.body, color: cssColor(MVColors.text) }}>
             使用余额
           </span>
           <span
             data-testid="balance-text"
-            style={{ marginLeft: 4, fontSize: 12, color: cssColor(MVColors.hint), flex: 1 }}
+            style={{
+              marginLeft: 4,
+              fontSize: FontSizes.caption,
+              color: cssColor(MVColors.hint),
+              flex: 1,
+            }}
           >
             (剩余：{DigitUtil.upToTwoDecimals(state.balance)}栗栗币
             {state.useBalance ? (

@@ -20,6 +20,7 @@ import { CircularProgress } from '../loading_widget';
 import { drawnSpan, stepMounted, wantedSpan, type RowSpan } from './mount_ahead';
 import { usePullGesture } from './pull_gesture';
 import type { RefreshController } from './refresh_controller';
+import { FontSizes } from '../../constant/text_styles';
 import './refresh_list.css';
 
 /** One row of a refresh list, drawn only while it is near the visible part. */
@@ -94,7 +95,7 @@ function Indicator(props: { kind: 'dots' | 'circular' }): ReactNode {
   );
 }
 
-const footerText: CSSProperties = { fontSize: 13, color: cssColor(MVColors.hint) };
+const footerText: CSSProperties = { fontSize: FontSizes.label, color: cssColor(MVColors.hint) };
 
 function Footer(props: { controller: RefreshController; kind: 'dots' | 'circular' }): ReactNode {
   const { controller } = props;
