@@ -146,12 +146,27 @@ it('opens a topic, lists its discussions, follows it and shows the empty tabs', 
   await swipeUpByTouch(community.discussList, 120);
   await poll(tabsTop).toBeLessThan(openTabsTop - 60);
   await onScreen();
+  // Pulled down at the list's top, the header comes back first, and that pull refreshes nothing.
+  // (Scrolled up, the list may ask for page 2 ahead of its end.)
+  const firstPages = async () =>
+    (await fakeServer.bodies('/discuss/listDiscuss')).filter((b) => b.page === 1).length;
+  await pullDownByTouch(community.discussList);
+  await poll(tabsTop).toBeCloseTo(openTabsTop, 0);
+  await scrollsAtRest(page);
+  expect(await firstPages()).toBe(1);
+  // With the header shown, a pull refreshes.
+  await pullDownByTouch(community.discussList);
+  await poll(firstPages).toBe(2);
+  await poll(() =>
+    community.discussList.getByTestId('refresh-header').getAttribute('data-status'),
+  ).toBe('idle');
+  await fakeServer.clearRequests();
   await swipeUpByTouch(community.discussList, 1500);
   await poll(tabsTop).toBeCloseTo(barBottom.y + barBottom.height, 0);
   await onScreen();
   await poll(async () =>
     (await fakeServer.bodies('/discuss/listDiscuss')).map((b) => b.page),
-  ).toEqual([1, 2]);
+  ).toEqual([2]);
   await page.screenshot({ path: path.join(COMMUNITY_SCREENSHOTS, 'topic_scrolled.png') });
 
   // Dragging the tab bar down brings the header back.
@@ -187,6 +202,9 @@ it('opens a topic, lists its discussions, follows it and shows the empty tabs', 
     const panel = community.topicPage.getByRole('tabpanel', { name: title });
     await poll(() => panel.getByText('暂无内容').isVisible()).toBe(true);
     expect(await panel.textContent()).not.toContain('重新加载');
+    // (screen height − top inset − 164 − 44) × 0.7, the test browser having no inset.
+    const box = (await panel.getByTestId('topic-tab-empty').boundingBox())!;
+    expect(box.height).toBeCloseTo((viewport.height - 164 - 44) * 0.7, 0);
   }
   await page.waitForTimeout(300);
   await page.screenshot({ path: path.join(COMMUNITY_SCREENSHOTS, 'topic_empty_tab.png') });
