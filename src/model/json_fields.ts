@@ -221,7 +221,19 @@ const viewTarget = Symbol('viewTarget');
 
 const arrayIndex = /^(?:0|[1-9]\d*)$/;
 
+/** Whether a decoded element is already the value its kind reads it as (no conversion). */
+const readsAsItself: Partial<Record<ScalarKind, (value: JsonValue) => boolean>> = {
+  string: (v) => typeof v === 'string',
+  int: (v) => wholeNumber(v) || typeof v === 'bigint',
+  bool: (v) => typeof v === 'boolean',
+};
+
 function typedView<K extends ScalarKind>(raw: JsonArray, kind: K, key: string): ScalarOf<K>[] {
+  // A list whose every element already reads as itself is its own view: each read would give
+  // the element back unchanged, and writes go to the same array. Lists are read by the thousand
+  // in list answers, and a view costs far more to make than this check.
+  const itself = readsAsItself[kind];
+  if (itself !== undefined && raw.every(itself)) return raw as ScalarOf<K>[];
   const view = new Proxy(raw, {
     get(target, prop, receiver) {
       if (prop === viewTarget) return target;

@@ -41,27 +41,33 @@ export class OnlineCourse {
     Object.assign(this, init);
   }
 
+  /** Read by the thousand in course lists: each value is loaded here, by its key's name. */
   static fromJson(json: JsonObject): OnlineCourse {
-    return new OnlineCourse({
-      courseId: readInt(json, 'course_id'),
-      courseName: readString(json, 'course_name'),
-      courseType: readInt(json, 'course_type'),
-      coverImage: readString(json, 'cover_image'),
-      description: readString(json, 'description'),
-      detailImages: readScalarList(json, 'detail_images', 'string'),
-      discountPrice: readNum(json, 'discount_price'),
-      isBasic: readBool(json, 'isBasic'),
-      lessonCount: readInt(json, 'lesson_count'),
-      membershipPrice: readNum(json, 'membership_price'),
-      offlineCourseList: readGuardedScalarList(json, 'offline_course_list', 'int'),
-      price: readNum(json, 'price'),
-      producer: readInt(json, 'producer'),
-      producerName: readString(json, 'producer_name'),
-      status: readInt(json, 'status'),
-      subscriberCount: readInt(json, 'subscriber_count'),
-      producerTitle: readString(json, 'ProducerTitle'),
-      coverImageTag: readString(json, 'cover_image_tag'),
-    });
+    const course = new OnlineCourse();
+    course.courseId = readInt(json, 'course_id', json.course_id);
+    course.courseName = readString(json, 'course_name', json.course_name);
+    course.courseType = readInt(json, 'course_type', json.course_type);
+    course.coverImage = readString(json, 'cover_image', json.cover_image);
+    course.description = readString(json, 'description', json.description);
+    course.detailImages = readScalarList(json, 'detail_images', 'string', json.detail_images);
+    course.discountPrice = readNum(json, 'discount_price', json.discount_price);
+    course.isBasic = readBool(json, 'isBasic', json.isBasic);
+    course.lessonCount = readInt(json, 'lesson_count', json.lesson_count);
+    course.membershipPrice = readNum(json, 'membership_price', json.membership_price);
+    course.offlineCourseList = readGuardedScalarList(
+      json,
+      'offline_course_list',
+      'int',
+      json.offline_course_list,
+    );
+    course.price = readNum(json, 'price', json.price);
+    course.producer = readInt(json, 'producer', json.producer);
+    course.producerName = readString(json, 'producer_name', json.producer_name);
+    course.status = readInt(json, 'status', json.status);
+    course.subscriberCount = readInt(json, 'subscriber_count', json.subscriber_count);
+    course.producerTitle = readString(json, 'ProducerTitle', json.ProducerTitle);
+    course.coverImageTag = readString(json, 'cover_image_tag', json.cover_image_tag);
+    return course;
   }
 
   toJson(): JsonObject {

@@ -248,6 +248,10 @@ describe('jsonDecode where strings look like numbers or like its marks', () => {
     ['an escaped NUL before a number', '{"s":"\\u00001.5","d":2.5}'],
     ['whitespace around numbers', '[ 1.5 ,\n\t-0 , 12345678901234567890 , 7 ]'],
     ['a fraction only at the top', ' -0.0025 '],
+    [
+      'whole numbers as large as the marks',
+      '[1000000000000000,1.5,9000000000000000,-1000000000000001]',
+    ],
   ])('reads %s exactly', (_, text) => {
     expect(jsonDecode(text)).toStrictEqual(reference(text));
   });
@@ -260,6 +264,8 @@ describe('jsonDecode where strings look like numbers or like its marks', () => {
   it.each([
     '{"a":1,1.5:2}',
     '[1.2.3]',
+    '[12-3.5]',
+    '[1.5-2]',
     '[1.5e]',
     '[-01.5]',
     '[1.5"x"]',

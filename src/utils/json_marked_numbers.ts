@@ -1,19 +1,19 @@
 /**
  * The quick way to the numbers `JSON.parse` reads differently from the codec (fractions,
  * exponents, whole numbers of more than 15 digits and "-0"): a native scan finds them, each is
- * rewritten into a marked string, `JSON.parse` reads the rewritten text and a walk of the tree
- * turns the marked strings back into numbers. Its cost barely depends on what the numbers look
- * like.
+ * rewritten into a marked number, `JSON.parse` reads the rewritten text and a walk of the tree
+ * turns the marked numbers back into the numbers they stand for. Its cost barely depends on what
+ * the numbers look like.
  *
  * It answers only when it can vouch for the result, and otherwise leaves the text to the exact
  * reading (`undefined`):
- * - the mark is a string beginning with DEL (U+007F). A text holding DEL, raw or escaped, is left
- *   to the exact reading, so none of the answer's own strings is ever taken for a mark;
- * - every inserted mark must come back as a value of the tree. One that became a key (a number
- *   where a key belongs: the text is not JSON) or vanished under a later duplicated key leaves
- *   the text to the exact reading. A mark comes back whole only if its quotes opened and closed
- *   it, so a rewritten text that parses with all its marks in place stands for a text that is
- *   JSON of the same shape;
+ * - the mark of the k-th number is the whole number 10^15 + k, 16 digits. Every number of the
+ *   text with 16 digits or more is itself marked, so no number left in the rewritten text reaches
+ *   10^15: a value of the tree that does is a mark. A number for a number keeps the text's shape,
+ *   and a mark is a number of the tree only where the scan found a number;
+ * - every inserted mark must come back as a value of the tree. One that vanished under a later
+ *   duplicated key, or that the scan took from inside a string, leaves the text to the exact
+ *   reading;
  * - a text that is not JSON, or that the scan does not follow, is left to the exact reading, which
  *   gives the error.
  *
@@ -32,15 +32,16 @@ const upToMarkedNumber =
 /** A number literal, by the JSON grammar. */
 const numberLiteral = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
 
-const MARK = 0x7f;
-const MARK_TEXT = '\u007f';
 /**
- * What a marked string begins with: the mark, long enough that no marked string is short enough
- * for the engine to intern while it parses (a cost per string that a plain string does not have).
+ * The mark of the k-th marked number is MARK_BASE + k: a number costs the parser far less than a
+ * string, and nothing of the text itself comes back as a number this large.
  */
-const MARK_PREFIX = MARK_TEXT.repeat(10);
-/** The mark in the text, raw or as the start of an escape (a few other escapes are caught too). */
-const markInText = (text: string): boolean => text.includes(MARK_TEXT) || text.includes('\\u007');
+const MARK_BASE = 1e15;
+
+/** Whether a character could be part of a number literal: digits, ".", "e", "E", "+", "-". */
+function continuesNumber(c: number): boolean {
+  return (c >= 48 && c <= 57) || c === 46 || c === 101 || c === 69 || c === 43 || c === 45;
+}
 
 /** The start and end of each number to mark, or undefined where the scan loses its way. */
 function numbersToMark(text: string): number[] | undefined {
@@ -54,6 +55,14 @@ function numbersToMark(text: string): number[] | undefined {
     if (at >= n) return found;
     numberLiteral.lastIndex = at;
     if (!numberLiteral.test(text)) return undefined;
+    // A mark must not run into what stands beside it ("1.2.3", "12-3.5" are not JSON, but their
+    // rewritten forms would read as numbers).
+    if (
+      continuesNumber(text.charCodeAt(at - 1)) ||
+      continuesNumber(text.charCodeAt(numberLiteral.lastIndex))
+    ) {
+      return undefined;
+    }
     found.push(at, numberLiteral.lastIndex);
     at = numberLiteral.lastIndex;
   }
@@ -67,27 +76,35 @@ function objectPrototypeIsPlain(): boolean {
   return true;
 }
 
-/** The text with the marked numbers written as marked strings, one stretch after another. */
+/** The text with the marked numbers written as marked strings, any stretch of it on demand. */
 class MarkedText {
-  /** The next mark to write (an index into `marks`). */
-  next = 0;
-
   constructor(
     private readonly text: string,
     private readonly marks: number[],
   ) {}
 
-  /** The stretch from `from` to `to`, rewritten; stretches are asked for in the text's order. */
+  /** The index in `marks` of the first mark that starts at `from` or later. */
+  private firstMarkFrom(from: number): number {
+    const marks = this.marks;
+    let low = 0;
+    let high = marks.length >> 1;
+    while (low < high) {
+      const mid = (low + high) >> 1;
+      if (marks[mid * 2] < from) low = mid + 1;
+      else high = mid;
+    }
+    return low * 2;
+  }
+
+  /** The stretch from `from` to `to`, rewritten. */
   stretch(from: number, to: number): string {
     const { text, marks } = this;
     let rewritten = '';
     let last = from;
-    let m = this.next;
-    for (; m < marks.length && marks[m] < to; m += 2) {
-      rewritten += `${text.slice(last, marks[m])}"${MARK_PREFIX}${text.slice(marks[m], marks[m + 1])}"`;
+    for (let m = this.firstMarkFrom(from); m < marks.length && marks[m] < to; m += 2) {
+      rewritten += `${text.slice(last, marks[m])}${MARK_BASE + (m >> 1)}`;
       last = marks[m + 1];
     }
-    this.next = m;
     return rewritten + text.slice(last, to);
   }
 }
@@ -100,7 +117,17 @@ class MarkRestorer {
   cutAt: string | number = -1;
   cutsFound = 0;
 
-  constructor(private readonly readNumber: (literal: string) => unknown) {}
+  constructor(
+    private readonly text: string,
+    private readonly marks: number[],
+    private readonly readNumber: (literal: string) => unknown,
+  ) {}
+
+  /** The number the k-th mark stands for, read from its literal. */
+  numberOf(mark: number): unknown {
+    const at = (mark - MARK_BASE) * 2;
+    return this.readNumber(this.text.slice(this.marks[at], this.marks[at + 1]));
+  }
 
   visit(container: object): void {
     if (Array.isArray(container)) {
@@ -114,15 +141,15 @@ class MarkRestorer {
   }
 
   private item(holder: Container | unknown[], key: string | number, item: unknown): void {
-    if (typeof item === 'string') {
-      if (item.charCodeAt(0) !== MARK) return;
+    if (typeof item === 'number') {
+      if (item < MARK_BASE) return;
       if (item === CUT_MARK) {
         this.cutHolder = holder;
         this.cutAt = key;
         this.cutsFound++;
         return;
       }
-      (holder as Container)[key] = this.readNumber(item.slice(MARK_PREFIX.length));
+      (holder as Container)[key] = this.numberOf(item);
       this.restored++;
       return;
     }
@@ -136,8 +163,8 @@ class MarkRestorer {
  * non-Latin text) costs it several times as much per character as a shorter one.
  */
 const PIECE_LENGTH = 16_384;
-/** What stands in for the elements cut out of a list: no text holds it, no number mark is it. */
-const CUT_MARK = MARK_TEXT;
+/** What stands in for the elements cut out of a list: a mark beyond every number mark. */
+const CUT_MARK = 9e15;
 
 /**
  * Where a long list of objects can be cut into pieces: the comma of a "},{" about every
@@ -162,10 +189,9 @@ interface Outer {
   restored: number;
 }
 
-function parseOuter(outer: string, readNumber: (literal: string) => unknown): Outer | undefined {
+function parseOuter(outer: string, restorer: MarkRestorer): Outer | undefined {
   const tree: unknown = JSON.parse(outer);
   if (typeof tree !== 'object' || tree === null) return undefined;
-  const restorer = new MarkRestorer(readNumber);
   restorer.visit(tree);
   const holder = restorer.cutHolder;
   if (restorer.cutsFound !== 1 || !Array.isArray(holder)) return undefined;
@@ -193,24 +219,21 @@ function parseInPieces(
 ): object | undefined {
   const marked = new MarkedText(text, marks);
   const head = marked.stretch(0, cuts[0]);
-  const stretches: string[] = [];
-  /** The first mark of each stretch, to rewrite the text again from there. */
-  const firstMarks: number[] = [];
-  for (let i = 1; i < cuts.length; i++) {
-    firstMarks.push(marked.next);
-    stretches.push(`[${marked.stretch(cuts[i - 1] + 1, cuts[i])}]`);
-  }
   const outerFrom = (cut: number): string =>
-    `${head},"${CUT_MARK}"${marked.stretch(cuts[cut], text.length)}`;
+    `${head},${CUT_MARK}${marked.stretch(cuts[cut], text.length)}`;
   try {
-    let outer = parseOuter(outerFrom(cuts.length - 1), readNumber);
+    const restorerOf = () => new MarkRestorer(text, marks, readNumber);
+    let outer = parseOuter(outerFrom(cuts.length - 1), restorerOf());
     if (outer === undefined) return undefined;
     const lists: unknown[][] = [];
-    const restorer = new MarkRestorer(readNumber);
-    for (const stretch of stretches) {
+    const restorer = restorerOf();
+    // Each stretch is written just before it is parsed and dropped after: a rewritten text
+    // that stays reachable keeps its flattened copy alive, and the collector copies it again
+    // and again while the tree grows.
+    for (let i = 1; i < cuts.length; i++) {
       let list: unknown[];
       try {
-        list = JSON.parse(stretch) as unknown[];
+        list = JSON.parse(`[${marked.stretch(cuts[i - 1] + 1, cuts[i])}]`) as unknown[];
       } catch {
         break;
       }
@@ -218,9 +241,8 @@ function parseInPieces(
       lists.push(list);
     }
     if (lists.length === 0) return undefined;
-    if (lists.length < stretches.length) {
-      marked.next = firstMarks[lists.length];
-      outer = parseOuter(outerFrom(lists.length), readNumber);
+    if (lists.length < cuts.length - 1) {
+      outer = parseOuter(outerFrom(lists.length), restorerOf());
       if (outer === undefined) return undefined;
     }
     if ((outer.restored + restorer.restored) * 2 !== marks.length) return undefined;
@@ -249,7 +271,7 @@ export function parseWithMarkedNumbers(
   const marks = numbersToMark(text);
   if (marks === undefined) return undefined;
   if (marks.length === 0) return JSON.parse(text);
-  if (markInText(text) || !objectPrototypeIsPlain()) return undefined;
+  if (!objectPrototypeIsPlain()) return undefined;
   if (text.length > 2 * PIECE_LENGTH) {
     const cuts = cutsIn(text);
     const tree = cuts.length > 1 ? parseInPieces(text, marks, cuts, readNumber) : undefined;
@@ -258,14 +280,12 @@ export function parseWithMarkedNumbers(
   const rewritten = new MarkedText(text, marks).stretch(0, text.length);
   try {
     const tree: unknown = JSON.parse(rewritten);
-    if (typeof tree === 'string') {
+    const restorer = new MarkRestorer(text, marks, readNumber);
+    if (typeof tree === 'number') {
       // The text is one number.
-      return marks.length === 2 && tree.charCodeAt(0) === MARK
-        ? readNumber(tree.slice(MARK_PREFIX.length))
-        : undefined;
+      return marks.length === 2 && tree === MARK_BASE ? restorer.numberOf(tree) : undefined;
     }
     if (typeof tree !== 'object' || tree === null) return undefined;
-    const restorer = new MarkRestorer(readNumber);
     restorer.visit(tree);
     return restorer.restored * 2 === marks.length ? tree : undefined;
   } catch {
