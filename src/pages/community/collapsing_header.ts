@@ -124,11 +124,9 @@ export function useCollapsingHeader(
         taken = true;
         gesture.expanded = true;
       }
-      if (taken || gesture.expanded) {
-        if (event.cancelable) event.preventDefault();
-        // Kept from the list under the finger, whose pull would otherwise start.
-        event.stopPropagation();
-      }
+      // Kept from the list under the finger, whose pull would otherwise start. Nothing needs
+      // preventing: the list at its top scrolls no further down, and nothing else here scrolls.
+      if (taken || gesture.expanded) event.stopPropagation();
     };
     const onTouchEnd = (event: TouchEvent): void => {
       if (event.touches.length > 0) return;
@@ -146,7 +144,8 @@ export function useCollapsingHeader(
     const capture = { capture: true, passive: true };
     box.addEventListener('scroll', onScroll, capture);
     box.addEventListener('touchstart', onTouchStart, capture);
-    box.addEventListener('touchmove', onTouchMove, { capture: true, passive: false });
+    // Passive: a fling of the list never waits for this page.
+    box.addEventListener('touchmove', onTouchMove, capture);
     box.addEventListener('touchend', onTouchEnd, capture);
     box.addEventListener('touchcancel', onTouchEnd, capture);
     box.addEventListener('wheel', onWheel, capture);
@@ -154,7 +153,7 @@ export function useCollapsingHeader(
       stopReturn();
       box.removeEventListener('scroll', onScroll, capture);
       box.removeEventListener('touchstart', onTouchStart, capture);
-      box.removeEventListener('touchmove', onTouchMove, { capture: true });
+      box.removeEventListener('touchmove', onTouchMove, capture);
       box.removeEventListener('touchend', onTouchEnd, capture);
       box.removeEventListener('touchcancel', onTouchEnd, capture);
       box.removeEventListener('wheel', onWheel, capture);
