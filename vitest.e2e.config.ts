@@ -1,9 +1,20 @@
-import { availableParallelism } from 'node:os';
+import { availableParallelism, loadavg } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
-// Each worker drives its own Chromium; half the cores leaves room for the browsers' own threads.
-const e2eWorkers =
-  Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor(availableParallelism() / 2));
+/**
+ * Each worker drives its own Chromium; half the cores leaves room for the browsers' own threads.
+ * On a machine already busy with other work, half of the cores left idle (by the load average
+ * of the last minute): more browsers than the machine can run would only slow every page past
+ * its waits. Never fewer than two (one on a machine of fewer than four cores).
+ */
+function defaultWorkers(): number {
+  const cores = availableParallelism();
+  const idle = Math.max(0, cores - loadavg()[0]);
+  const least = cores >= 4 ? 2 : 1;
+  return Math.max(least, Math.floor(Math.min(cores, idle) / 2));
+}
+
+const e2eWorkers = Number(process.env.E2E_WORKERS) || defaultWorkers();
 
 // Browser tests drive the built app in Chromium against the fake server.
 export default defineConfig({
