@@ -57,9 +57,17 @@ export class Touch {
     }
   }
 
-  /** A short tap. */
+  /**
+   * A short tap. The lift is sent along with the touch, not after its answer: on a busy machine
+   * that answer can come later than the browser's long-press delay, and a long press is no tap.
+   */
   async tap(x: number, y: number): Promise<void> {
-    await this.drag(x, y, 0, 0, 1);
+    await watchScrolling(this.page);
+    const touchPoints = [{ x, y, id: 1, radiusX: 4, radiusY: 4 }];
+    await Promise.all([
+      this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints }),
+      this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+    ]);
   }
 
   /** Taps at one point `count` times, `gapMs` from one lift to the next touch. */
