@@ -6,6 +6,7 @@ import { FakeServerClient } from './support/fake_server_client.ts';
 import { fakeServerBaseUrl } from './support/file_server.ts';
 import { closeCheckingErrors, openApp, type AppSession } from './support/open_app.ts';
 import { Touch } from './support/touch.ts';
+import { settled } from './support/settle.ts';
 
 // The browser's back button is the phone's back key: it asks the top page or dialog first,
 // as the page's own back does. The phone context has touch; taps go in as touch input.
@@ -63,7 +64,7 @@ it('keeps a forced update dialog on back, and a recommended one saves "ignore" o
   await dialog.waitFor();
   await dialog.evaluate((el) => el.setAttribute('data-seen', 'before-back'));
   await browserBack(page);
-  await page.waitForTimeout(500);
+  await settled(page);
   // The very dialog stays: it was neither closed nor shown anew.
   expect(await dialog.getAttribute('data-seen')).toBe('before-back');
   expect(await page.evaluate(() => history.state?.navigatorDepth)).toBe(1);
@@ -87,7 +88,7 @@ it('closes the home pop-up advertisement on back, and nothing else', async () =>
   await page.screenshot({ path: path.join(SCREENSHOTS, 'home_popup.png') });
   await browserBack(page);
   await expect.poll(() => ad.count()).toBe(0);
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(await stack(page)).toEqual(['/bottomTab']);
   // The history still has the entry the app started on: back once more leaves nothing broken.
   expect(await page.evaluate(() => history.state?.navigatorDepth)).toBe(0);
@@ -135,7 +136,7 @@ it('steps the web view back through its pages before closing it, by browser back
   await heading(2).waitFor();
   await browserBack(page);
   await heading(1).waitFor();
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(await stack(page)).toEqual(['/bottomTab', '/web_view_page']);
   await browserBack(page);
   await waitForStack(page, ['/bottomTab']);
@@ -150,6 +151,6 @@ it('steps the web view back through its pages before closing it, by browser back
   expect(await stack(page)).toEqual(['/bottomTab', '/web_view_page']);
   await back.click();
   await waitForStack(page, ['/bottomTab']);
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(await page.evaluate(() => history.state?.navigatorDepth)).toBe(0);
 });

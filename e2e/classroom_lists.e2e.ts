@@ -8,6 +8,7 @@ import { FakeServerClient } from './support/fake_server_client.ts';
 import { fakeServerBaseUrl } from './support/file_server.ts';
 import { closeCheckingErrors, openApp, type AppSession } from './support/open_app.ts';
 import { Touch } from './support/touch.ts';
+import { settled } from './support/settle.ts';
 
 // The classroom tab's lists, a school and the free lists as a stylist uses them on a phone.
 
@@ -48,9 +49,9 @@ it('pages the paid list 10, 10, 3, marks bought courses and filters by type', as
   expect(await cards.filter({ hasText: '日系空气感烫发实战' }).textContent()).toContain('试学');
 
   await room.swipeUntilPages(room.onlineList, touch, fakeServer, ONLINE, 3);
-  await page.waitForTimeout(500);
+  await settled(page);
   await touch.dragIn(room.onlineList, { x: 0.5, y: 0.8 }, { dx: 0, dy: -600 }, 8);
-  await page.waitForTimeout(500);
+  await settled(page);
   const paged = (await sentBodies(fakeServer, ONLINE)).map((b) => b['page']);
   expect(paged).toEqual([1, 2, 3]);
   expect(await room.cardNames(room.onlineList)).toContain('客户咨询与发型设计沟通');
@@ -98,7 +99,7 @@ async function toOffline(page: Page, room: ClassroomScreen, touch: Touch): Promi
   await touch.dragIn(room.onlinePage, { x: 0.85, y: 0.4 }, { dx: -300, dy: 0 }, 10);
   await expect.poll(() => room.tab('线下培训').getAttribute('aria-selected')).toBe('true');
   await room.offlineList.getByTestId('offline-course-card').first().waitFor({ timeout: 15_000 });
-  await page.waitForTimeout(300);
+  await settled(page);
 }
 
 it('swipes to the offline list, pages its schools and filters by city without mixing rows', async () => {
@@ -121,7 +122,7 @@ it('swipes to the offline list, pages its schools and filters by city without mi
   await room.offlinePage.getByTestId('course-type-select').click();
   await room.filterMenu.waitFor();
   await touch.dragIn(carousel, { x: 0.8, y: 0.5 }, { dx: -250, dy: 0 }, 8);
-  await page.waitForTimeout(400);
+  await settled(page);
   await expect.poll(() => carousel.getAttribute('data-page')).toBe('1');
   expect(await room.filterMenu.isVisible()).toBe(true);
   await room.scrollTo(room.offlineList, 40);
@@ -155,7 +156,7 @@ it('swipes to the offline list, pages its schools and filters by city without mi
   await room.scrollTo(room.offlineList, 0);
   await room.offlinePage.getByTestId('course-type-select').click();
   await room.chip('裁剪').click();
-  await page.waitForTimeout(3_000);
+  await settled(page);
   expect((await sentBodies(fakeServer, OFFLINE)).map((b) => [b['page'], b['course_type']])).toEqual(
     [
       [2, 0],
@@ -248,6 +249,6 @@ it('shows the add-WeChat page with its text, card and picture', async () => {
         .evaluate((el) => (el as HTMLImageElement).naturalWidth),
     )
     .toBeGreaterThan(0);
-  await page.waitForTimeout(800);
+  await settled(page);
   await shot(page, 'add_wechat_page');
 });

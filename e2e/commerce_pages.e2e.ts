@@ -13,6 +13,7 @@ import {
   scrollsAtRest,
   tapByTouch,
 } from './support/touch.ts';
+import { settled } from './support/settle.ts';
 
 // The membership centre, the order list and the order details on a phone, signed in by phone.
 
@@ -58,7 +59,7 @@ describe('the membership centre', () => {
     const page = await openAs(3, '/vip_center');
     const packages = page.getByTestId('vip-package');
     await packages.first().waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await page.getByTestId('vip-card').getAttribute('data-paid')).toBe('false');
     expect(await page.getByTestId('vip-expiry').textContent()).toBe('您还不是精英会员');
     const quarter = packages.nth(1);
@@ -70,7 +71,7 @@ describe('the membership centre', () => {
 
     // The dark pull area shows and nothing is reloaded.
     await pullDownByTouch(page.getByTestId('vip-scroll'));
-    await page.waitForTimeout(300);
+    await settled(page);
     expect((await fakeServer.requests('/user/getMemberCenter')).length).toBe(1);
 
     await tapByTouch(quarter);
@@ -81,7 +82,7 @@ describe('the membership centre', () => {
     await tapByTouch(page.getByTestId('vip-pay'));
     const pay = new PaymentScreen(page);
     await pay.sheet.waitFor();
-    await page.waitForTimeout(350);
+    await settled(page);
     expect(await pay.confirm.textContent()).toBe('确认支付（￥68.00）');
     await pay.confirm.tap();
     await pay.answerCashier('alipay', 'success');
@@ -106,7 +107,7 @@ describe('the membership centre', () => {
     await tapByTouch(benefits.nth(2));
     const sheet = page.getByTestId('vip-benefits-sheet');
     await sheet.waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     expect(await sheet.getByRole('tab', { selected: true }).textContent()).toBe('海报模板');
     await shot(page, 'vip_benefits_sheet');
     await swipeSidewaysByTouch(sheet.getByTestId('vip-benefit-page').nth(2));
@@ -122,7 +123,7 @@ describe('the membership centre', () => {
     await shot(page, 'vip_center_unrestricted');
     await tapByTouch(page.getByTestId('vip-recharge'));
     await page.getByTestId('recharge-dialog').getByTestId('recharge-item').first().waitFor();
-    await page.waitForTimeout(350);
+    await settled(page);
     expect(await page.getByTestId('recharge-need').textContent()).toBe('还需充值30栗栗币');
     await shot(page, 'unrestricted_recharge');
     await page.getByTestId('recharge-close').tap();
@@ -131,7 +132,7 @@ describe('the membership centre', () => {
     await tapByTouch(page.getByTestId('vip-pay'));
     const pay = new PaymentScreen(page);
     await pay.sheet.waitFor();
-    await page.waitForTimeout(350);
+    await settled(page);
     await pay.confirm.tap();
     await pay.answerCashier('alipay', 'cancel');
     await pay.loading.waitFor({ state: 'detached' });
@@ -262,7 +263,7 @@ describe('my orders and their details', () => {
     const touch = await Touch.of(page);
     for (let i = 0; i < 20 && (await list.getByText('没有更多了').count()) === 0; i++) {
       await touch.dragIn(list, { x: 0.5, y: 0.85 }, { dx: 0, dy: -650 }, 8);
-      await page.waitForTimeout(500);
+      await settled(page);
     }
     const pages = (await fakeServer.bodies<{ page: number }>('/order/listUserOrder')).map(
       (b) => b.page,

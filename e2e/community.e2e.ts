@@ -19,6 +19,7 @@ import {
   poll,
   COMMUNITY_SCREENSHOTS,
 } from './screens/community_screen.ts';
+import { settled } from './support/settle.ts';
 
 const fakeServer = new FakeServerClient();
 const app = communitySessions(fakeServer);
@@ -206,7 +207,7 @@ it('opens a topic, lists its discussions, follows it and shows the empty tabs', 
     const box = (await panel.getByTestId('topic-tab-empty').boundingBox())!;
     expect(box.height).toBeCloseTo((viewport.height - 164 - 44) * 0.7, 0);
   }
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: path.join(COMMUNITY_SCREENSHOTS, 'topic_empty_tab.png') });
 
   // Back on "讨论", the list loads page 1 anew.

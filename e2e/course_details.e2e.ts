@@ -8,6 +8,7 @@ import { FakeServerClient } from './support/fake_server_client.ts';
 import { closeCheckingErrors, openApp, type AppSession } from './support/open_app.ts';
 import { scrollsAtRest, swipeUpByTouch, Touch } from './support/touch.ts';
 import { swipe } from './support/touch_gestures.ts';
+import { settled } from './support/settle.ts';
 
 // A course's details page and its lesson player, as a stylist uses them on a phone.
 
@@ -59,7 +60,7 @@ it('sells a locked lesson at the list price at once, and a non-member the course
   expect(await lessons.nth(0).textContent()).toContain('免费');
   expect(await lessons.nth(2).getByTestId('lock-icon').count()).toBe(1);
   expect(await lessons.nth(2).textContent()).toContain('01:02:05');
-  await page.waitForTimeout(600);
+  await settled(page);
   await shot(page, 'course_catalog_locked');
   await lessons.nth(2).click();
   await pay.sheet.waitFor();
@@ -74,7 +75,7 @@ it('sells a locked lesson at the list price at once, and a non-member the course
   await shot(page, 'course_vip_hint');
   await hint.getByText('继续支付').click();
   await pay.sheet.waitFor();
-  await page.waitForTimeout(350);
+  await settled(page);
   expect(await pay.confirm.textContent()).toBe('确认支付（￥299.90）');
   expect(await pay.method('支付宝支付').getAttribute('aria-checked')).toBe('true');
   await pay.confirm.click();
@@ -116,7 +117,7 @@ it('in a bought course offers nothing for sale and keeps a lesson without a vide
   await expect.poll(() => lessons.count()).toBe(3);
   expect(await details.getByTestId('lesson-mark').count()).toBe(0);
   await lessons.nth(2).click();
-  await page.waitForTimeout(500);
+  await settled(page);
   expect(await page.getByTestId('payment-sheet-placeholder').count()).toBe(0);
   expect(await page.locator('[data-route]').last().getAttribute('data-route')).toBe(
     '/onlineCourseDetailsPage',
@@ -138,7 +139,7 @@ it('drags the seek bar without moving the elapsed time, seeks on release and hid
   const player = await openPlayer(page, details);
   const video = player.locator('video');
   await video.evaluate((v: HTMLVideoElement) => v.pause());
-  await page.waitForTimeout(300);
+  await settled(page);
   const elapsed = await player.getByTestId('player-elapsed').textContent();
   const slider = player.getByTestId('custom-slider');
   const box = (await slider.boundingBox())!;
@@ -230,7 +231,7 @@ it('follows the current lesson in the comments and sends none that is blank', as
   // The next lesson has no video: "下一节" stays where it is.
   await playToEnd(player);
   await player.getByTestId('lesson-end').getByText('下一节').click();
-  await page.waitForTimeout(500);
+  await settled(page);
   expect(await player.getAttribute('data-lesson')).toBe('1032');
 });
 

@@ -12,6 +12,7 @@ import {
   poll,
   COMMUNITY_SCREENSHOTS,
 } from './screens/community_screen.ts';
+import { settled } from './support/settle.ts';
 
 const fakeServer = new FakeServerClient();
 const app = communitySessions(fakeServer);
@@ -42,7 +43,7 @@ it('switches to "最新" once, pages it by touch, and keeps a like after a reloa
   await poll(async () => (await fakeServer.bodies('/discuss/listDiscussAnswer')).length).toBe(1);
   await tapByTouch(thread.tab('最热'));
   await tapByTouch(thread.tab('最新'));
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(await fakeServer.bodies('/discuss/listDiscussAnswer')).toEqual([
     { discuss_id: 9, limit: 10, page: 1, order_by: 2 },
   ]);
@@ -130,14 +131,14 @@ it('answers with two pictures, then deletes the answer from both tabs', async ()
   await thread.card(mineId).waitFor();
   await tapByTouch(thread.tab('最热'));
   // The "最新" list leaves the page and the "最热" one takes its place.
-  await page.waitForTimeout(300);
+  await settled(page);
   await tapByTouch(thread.card(mineId).getByRole('button', { name: '更多按钮' }));
   await thread.panel.waitFor();
   await page.screenshot({ path: path.join(COMMUNITY_SCREENSHOTS, 'discussion_panel.png') });
   await tapByTouch(thread.panel.getByText('删除'));
   await poll(() => thread.card(mineId).count()).toBe(0);
   await tapByTouch(thread.tab('最新'));
-  await page.waitForTimeout(200);
+  await settled(page);
   expect(await thread.card(mineId).count()).toBe(0);
   expect(await thread.bottomButton.textContent()).toBe('发表评论');
 });
@@ -199,7 +200,7 @@ it('reports through customer service and shares an answer as a card', async () =
   const share = page.getByTestId('discuss-share');
   await share.waitFor();
   expect(await share.getByTestId('share-card').textContent()).toContain('发表了一条评论');
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: path.join(COMMUNITY_SCREENSHOTS, 'discussion_share.png') });
   await page.keyboard.press('Escape');
   await page.goBack();

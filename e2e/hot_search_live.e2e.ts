@@ -224,10 +224,11 @@ it('search sends the keyword as typed, and follow turns to "取关" only after t
   const before = (await button.textContent()) ?? '';
   const [path, after] =
     before === '关注' ? ['/user/followUser', '取关'] : ['/user/unfollowUser', '关注'];
-  await fakeServer.script({ path, delayMs: 800, times: 1 });
+  // Slow enough that the button is read while the change is on its way, on a busy machine too.
+  await fakeServer.script({ path, delayMs: 3_000, times: 1 });
   await button.click();
   await button.click();
-  await page.waitForTimeout(300);
+  await expect.poll(async () => (await fakeServer.requests(path)).length).toBe(1);
   expect(await button.textContent()).toBe(before);
   await expect.poll(() => button.textContent()).toBe(after);
   expect(await bodiesOf(path)).toEqual([{ user_id: userId }]);
@@ -297,6 +298,7 @@ it('a failing stream is tried again with growing gaps; a failed room shows the r
   await page.goBack();
   await expect.poll(() => stack(page)).toEqual(['/bottomTab']);
   const seen = attempts.length;
+  // Past the gap a retry after the third attempt would wait: only time shows that none came.
   await page.waitForTimeout(4500);
   expect(attempts.length).toBe(seen);
 

@@ -3,6 +3,7 @@ import { PaymentScreen } from './screens/payment_screen.ts';
 import { signIn, type DevWindow } from './support/dev_app.ts';
 import { FakeServerClient } from './support/fake_server_client.ts';
 import { openApp, type AppSession } from './support/open_app.ts';
+import { settled } from './support/settle.ts';
 
 // Apple in-app purchase and the iOS coin recharge in a phone browser, with the simulated App
 // Store of the browser and the fake server's Apple simulator behind it.
@@ -54,7 +55,7 @@ describe('the iOS coin recharge', () => {
     await screen.sheet.getByTestId('recharge-button').tap();
 
     await screen.rechargeDialog.getByTestId('recharge-item').first().waitFor();
-    await session!.page.waitForTimeout(350);
+    await settled(session!.page);
     expect(await screen.rechargeDialog.getByTestId('recharge-need').textContent()).toBe(
       '还需充值43栗栗币',
     );

@@ -5,6 +5,7 @@ import { closeAdDialogIfShown, signIn, waitForStack, type DevWindow } from './su
 import { FakeServerClient } from './support/fake_server_client.ts';
 import { fakeServerBaseUrl } from './support/file_server.ts';
 import { openApp, type AppSession } from './support/open_app.ts';
+import { settled } from './support/settle.ts';
 
 const SHOTS = path.resolve(import.meta.dirname, 'artifacts/screenshots/message_center');
 const fakeServer = new FakeServerClient();
@@ -94,7 +95,7 @@ it('reloads on return from a list only when that kind had unread messages', asyn
   await page.getByRole('heading', { name: '点赞' }).waitFor();
   await page.goBack();
   await waitForStack(page, ['/bottomTab']);
-  await new Promise((resolve) => setTimeout(resolve, 500));
+  await settled(page);
   expect(await loads()).toBe(before);
 
   await center(page).getByRole('button', { name: '收藏' }).tap();

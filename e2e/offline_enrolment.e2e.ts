@@ -12,6 +12,7 @@ import {
 import { FakeServerClient } from './support/fake_server_client.ts';
 import { closeCheckingErrors, openApp, type AppSession } from './support/open_app.ts';
 import { Touch } from './support/touch.ts';
+import { settled } from './support/settle.ts';
 
 // An offline course's details and the enrolment with payment, as a stylist uses them.
 
@@ -129,7 +130,7 @@ it('shows the deposit, checks the form, pays the deposit and closes 2.5 seconds 
   await form.getByTestId('offline-pay-enrol').click();
   const pay = new PaymentScreen(page);
   await pay.sheet.waitFor();
-  await page.waitForTimeout(350);
+  await settled(page);
   expect(await pay.sheet.getByTestId('balance-row').count()).toBe(0);
   expect(await pay.method('支付宝支付').getAttribute('aria-checked')).toBe('true');
   await shot(page, 'offline_pay_sheet');
@@ -149,14 +150,15 @@ it('shows the deposit, checks the form, pays the deposit and closes 2.5 seconds 
   });
   // Paid: a second tap opens nothing while the page waits to close.
   await pay.loading.waitFor({ state: 'detached' });
-  await page.waitForTimeout(300);
+  await settled(page);
   if ((await stack(page)).at(-1) === PAY) {
     await form.getByTestId('offline-pay-enrol').click();
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await pay.sheet.count()).toBe(0);
   }
   await expect.poll(() => stack(page).then((s) => s.at(-1)), { timeout: 6_000 }).toBe(DETAILS);
   expect(Date.now() - paidAt).toBeGreaterThan(1_500);
+  // Longer than the page's close timer, so that a second one would have fired.
   await page.waitForTimeout(3_000);
   expect((await stack(page)).slice(-2)).toEqual(['/bottomTab', DETAILS]);
   expect(await orderBodies()).toHaveLength(1);
@@ -169,7 +171,7 @@ it('does not close anything when the user has already left the paid enrolment', 
   await form.getByTestId('offline-pay-enrol').click();
   const pay = new PaymentScreen(page);
   await pay.sheet.waitFor();
-  await page.waitForTimeout(350);
+  await settled(page);
   await pay.confirm.click();
   await pay.cashier('alipay').waitFor();
   await pay.answerCashier('alipay', 'success');
@@ -178,6 +180,7 @@ it('does not close anything when the user has already left the paid enrolment', 
   expect((await orderBodies())[0]).toMatchObject({ item_type: 4, total_fee: 3000 });
   await form.getByTestId('app-bar').getByRole('button').first().click();
   await expect.poll(() => stack(page).then((s) => s.at(-1))).toBe(DETAILS);
+  // Past the 2.5 s the paid page waits before it closes: only time shows a timer did not fire.
   await page.waitForTimeout(3_500);
   expect((await stack(page)).at(-1)).toBe(DETAILS);
 });
@@ -210,7 +213,7 @@ it('a course without a deposit pays its price; a bad phone and a short identity 
   await form.getByTestId('offline-pay-enrol').click();
   const pay = new PaymentScreen(page);
   await pay.sheet.waitFor();
-  await page.waitForTimeout(350);
+  await settled(page);
   await pay.confirm.click();
   await pay.cashier('alipay').waitFor();
   await pay.answerCashier('alipay', 'success');
@@ -242,7 +245,7 @@ it('keeps a back button over the error view of a course that cannot be read', as
   );
   const details = page.getByTestId('offline-course-details-page');
   await details.getByRole('button', { name: '返回' }).waitFor();
-  await page.waitForTimeout(500);
+  await settled(page);
   await shot(page, 'offline_course_error');
   await details.getByRole('button', { name: '返回' }).click();
   await expect.poll(() => stack(page).then((s) => s.at(-1))).toBe('/bottomTab');

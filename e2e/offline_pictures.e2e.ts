@@ -7,6 +7,7 @@ import { appReady, closeAdDialogIfShown, signIn, waitForStack } from './support/
 import { FakeServerClient } from './support/fake_server_client.ts';
 import { LOADING_PAGES } from './support/loading_pages.ts';
 import { closeCheckingErrors, openApp, type AppSession } from './support/open_app.ts';
+import { settled } from './support/settle.ts';
 
 // The app's own pictures come with the app: with the network gone they still show.
 
@@ -96,7 +97,7 @@ it('shows the network-error picture, the tab icons and the personal page icons o
   await waitForStack(page, ['/bottomTab']);
   const tabs = page.getByRole('tablist', { name: '底部导航' });
   await tabs.getByRole('tab', { name: '我的' }).tap();
-  await page.waitForTimeout(300);
+  await settled(page);
   const icons = await allDrawn(tabs);
   expect(icons.length).toBeGreaterThanOrEqual(5);
   expect(icons.filter((i) => !i.drawn)).toEqual([]);

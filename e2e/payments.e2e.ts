@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PaymentScreen } from './screens/payment_screen.ts';
 import { FakeServerClient } from './support/fake_server_client.ts';
 import { openApp, type AppSession } from './support/open_app.ts';
+import { settled } from './support/settle.ts';
 
 // The payment sheet in a phone browser: the sheet's rules, the simulated cashiers of WeChat and
 // Alipay, and the fake server that prices and settles every order.
@@ -208,7 +209,7 @@ describe('the membership offer of a 426 answer', () => {
     const offer = session.page.locator('[data-modal-overlay="charge"]');
     await offer.getByTestId('charge-product').tap();
     await screen.sheet.waitFor();
-    await session.page.waitForTimeout(350);
+    await settled(session.page);
 
     // On iOS, only the Android rules offer WeChat Pay and Alipay for a membership.
     expect(await screen.method('支付宝支付').getAttribute('aria-checked')).toBe('true');

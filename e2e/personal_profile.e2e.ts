@@ -2,6 +2,7 @@ import type { Locator } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { PersonalScreen, personalSessions } from './screens/personal_screen.ts';
 import { FakeServerClient } from './support/fake_server_client.ts';
+import { settled } from './support/settle.ts';
 
 const fakeServer = new FakeServerClient();
 const { open, session } = personalSessions(fakeServer);
@@ -46,7 +47,7 @@ it('loads the tab in order on every visit and skips the works when the home page
   await fakeServer.script({ path: '/user/getHomePage', status: 500, body: {}, times: 1 });
   const again = await myTab(screen);
   await expect.poll(async () => (await fakeServer.bodies('/user/getHomePage')).length).toBe(1);
-  await screen.page.waitForTimeout(300);
+  await settled(screen.page);
   expect(await fakeServer.bodies('/works/listWorksByUser')).toEqual([]);
   expect(await again.getByTestId('space-preview-item').count()).toBe(1);
   expect(await again.getByTestId('my-counts').innerText()).not.toContain('3564');

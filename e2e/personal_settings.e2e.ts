@@ -2,6 +2,7 @@ import { expect, it } from 'vitest';
 import { PersonalScreen, personalSessions } from './screens/personal_screen.ts';
 import { FakeServerClient } from './support/fake_server_client.ts';
 import { Touch } from './support/touch.ts';
+import { settled } from './support/settle.ts';
 
 const fakeServer = new FakeServerClient();
 const { open, session } = personalSessions(fakeServer);
@@ -63,7 +64,7 @@ it('binds WeChat after asking; a refused authorisation changes nothing; a bound 
   await badge.click();
   await screen.dialog().getByRole('button', { name: '确定' }).click();
   await wechatSheet(screen).locator('[data-action="deny"]').click();
-  await screen.page.waitForTimeout(300);
+  await settled(screen.page);
   expect(await badge.innerText()).toBe('绑定');
   expect(await screen.toast().allTextContents()).not.toContainEqual(
     expect.stringContaining('绑定失败'),
@@ -84,7 +85,7 @@ it('binds WeChat after asking; a refused authorisation changes nothing; a bound 
 
   // A bound badge asks nothing.
   await badge.click();
-  await screen.page.waitForTimeout(200);
+  await settled(screen.page);
   expect(await screen.dialog().count()).toBe(0);
 });
 

@@ -4,6 +4,7 @@ import { FakeServerClient } from './support/fake_server_client.ts';
 import type { DevWindow } from './support/dev_app.ts';
 import { pullDownByTouch, scrollsAtRest, Touch } from './support/touch.ts';
 import { swipe } from './support/touch_gestures.ts';
+import { settled } from './support/settle.ts';
 
 const fakeServer = new FakeServerClient();
 const { open } = personalSessions(fakeServer);
@@ -61,7 +62,7 @@ it('lists one’s own works in every review state: only approved ones open, a re
   await fakeServer.clearRequests();
   await space.locator('[data-works-id="50"]').click();
   await space.locator('[data-works-id="65"]').click();
-  await screen.page.waitForTimeout(300);
+  await settled(screen.page);
   expect(await screen.stack()).toEqual(['/bottomTab', '/mySpacePage']);
   expect(await screen.dialog().count()).toBe(0);
 
@@ -141,7 +142,7 @@ it('reaches all 45 followers and all 45 followed users by load-more, and refresh
     const swipeUpUntil = async (done: () => Promise<boolean>) => {
       for (let i = 0; i < 15 && !(await done()); i++) {
         await touch.dragIn(scroller, { x: 0.5, y: 0.8 }, { dx: 0, dy: -500 });
-        await screen.page.waitForTimeout(250);
+        await settled(screen.page);
       }
     };
     await swipeUpUntil(async () => (await list.locator(`[data-user-id="${lastId}"]`).count()) > 0);

@@ -9,6 +9,7 @@ import { signIn } from './support/dev_app.ts';
 import { openApp, type AppSession } from './support/open_app.ts';
 import { closeAdDialogIfShown } from './support/dev_app.ts';
 import { PlazaScreen } from './screens/plaza_screen.ts';
+import { settled } from './support/settle.ts';
 
 type Dev = { __mirvoDev: MirvoDevHooks; __analyticsCalls: AnalyticsCall[] };
 
@@ -219,7 +220,7 @@ it('keeps the number of cards in the page bounded with 1,000 works loaded', asyn
   let most = 0;
   for (let i = 0; i < 200 && !(await plaza.footer.getByText('没有更多了').isVisible()); i++) {
     await plaza.scrollToEnd();
-    await page.waitForTimeout(50);
+    await settled(page);
     most = Math.max(most, await plaza.cards.count());
   }
   await plaza.footer.getByText('没有更多了').waitFor();
@@ -238,7 +239,7 @@ it('keeps the number of cards in the page bounded with 1,000 works loaded', asyn
     );
     expect(misfits).toEqual([]);
     await plaza.list.evaluate((el) => el.scrollBy({ top: el.clientHeight * 3 }));
-    await page.waitForTimeout(100);
+    await settled(page);
   }
   await plaza.scrollToEnd();
   await page.screenshot({ path: path.join(SCREENSHOTS, 'plaza_after_1000.png') });

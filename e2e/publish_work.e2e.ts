@@ -6,6 +6,7 @@ import { FakeServerClient } from './support/fake_server_client.ts';
 import { fakeServerBaseUrl, fakeServerUrl } from './support/file_server.ts';
 import { openApp, type AppSession } from './support/open_app.ts';
 import { expectPublishButtonLook } from './support/publish_button.ts';
+import { settled } from './support/settle.ts';
 
 const SHOTS = path.resolve(import.meta.dirname, 'artifacts/screenshots/publish');
 const fakeServer = new FakeServerClient();
@@ -73,7 +74,7 @@ async function ownWorks(): Promise<Array<{ works_id: number; page_count: number 
 it('publishes three pictures applying for the selection with two topics', async () => {
   const before = (await ownWorks()).map((w) => w.works_id);
   const page = await openEntrance();
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: path.join(SHOTS, '01_entrance.png') });
   await pickPictures(page, 3);
   const submit = page.locator('[data-route="/publish_photo_submit_page"]');
@@ -84,7 +85,7 @@ it('publishes three pictures applying for the selection with two topics', async 
   await submit.getByRole('button', { name: '#每日打卡' }).tap();
   await submit.getByRole('checkbox', { name: '申请精选' }).tap();
   await expect.poll(() => submit.getByTestId('selection-badge').count()).toBe(3);
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: path.join(SHOTS, '02_submit_page.png') });
   await expectPublishButtonLook(submit.getByRole('button', { name: '发布', exact: true }));
 
@@ -137,7 +138,7 @@ it('a cancelled pick leaves the sheet open, and the close button closes it', asy
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('publish-entry').filter({ hasText: '发图片' }).tap();
   await (await chooser).setFiles([]);
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(await page.getByText('发图片').isVisible()).toBe(true);
   await page.getByRole('button', { name: '关闭', exact: true }).last().tap();
   await page.getByText('发图片').waitFor({ state: 'detached' });

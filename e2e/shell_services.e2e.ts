@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ShellServicesScreen } from './screens/shell_services_screen.ts';
 import { FakeServerClient } from './support/fake_server_client.ts';
 import { openApp, type AppSession } from './support/open_app.ts';
+import { settled } from './support/settle.ts';
 
 const fakeServer = new FakeServerClient();
 const PICTURE = path.resolve(
@@ -77,7 +78,7 @@ describe('the avatar sheet', () => {
     await screen.avatarSheet.waitFor();
 
     await screen.chooseInAvatarSheet('相册', []);
-    await session!.page.waitForTimeout(300);
+    await settled(session!.page);
     expect(await screen.avatarSheet.isVisible()).toBe(true);
     expect(await screen.avatarResult.textContent()).toBe('—');
 

@@ -223,7 +223,8 @@ it.each([
     );
     await page.screenshot({ path: ui.screenshotPath('04_web_view_from_ad') });
   }
-  // Nothing more opens later: the splash page routed once.
+  // Nothing more opens later: the splash page routed once. (A timer that does not fire shows
+  // only as time that passes without it.)
   await page.waitForTimeout(1500);
   expect(await ui.stack()).toEqual(expected);
   expect(await events(page, 'ad_tap')).toEqual([

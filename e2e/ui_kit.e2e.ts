@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GalleryScreen, SCREENSHOT_DIR } from './screens/gallery_screen.ts';
 import { FakeServerClient } from './support/fake_server_client.ts';
 import { openApp, type AppSession } from './support/open_app.ts';
+import { settled } from './support/settle.ts';
 
 const fakeServer = new FakeServerClient();
 let session: AppSession | undefined;
@@ -47,8 +48,8 @@ describe('free bottom sheet', () => {
       await gallery.sheetPanel.waitFor({ state: 'detached' });
       expect(await gallery.sheetResult.textContent()).toBe('无值');
     } else {
-      // Give a close the time its slide-out would take, then check it is still there.
-      await session!.page.waitForTimeout(600);
+      // Once a slide-out would have ended, it is still there.
+      await settled(session!.page);
       expect(await gallery.sheetPanel.isVisible()).toBe(true);
       const box = await gallery.sheetPanel.boundingBox();
       expect(box!.y + box!.height).toBeCloseTo(844, 0);
@@ -133,10 +134,10 @@ it('saves pictures of the gallery and its dialogs', async () => {
   for (const [button, name, close] of states) {
     await gallery.section('dialogs').scrollIntoViewIfNeeded();
     await gallery.button(button).click();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: gallery.screenshotPath(name) });
     await close();
-    await page.waitForTimeout(350);
+    await settled(page);
   }
   expect(await gallery.root.locator('[data-dialog], [data-sheet]').count()).toBe(0);
 });

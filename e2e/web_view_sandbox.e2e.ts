@@ -5,6 +5,7 @@ import { appReady, stack, type DevWindow } from './support/dev_app.ts';
 import { FakeServerClient } from './support/fake_server_client.ts';
 import { closeCheckingErrors, openApp, type AppSession } from './support/open_app.ts';
 import { Touch } from './support/touch.ts';
+import { settled } from './support/settle.ts';
 
 // A page shown in the in-app web view stays inside its frame, whatever its script does.
 
@@ -56,7 +57,7 @@ it('keeps a framed page from navigating the app away, while its own script runs'
   const box = (await frame.locator('#away').boundingBox())!;
   await (await Touch.of(page)).tap(box.x + box.width / 2, box.y + box.height / 2);
   await frame.getByRole('heading', { name: '已拦截' }).waitFor();
-  await page.waitForTimeout(500);
+  await settled(page);
   expect(page.url()).toBe(appUrl);
   expect(await stack(page)).toContain('/web_view_page');
   await page.screenshot({ path: path.join(SCREENSHOTS, 'sandboxed_page.png') });

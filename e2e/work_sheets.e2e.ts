@@ -5,6 +5,7 @@ import { OpenedWorkScreen } from './screens/opened_work_screen.ts';
 import { appReady, signIn, stack, type DevWindow } from './support/dev_app.ts';
 import { FakeServerClient } from './support/fake_server_client.ts';
 import { openApp, type AppSession } from './support/open_app.ts';
+import { settled } from './support/settle.ts';
 
 const fakeServer = new FakeServerClient();
 let session: AppSession | undefined;
@@ -102,7 +103,7 @@ it('a refused download shows nothing; a failing video address shows "保存失�
   await openVideoSheet(page, work);
   await page.getByTestId('sheet-download').click();
   await expect.poll(async () => (await fakeServer.requests('/works/downloadWorks')).length).toBe(1);
-  await page.waitForTimeout(500);
+  await settled(page);
   // Only the build's own notice of the server address may show, no text of the sheet.
   expect(await page.locator('[data-toast]').allTextContents()).not.toContainEqual(
     expect.stringMatching(/保存|下载|会员/),

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import type { FakeServerClient } from '../support/fake_server_client.ts';
 import type { Touch } from '../support/touch.ts';
+import { settled } from '../support/settle.ts';
 
 /** The classroom tab ("讲堂") and the pages its lists open. */
 export class ClassroomScreen {
@@ -61,7 +62,7 @@ export class ClassroomScreen {
       const asked = (await server.requests(path)).filter((r) => r.status !== undefined).length;
       if (asked >= pages) return;
       await touch.dragIn(list, { x: 0.5, y: 0.8 }, { dx: 0, dy: -500 }, 8);
-      await this.page.waitForTimeout(150);
+      await settled(this.page);
     }
   }
 

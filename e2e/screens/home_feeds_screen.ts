@@ -2,6 +2,7 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { AppSession } from '../support/open_app.ts';
+import { settled } from '../support/settle.ts';
 
 /** Where the home feeds' tests leave their pictures. */
 export const HOME_FEEDS_SCREENSHOTS = path.resolve(
@@ -61,9 +62,9 @@ export class HomeFeedsScreen {
     return this.page.locator(`[data-route="${name}"]`).last();
   }
 
-  /** A picture of the screen once the pictures on it have had a moment to come in. */
+  /** A picture of the screen once the pictures in view have come in. */
   async shot(name: string): Promise<void> {
-    await this.page.waitForTimeout(800);
+    await settled(this.page);
     await this.page.screenshot({ path: path.join(HOME_FEEDS_SCREENSHOTS, `${name}.png`) });
   }
 }

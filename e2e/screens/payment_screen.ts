@@ -1,6 +1,7 @@
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { AppScreen } from './app_screen.ts';
+import { settled } from '../support/settle.ts';
 
 export const PAYMENT_SCREENSHOTS = path.resolve(
   import.meta.dirname,
@@ -48,7 +49,7 @@ export class PaymentScreen {
     await section.getByTestId('open-payment-sheet').tap();
     await this.sheet.waitFor();
     // Let the slide-in finish before looking.
-    await this.page.waitForTimeout(350);
+    await settled(this.page);
   }
 
   /**

@@ -5,6 +5,7 @@ import type { MirvoDevHooks } from '../../src/app/dev_hooks.ts';
 import type { FakeServerClient } from '../support/fake_server_client.ts';
 import { appReady, signIn } from '../support/dev_app.ts';
 import { openApp, type AppSession } from '../support/open_app.ts';
+import { settled } from '../support/settle.ts';
 
 /** Where the personal-area tests leave their pictures. */
 export const PERSONAL_SCREENSHOTS = path.resolve(
@@ -108,7 +109,7 @@ export class PersonalScreen {
     await ad.waitFor({ timeout: 12_000 }).catch(() => undefined);
     while ((await ad.count()) > 0) {
       await this.page.goBack();
-      await this.page.waitForTimeout(200);
+      await settled(this.page);
     }
   }
 

@@ -3,6 +3,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { chromiumPath } from './chromium_path.ts';
 import { fakeServerBaseUrl } from './file_server.ts';
+import { countRequestsInFlight } from './settle.ts';
 
 const ROOT = path.resolve(import.meta.dirname, '../..');
 
@@ -39,6 +40,7 @@ export async function openFixturePage(
       locale: 'zh-CN',
       userAgent: options.userAgent,
     });
+    await countRequestsInFlight(context);
     await context.addInitScript((baseUrl: string) => {
       localStorage.setItem('selected_service_url', JSON.stringify(baseUrl));
     }, fakeServerBaseUrl());

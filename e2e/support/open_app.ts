@@ -4,6 +4,7 @@ import { expect, inject, onTestFinished } from 'vitest';
 import { AppScreen } from '../screens/app_screen.ts';
 import { chromiumPath } from './chromium_path.ts';
 import { assertNoLeaks, captureOutput, type CapturedOutput } from './secret_check.ts';
+import { countRequestsInFlight } from './settle.ts';
 
 export interface AppSession {
   browser: Browser;
@@ -47,6 +48,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     const context = await browser.newContext(PHONE);
+    await countRequestsInFlight(context);
     const preferences = {
       selected_service_url: fakeServerBaseUrl(),
       ...options.preferences,

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { scrollsAtRest, Touch } from './touch.ts';
+import { settled } from './settle.ts';
 
 // Whole gestures of one finger, on top of the real touch input of `Touch`.
 
@@ -39,7 +40,7 @@ export async function swipe(
   const touch = await touchOf(page);
   await touch.drag(x, y, horizontal ? sign * length : 0, horizontal ? 0 : sign * length);
   // Lets a snapping carousel settle, and the fling go on until it stops.
-  await page.waitForTimeout(500);
+  await settled(page);
   await scrollsAtRest(page);
 }
 
