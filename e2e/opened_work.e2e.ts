@@ -5,6 +5,7 @@ import { OPENED_WORK_SCREENSHOTS, OpenedWorkScreen } from './screens/opened_work
 import { FakeServerClient } from './support/fake_server_client.ts';
 import { appReady, signIn } from './support/dev_app.ts';
 import { openApp, type AppSession } from './support/open_app.ts';
+import { settled } from './support/settle.ts';
 
 // The plaza page is not there yet, so works are opened through the same helper its cards call
 // (RouteHelper.openWorksDetailPage with the plaza scene and the author's id).
@@ -123,7 +124,9 @@ it('pages the comments of a work with 35 by 20 and 15, puts a sent comment on to
 
   await comments.click();
   await expect.poll(() => work.commentRows.count()).toBe(20);
-  await work.loadMore.click();
+  // Scrolled to the end, the list asks the next page by itself; a tap there could land after it
+  // has come and the button has gone.
+  await work.loadMore.scrollIntoViewIfNeeded();
   await expect.poll(() => work.commentRows.count()).toBe(35);
   expect(await work.loadMore.count()).toBe(0);
   expect(await work.sheet.getByText('全部评论·35').count()).toBe(1);
@@ -140,15 +143,8 @@ it('pages the comments of a work with 35 by 20 and 15, puts a sent comment on to
   await comments.click();
   await expect.poll(() => work.commentRows.count()).toBe(20);
   await fakeServer.clearRequests();
-  // Slow, so that a load the click's scrolling starts and the click itself are one request.
-  await fakeServer.script({
-    path: '/reply/listUserReply',
-    status: 500,
-    body: {},
-    times: 1,
-    delayMs: 1000,
-  });
-  await work.loadMore.click();
+  await fakeServer.script({ path: '/reply/listUserReply', status: 500, body: {}, times: 1 });
+  await work.loadMore.scrollIntoViewIfNeeded();
   await expect.poll(async () => (await fakeServer.requests('/reply/listUserReply')).length).toBe(1);
   await expect.poll(() => work.loadMore.isEnabled()).toBe(true);
   expect(await work.commentRows.count()).toBe(20);
@@ -169,7 +165,7 @@ it('asks page 1 once when the comment sheet opens, and quick taps on "发送" po
 
   await comments.click();
   await expect.poll(() => work.commentRows.count()).toBe(6);
-  await page.waitForTimeout(500);
+  await settled(page);
   const asked = (await fakeServer.requests('/reply/listUserReply')).map((r) => r.rawBody);
   expect(asked).toHaveLength(1);
 
@@ -181,7 +177,7 @@ it('asks page 1 once when the comment sheet opens, and quick taps on "发送" po
   // The text stays while the server has not answered.
   expect(await input.inputValue()).toBe('同款安排');
   await expect.poll(() => work.commentRows.count()).toBe(7);
-  await page.waitForTimeout(1_000);
+  await settled(page);
   expect(await fakeServer.requests('/reply/createUserReply')).toHaveLength(1);
   expect(await work.commentRows.count()).toBe(7);
   expect(await input.inputValue()).toBe('');

@@ -7,6 +7,7 @@ import { appReady, signIn } from './support/dev_app.ts';
 import { FakeServerClient } from './support/fake_server_client.ts';
 import { closeCheckingErrors, openApp, type AppSession } from './support/open_app.ts';
 import { Touch } from './support/touch.ts';
+import { settled } from './support/settle.ts';
 
 // The home feeds and the comment sheet as a finger uses them: real touch input at 390 x 844.
 
@@ -73,14 +74,14 @@ it('keeps every video card at the cell ratio with its author row shown', async (
     .filter({ has: page.getByTestId('video-mark') })
     .first()
     .scrollIntoViewIfNeeded();
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: path.join(SCREENSHOTS, 'video_cards.png') });
 
   const seen = new Map<string, CardBox>();
   for (let i = 0; i < 8; i++) {
     for (const card of await cellCards(page)) seen.set(card.worksId, card);
     await plaza.list.evaluate((el) => el.scrollBy({ top: el.clientHeight * 0.8 }));
-    await page.waitForTimeout(150);
+    await settled(page);
   }
   const cards = [...seen.values()];
   expect(cards.filter((c) => c.video).length).toBeGreaterThan(1);
@@ -124,7 +125,20 @@ it('draws the video feed beside the plaza again as soon as a finger comes down a
       touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1, radiusX: 4, radiusY: 4 }],
     });
 
-  // The plaza goes up under the finger: the feed beside it is left out meanwhile.
+  // The plaza goes up under the finger: the feed beside it is left out meanwhile. The page
+  // notes it when the pager is marked, since a busy machine may read the feed only after the
+  // scroll has come to rest and the feed is drawn again.
+  await videoFeed.evaluate((list) => {
+    const seen = window as unknown as { __feedLeftOut?: boolean };
+    seen.__feedLeftOut = false;
+    new MutationObserver(() => {
+      if (!list.checkVisibility()) seen.__feedLeftOut = true;
+    }).observe(document, {
+      attributes: true,
+      subtree: true,
+      attributeFilter: ['data-page-scrolling'],
+    });
+  });
   const box = (await plaza.list.boundingBox())!;
   const x = box.x + box.width / 2;
   await finger('touchStart', x, box.y + 500);
@@ -132,7 +146,9 @@ it('draws the video feed beside the plaza again as soon as a finger comes down a
     await finger('touchMove', x, box.y + 500 - step * 40);
     await page.waitForTimeout(16);
   }
-  expect(await drawn()).toBe(false);
+  await expect
+    .poll(() => page.evaluate(() => (window as { __feedLeftOut?: boolean }).__feedLeftOut))
+    .toBe(true);
   await finger('touchEnd', 0, 0);
 
   // At once a finger comes down on a card and swipes sideways: the feed beside is drawn before
@@ -166,7 +182,7 @@ it('refreshes the comment sheet when it is pulled down with a finger', async () 
   await expect.poll(() => comments.textContent(), { timeout: 15_000 }).toBe('6');
   await comments.click();
   await expect.poll(() => work.commentRows.count()).toBe(6);
-  await page.waitForTimeout(400);
+  await settled(page);
   await fakeServer.clearRequests();
 
   const list = work.sheet.getByTestId('comment-scroll');
