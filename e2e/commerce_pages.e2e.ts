@@ -46,10 +46,10 @@ async function openAs(
   await signIn(page, fakeServer, `1380013800${n}`);
   await closeAdDialogIfShown(page);
   await page.locator('[data-route="/bottomTab"]').waitFor();
-  await page.evaluate(
-    ([r, a]) => (window as unknown as DevWindow).__mirvoDev.pushNamed(r, a),
-    [route, args] as const,
-  );
+  await page.evaluate(([r, a]) => (window as unknown as DevWindow).__mirvoDev.pushNamed(r, a), [
+    route,
+    args,
+  ] as const);
   return page;
 }
 
@@ -239,7 +239,7 @@ describe('the openers of the payment sheet', () => {
     await tapByTouch(page.getByTestId('course-pay-button'));
     const proceed = page.getByTestId('vip-hint').getByText('继续支付');
     await proceed.waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     await doubleTapByTouch(proceed);
     await pay.sheetSettled();
     expect(await pay.sheet.count()).toBe(1);

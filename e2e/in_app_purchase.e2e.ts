@@ -190,9 +190,11 @@ describe('the iOS coin recharge', () => {
 /** The App Store's transactions that the app has not finished, on this device. */
 const unfinished = () =>
   session!.page.evaluate(() =>
-    (JSON.parse(localStorage.getItem('dev_iap_unfinished') ?? '[]') as Array<{
-      transactionId: string;
-    }>).map((t) => t.transactionId),
+    (
+      JSON.parse(localStorage.getItem('dev_iap_unfinished') ?? '[]') as Array<{
+        transactionId: string;
+      }>
+    ).map((t) => t.transactionId),
   );
 
 /** Opens the recharge over a sheet for course 125 (68) and picks the 30-coin product. */
@@ -201,7 +203,7 @@ async function rechargeThirty(balance: string): Promise<void> {
   await screen.sheet.getByTestId('recharge-button').tap();
   const items = screen.rechargeDialog.getByTestId('recharge-item');
   await items.first().waitFor();
-  await session!.page.waitForTimeout(350);
+  await settled(session!.page);
   await items.nth(1).tap();
 }
 
@@ -289,7 +291,7 @@ describe('purchases kept on the device', () => {
     for (const opening of [1, 2]) {
       await screen.sheet.getByTestId('recharge-button').tap();
       await screen.rechargeDialog.getByTestId('recharge-item').first().waitFor();
-      await session!.page.waitForTimeout(350);
+      await settled(session!.page);
       expect(await fakeServer.requests('/virtual_goods/listVirtualGoods')).toHaveLength(opening);
       await screen.rechargeDialog.getByTestId('recharge-back').tap();
       await screen.rechargeDialog.waitFor({ state: 'detached' });

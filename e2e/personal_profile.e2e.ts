@@ -285,7 +285,7 @@ it('opens the general editor without a save operation, and then "保存" does no
     await field.fill('新的名字');
     await fakeServer.clearRequests();
     await editor.getByText('保存').click();
-    await screen.page.waitForTimeout(400);
+    await settled(screen.page);
     expect(await screen.stack()).toEqual(['/bottomTab', '/generalEditPage']);
     expect(await field.inputValue()).toBe('新的名字');
     expect(await fakeServer.requests('/user/updateUser')).toEqual([]);

@@ -4,7 +4,7 @@ import { FakeServerClient } from './support/fake_server_client.ts';
 import type { DevWindow } from './support/dev_app.ts';
 import { pullDownByTouch, scrollsAtRest, Touch } from './support/touch.ts';
 import { swipe } from './support/touch_gestures.ts';
-import { settled } from './support/settle.ts';
+import { framesDrawn, settled } from './support/settle.ts';
 
 const fakeServer = new FakeServerClient();
 const { open } = personalSessions(fakeServer);
@@ -292,7 +292,8 @@ it("shows a space's bar alone, no spinner, until its record is in", async () => 
     ['/mySpacePage', undefined],
     ['/authorSpacePage', { user_id: 10004 }],
   ] as const) {
-    await fakeServer.script({ path: '/user/getHomePage', delayMs: 1_500, times: 1 });
+    // Long enough to be looked at twice, a screenshot between, on a busy machine too.
+    await fakeServer.script({ path: '/user/getHomePage', delayMs: 5_000, times: 1 });
     await screen.push(route, args);
     const space = screen.route(route);
     await space.getByRole('button', { name: '返回' }).waitFor();
@@ -302,7 +303,7 @@ it("shows a space's bar alone, no spinner, until its record is in", async () => 
       expect(await space.getByTestId('loading-circular').count()).toBe(0);
       expect(await space.getByRole('progressbar').count()).toBe(0);
       if (i === 0) await screen.screenshot(`${route.slice(1)}_before_record`);
-      await screen.page.waitForTimeout(400);
+      await framesDrawn(screen.page);
     }
     await space.getByTestId('space-info').waitFor();
     await screen.page.goBack();

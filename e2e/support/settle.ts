@@ -88,3 +88,10 @@ export async function settled(page: Page, timeoutMs = 20_000): Promise<void> {
     }
   }
 }
+
+/** Resolves once the page has drawn `count` more frames: what a look a moment later would see. */
+export async function framesDrawn(page: Page, count = 3): Promise<void> {
+  await page.evaluate(async (frames) => {
+    for (let i = 0; i < frames; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+  }, count);
+}
