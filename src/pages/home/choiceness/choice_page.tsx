@@ -198,46 +198,26 @@ function tabBarReachedTop(list: Element): boolean {
   return row.getBoundingClientRect().top <= list.getBoundingClientRect().top + 0.5;
 }
 
-function ChoiceLoaded(props: {
-  bloc: ChoicenessBloc;
-  state: ChoicenessStateLoaded;
+/**
+ * "推荐": the recommended works under the library's header, paged by their own holder. The
+ * first page is asked for when the page is first shown, not before.
+ */
+function ChoiceRecommendPage(props: {
   recommend: RecommendWorks;
+  header: readonly ListRow[];
+  shown: boolean;
 }): ReactNode {
-  const { bloc, state, recommend } = props;
+  const { recommend, header, shown } = props;
   const context = useBuildContext();
   useNotifier(recommend);
-  const { index, pagesRef, showPage: showTab, onScroll: onPagesScroll } = useTabPager();
-  const [pinned, setPinned] = useState<[boolean, boolean]>([false, false]);
-  const width = ScreenAdapter.getScreenWidth();
-
-  const trackPin = (tab: 0 | 1) => (event: UIEvent<HTMLElement>) => {
-    const target = event.target;
-    if (!(target instanceof Element) || target.getAttribute('data-testid') === null) return;
-    const reached = tabBarReachedTop(target);
-    setPinned((p) => (p[tab] === reached ? p : tab === 0 ? [reached, p[1]] : [p[0], reached]));
-  };
-
-  // "推荐" asks for its first page when it is first shown, and keeps it from then on.
   useEffect(() => {
-    if (index === 1) recommend.start();
-  }, [index, recommend]);
-
-  const allRows = useMemo(
+    if (shown) recommend.start();
+  }, [shown, recommend]);
+  const works = recommend.works;
+  const rows = useMemo(
     () => [
-      ...headerRows(state.header, context, index, showTab),
-      ...gridRows(
-        state.rows,
-        { columns: 3, aspectRatio: 4 / 5, gap: 0, padding: 0, width },
-        (w, i) => `${w.worksId ?? 'w'}-${i}`,
-        (work) => <LibraryTile work={work} onTap={() => openLibraryWork(context, work)} />,
-      ),
-    ],
-    [state, context, index, width, showTab],
-  );
-  const recommendRows = useMemo(
-    () => [
-      ...headerRows(state.header, context, index, showTab),
-      ...(recommend.works ?? []).map<ListRow>((work, i) => ({
+      ...header,
+      ...(works ?? []).map<ListRow>((work, i) => ({
         key: `rec-${work.worksId ?? 'w'}-${i}`,
         estimatedHeight: ScreenAdapter.setWidth(312),
         render: () => (
@@ -254,9 +234,54 @@ function ChoiceLoaded(props: {
         ),
       })),
     ],
-    [state, context, index, recommend.works, showTab],
+    [header, works, context],
   );
-  const hasRecommend = (recommend.works?.length ?? 0) > 0;
+  return (
+    <RefreshList
+      testId="choice-recommend-list"
+      controller={recommend.refreshController}
+      rows={rows}
+      indicator="circular"
+      onRefresh={() => recommend.refresh()}
+      onLoad={(works?.length ?? 0) > 0 ? () => recommend.loadMore() : undefined}
+    />
+  );
+}
+
+function ChoiceLoaded(props: {
+  bloc: ChoicenessBloc;
+  state: ChoicenessStateLoaded;
+  recommend: RecommendWorks;
+}): ReactNode {
+  const { bloc, state, recommend } = props;
+  const context = useBuildContext();
+  const { index, pagesRef, showPage: showTab, onScroll: onPagesScroll } = useTabPager();
+  const [pinned, setPinned] = useState<[boolean, boolean]>([false, false]);
+  const width = ScreenAdapter.getScreenWidth();
+
+  const trackPin = (tab: 0 | 1) => (event: UIEvent<HTMLElement>) => {
+    const target = event.target;
+    if (!(target instanceof Element) || target.getAttribute('data-testid') === null) return;
+    const reached = tabBarReachedTop(target);
+    setPinned((p) => (p[tab] === reached ? p : tab === 0 ? [reached, p[1]] : [p[0], reached]));
+  };
+
+  const header = useMemo(
+    () => headerRows(state.header, context, index, showTab),
+    [state, context, index, showTab],
+  );
+  const allRows = useMemo(
+    () => [
+      ...header,
+      ...gridRows(
+        state.rows,
+        { columns: 3, aspectRatio: 4 / 5, gap: 0, padding: 0, width },
+        (w, i) => `${w.worksId ?? 'w'}-${i}`,
+        (work) => <LibraryTile work={work} onTap={() => openLibraryWork(context, work)} />,
+      ),
+    ],
+    [state, context, header, width],
+  );
 
   return (
     <div data-testid="choice-page" style={{ position: 'relative', height: '100%' }}>
@@ -285,14 +310,7 @@ function ChoiceLoaded(props: {
           aria-hidden={index === 1 ? undefined : true}
           onScrollCapture={trackPin(1)}
         >
-          <RefreshList
-            testId="choice-recommend-list"
-            controller={recommend.refreshController}
-            rows={recommendRows}
-            indicator="circular"
-            onRefresh={() => recommend.refresh()}
-            onLoad={hasRecommend ? () => recommend.loadMore() : undefined}
-          />
+          <ChoiceRecommendPage recommend={recommend} header={header} shown={index === 1} />
         </section>
       </div>
       {pinned[index] ? (
