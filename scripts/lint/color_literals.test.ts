@@ -14,7 +14,9 @@ async function colorErrors(file: string, code: string, lint = eslint): Promise<s
 const written = (color: string) =>
   `${color} is written out; colours come from the tokens of src/constant/`;
 
-describe('local/color-literals', () => {
+// A test's first lint loads the configuration and its plugins, which on a busy machine takes
+// longer than the five seconds a test has by default.
+describe('local/color-literals', { timeout: 30_000 }, () => {
   it.each([
     ['a hex string', "export const s = { color: '#333' };\n", ['#333']],
     ['a hex inside a value', "export const s = { border: '1px solid #E6E6E6' };\n", ['#e6e6e6']],

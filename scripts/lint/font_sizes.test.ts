@@ -14,7 +14,9 @@ async function sizeErrors(file: string, code: string, lint = eslint): Promise<st
 const written = (size: string) =>
   `font size ${size} is written out; sizes come from the text scale of src/constant/text_styles.ts`;
 
-describe('local/font-sizes', () => {
+// A test's first lint loads the configuration and its plugins, which on a busy machine takes
+// longer than the five seconds a test has by default.
+describe('local/font-sizes', { timeout: 30_000 }, () => {
   it.each([
     ['a style property', 'export const s = { fontSize: 14, fontWeight: 500 };\n', ['14']],
     ['a size in px', "export const s = { fontSize: '15px' };\n", ['15px']],

@@ -11,7 +11,9 @@ async function layeringErrors(file: string, code: string): Promise<string[]> {
   return result.messages.filter((m) => m.ruleId === 'local/import-direction').map((m) => m.message);
 }
 
-describe('local/import-direction', () => {
+// A test's first lint loads the configuration and its plugins, which on a busy machine takes
+// longer than the five seconds a test has by default.
+describe('local/import-direction', { timeout: 30_000 }, () => {
   it.each([
     [
       'a value import',
