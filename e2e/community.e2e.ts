@@ -168,6 +168,14 @@ it('opens a topic, lists its discussions, follows it and shows the empty tabs', 
   await poll(async () =>
     (await fakeServer.bodies('/discuss/listDiscuss')).map((b) => b.page),
   ).toEqual([2]);
+  // At the end, "没有更多了" scrolls clear of the floating button.
+  const footer = community.discussList.getByTestId('refresh-footer');
+  await poll(() => footer.getAttribute('data-status')).toBe('noMore');
+  await scrollsAtRest(page);
+  await community.scrollToEnd(community.discussList);
+  await poll(
+    async () => (await footer.boundingBox())!.y + (await footer.boundingBox())!.height,
+  ).toBeLessThanOrEqual((await publish.boundingBox())!.y);
   await page.screenshot({ path: path.join(COMMUNITY_SCREENSHOTS, 'topic_scrolled.png') });
 
   // Dragging the tab bar down brings the header back.

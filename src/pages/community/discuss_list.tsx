@@ -19,6 +19,9 @@ import {
 } from './discuss_list_bloc';
 import './community.css';
 
+/** Room for the floating button: its height, its distance from the bottom and a gap. */
+const kPublishButtonRoom = 36 + 34 + 12;
+
 /** One fixed-height row per discussion; a tap opens the discussion. */
 export function discussionRows(
   discussions: readonly DiscussListModel[],
@@ -81,6 +84,7 @@ export function DiscussList(props: { topicId: number }): ReactNode {
         rows={rows}
         emptyView={emptyView}
         indicator="dots"
+        endPadding={kPublishButtonRoom}
         onRefresh={() => bloc.add(new DiscussListEventRefresh())}
         onLoad={() => bloc.add(new DiscussListEventLoad())}
       />

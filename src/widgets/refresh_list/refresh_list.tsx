@@ -53,6 +53,8 @@ export interface RefreshListProps {
   header?: ReactNode;
   /** Every scroll of the list, with its offset from the top. */
   onScroll?: (scrollTop: number) => void;
+  /** Room after the footer, so that the end can scroll clear of a button floating over it. */
+  endPadding?: number;
   /** The look of the header and footer indicators. */
   indicator?: 'dots' | 'circular';
   estimatedRowHeight?: number;
@@ -286,6 +288,7 @@ export function RefreshList(props: RefreshListProps): ReactNode {
     overscan,
     rangeExtractor,
     scrollMargin: hasHeader ? rowsTop : 0,
+    paddingEnd: props.endPadding ?? 0,
     getItemKey,
     // Rows are placed by writing their top directly; React renders only when the range changes.
     directDomUpdates: true,
