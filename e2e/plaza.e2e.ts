@@ -274,7 +274,15 @@ it('every tool of the panel opens a page that loads: the tools not in this versi
   await tool('课堂').tap();
   const frame = page.locator('[data-route="/web_view_page"]').getByTestId('web-view');
   await expect.poll(() => frame.getAttribute('src')).toMatch(new RegExp(`^${fakeServerUrl()}/`));
-  await page.frameLocator('[data-testid="web-view"]').getByText('栗栗课堂').waitFor();
+  // Its title is drawn inside the phone's screen, not beyond it.
+  const title = page.frameLocator('[data-testid="web-view"]').getByText('栗栗课堂');
+  await title.waitFor();
+  const box = (await title.boundingBox())!;
+  const screen = page.viewportSize()!;
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(screen.width);
+  expect(box.y + box.height).toBeLessThanOrEqual(screen.height);
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'tool_web_page.png') });
   await back();
 
   // The mini program opens in (simulated) WeChat.

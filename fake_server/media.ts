@@ -159,7 +159,10 @@ function drawSvg(w: number, h: number, rgb: Rgb, label: string): string {
   const r = Math.round(Math.min(w, h) * 0.28);
   const font = Math.max(10, Math.round(Math.min(w, h) / 9));
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
+    // Drawn to fill whatever shows it: opened as a page in the web view, a fixed size would
+    // leave most of it, the label included, beyond the phone's screen.
+    `<svg xmlns="http://www.w3.org/2000/svg" width="100%" height="100%" viewBox="0 0 ${w} ${h}" ` +
+    `preserveAspectRatio="xMidYMid slice">` +
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
     `<stop offset="0" stop-color="${hex(lighter(rgb, 0.45))}"/><stop offset="1" stop-color="${hex(rgb)}"/>` +
     `</linearGradient></defs>` +

@@ -291,7 +291,7 @@ describe('pictures', () => {
     expect(res.headers.get('content-type')).toContain('image/svg+xml');
     expect(svg).toContain('&#60;script&#62;短发');
     expect(svg).not.toContain('<script');
-    expect(svg).toContain('width="1600"');
+    expect(svg).toContain('viewBox="0 0 1600 ');
   });
 
   it.each(['/media/img/../seed/users.png', '/media/img/a.gif', '/media/video/a.mp4'])(
