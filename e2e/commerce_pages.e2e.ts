@@ -128,6 +128,8 @@ describe('the membership centre', () => {
     await shot(page, 'unrestricted_recharge');
     await page.getByTestId('recharge-close').tap();
     await page.getByTestId('recharge-dialog').waitFor({ state: 'detached' });
+    // The dialog asked for its products once, when it was made.
+    expect(await fakeServer.requests('/virtual_goods/listVirtualGoods')).toHaveLength(1);
 
     await tapByTouch(page.getByTestId('vip-pay'));
     const pay = new PaymentScreen(page);
@@ -368,6 +370,42 @@ describe('my orders by swipe', () => {
     expect(seen.length).toBeGreaterThan(1);
     expect(new Set(seen.map(([text]) => text)).size).toBeGreaterThan(1);
     for (const [text, colour] of seen) expect([text, colour]).toEqual([text, colours[text!]]);
+  });
+
+  it('cards stand 15 in from the sides and top and 12 apart, under tabs underlined as wide as their label', async () => {
+    const page = await openAs(1, '/myOrderPage');
+    const list = page.getByTestId('order-list-10');
+    await list.getByTestId('order-card').nth(2).waitFor();
+    const layout = await page.evaluate(() => {
+      const box = (el: Element) => el.getBoundingClientRect();
+      const pages = box(document.querySelector('[data-testid="order-pages"]')!);
+      const cards = [
+        ...document.querySelectorAll('[data-testid="order-list-10"] [data-testid="order-card"]'),
+      ].map(box);
+      const footer = box(
+        document.querySelector('[data-testid="order-list-10"] [data-testid="refresh-footer"]')!,
+      );
+      const tab = document.querySelector(
+        '[data-testid="my-order-page"] [role="tab"][aria-selected="true"]',
+      )!;
+      const label = tab.querySelector('[data-testid="order-tab-label"]')!;
+      const text = document.createRange();
+      text.selectNodeContents(label);
+      return {
+        top: cards[0].top - pages.top,
+        gaps: cards.slice(1).map((c, i) => c.top - cards[i].bottom),
+        sides: [cards[0].left - pages.left, pages.right - cards[0].right],
+        afterLast: footer.top - cards[cards.length - 1].bottom,
+        underline: [box(label).width, text.getBoundingClientRect().width],
+        underlineColour: getComputedStyle(label).borderBottomColor,
+      };
+    });
+    expect(layout.top).toBe(15);
+    expect(new Set(layout.gaps)).toEqual(new Set([12]));
+    expect(layout.sides).toEqual([15, 15]);
+    expect(layout.afterLast).toBe(15);
+    expect(layout.underline[0]).toBeCloseTo(layout.underline[1], 0);
+    expect(layout.underlineColour).toBe('rgb(200, 23, 30)');
   });
 });
 

@@ -36,7 +36,18 @@ export function statusColor(status: number | undefined): number {
 
 const rule = <div style={{ height: 1, background: cssColor(MVColors.lightDivider) }} />;
 
-function OrderCard(props: { order: OrderRowModel; onTap: () => void }): ReactNode {
+/** The cards stand 12 apart, 15 in from the list's sides and top, and clear of the bottom inset. */
+function cardMargin(first: boolean, last: boolean): string {
+  const bottom = last ? 'max(15px, env(safe-area-inset-bottom))' : '0';
+  return `${first ? 15 : 12}px 15px ${bottom}`;
+}
+
+function OrderCard(props: {
+  order: OrderRowModel;
+  first: boolean;
+  last: boolean;
+  onTap: () => void;
+}): ReactNode {
   const { order } = props;
   return (
     <div
@@ -44,7 +55,7 @@ function OrderCard(props: { order: OrderRowModel; onTap: () => void }): ReactNod
       data-testid="order-card"
       onClick={props.onTap}
       style={{
-        margin: '12px 15px 0',
+        margin: cardMargin(props.first, props.last),
         padding: '0 12px',
         borderRadius: 8,
         background: cssColor(MVColors.white),
@@ -142,6 +153,8 @@ export function OrderListView(props: { orderType: number }): ReactNode {
       render: () => (
         <OrderCard
           order={order}
+          first={i === 0}
+          last={i === state.orders.length - 1}
           onTap={() => {
             if (order.orderId === undefined) return;
             void context.navigator.pushNamed(RouteNames.orderDetailPage, {
@@ -199,11 +212,21 @@ export function MyOrderPage(): ReactNode {
             style={{
               fontSize: 15,
               color: cssColor(tab === i ? MVColors.text : MVColors.hint),
-              borderBottom: `2px solid ${tab === i ? cssColor(MVColors.brandRed) : 'transparent'}`,
-              padding: '0 4px',
+              display: 'flex',
+              padding: '0 12px',
             }}
           >
-            {t.title}
+            {/* The underline is as wide as the label; the button around it is wider to tap. */}
+            <span
+              data-testid="order-tab-label"
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                borderBottom: `2px solid ${tab === i ? cssColor(MVColors.brandRed) : 'transparent'}`,
+              }}
+            >
+              {t.title}
+            </span>
           </button>
         ))}
       </div>
