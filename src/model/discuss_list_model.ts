@@ -121,30 +121,31 @@ export class DiscussListModel {
   }
 
   static fromMap(map: JsonObject): DiscussListModel {
-    // Read in the server's order, where "answer_count" comes last.
-    const discussId = readInt(map, 'discuss_id');
-    const title = readString(map, 'title');
-    const description = readString(map, 'description');
+    // Read in the server's order, where "answer_count" comes last; fields loaded here by name,
+    // as list rows are read by the thousand (see json_fields.ts).
+    const discussId = readInt(map, 'discuss_id', map.discuss_id);
+    const title = readString(map, 'title', map.title);
+    const description = readString(map, 'description', map.description);
     const coverImages = readCopiedList(map, 'cover_images', 'string');
-    const coverImage = readString(map, 'cover_image');
-    const coverVideo = readString(map, 'cover_video');
+    const coverImage = readString(map, 'cover_image', map.cover_image);
+    const coverVideo = readString(map, 'cover_video', map.cover_video);
     const topics = readCopiedList(map, 'topics', 'int');
-    const userId = readInt(map, 'user_id');
-    const hot = readInt(map, 'hot');
-    const pv = readInt(map, 'pv');
-    const replyCount = readInt(map, 'reply_count');
-    const favoriteCount = readInt(map, 'favorite_count');
-    const likeCount = readInt(map, 'like_count');
-    const shareCount = readInt(map, 'share_count');
-    const tag = readString(map, 'tag');
-    const itemId = readInt(map, 'item_id');
-    const schoolId = readInt(map, 'school_id');
-    const createAtStr = readString(map, 'create_at_str');
+    const userId = readInt(map, 'user_id', map.user_id);
+    const hot = readInt(map, 'hot', map.hot);
+    const pv = readInt(map, 'pv', map.pv);
+    const replyCount = readInt(map, 'reply_count', map.reply_count);
+    const favoriteCount = readInt(map, 'favorite_count', map.favorite_count);
+    const likeCount = readInt(map, 'like_count', map.like_count);
+    const shareCount = readInt(map, 'share_count', map.share_count);
+    const tag = readString(map, 'tag', map.tag);
+    const itemId = readInt(map, 'item_id', map.item_id);
+    const schoolId = readInt(map, 'school_id', map.school_id);
+    const createAtStr = readString(map, 'create_at_str', map.create_at_str);
     const answerLikes = readCopiedList(map, 'answer_likes', 'int');
     const replyLikes = readCopiedList(map, 'reply_likes', 'int');
-    const favorited = readInt(map, 'favorited');
-    const myAnswerId = readInt(map, 'my_answer_id');
-    const answerCount = readInt(map, 'answer_count');
+    const favorited = readInt(map, 'favorited', map.favorited);
+    const myAnswerId = readInt(map, 'my_answer_id', map.my_answer_id);
+    const answerCount = readInt(map, 'answer_count', map.answer_count);
     return new DiscussListModel({
       discussId,
       title,

@@ -378,3 +378,63 @@ describe('jsonDecode of long lists, which it parses in pieces', () => {
     expect(() => jsonDecode(make(rows(card)))).toThrow(JsonSyntaxError);
   });
 });
+
+describe('jsonDecode of doubles whose value shows they were written with a fraction', () => {
+  const list = (row: (i: number) => string): string =>
+    `[${Array.from({ length: 3_000 }, (_, i) => row(i)).join(',')}]`;
+
+  it.each([
+    ['only fractions', '{"a":[1.5,-0.25,2.50],"b":{"c":0.1,"d":[[-7.125]]}}'],
+    ['fractions beside whole doubles', '{"a":1.5,"b":2.0,"c":[3.25,4.00,5e0,-0.0,0.5]}'],
+    ['long digits that read as whole', '[1.0000000000000000001,0.99999999999999999999,2.5]'],
+    [
+      'long digits that read as a fraction',
+      '{"pi":3.14159265358979323846264,"e":-2.71828182845904523536}',
+    ],
+    ['exponents that read as fractions', '[1.5e-3,25E-1,-3e-2,1e400,-1e-400]'],
+    ['a fraction at the top', '12.5'],
+    ['a mark-like string beside fractions', '{"s":"\u007f1.5","t":"\\u007f2.5","d":1.5}'],
+    [
+      'fractions as large as the marks',
+      '[1234567890123456.5,1000000000000000.25,-9000000000000001.5,1000000000000000]',
+    ],
+    ['a big id among fractions', '{"id":12345678901234567890,"r":[0.25,0.5],"n":-0}'],
+    ['a long list of fractions only', list((i) => `{"p":${i}.5,"q":-${i}.75,"r":[${i}.125]}`)],
+    [
+      'a long list with a few whole doubles',
+      list(
+        (i) =>
+          `{"p":${i}.5,"w":${i % 40 === 0 ? `${i}.0` : i},"id":${i % 99 === 0 ? 2n ** 60n * 9n : i}}`,
+      ),
+    ],
+  ])('reads %s as the lossless reading does', (_, text) => {
+    expect(jsonDecode(text)).toStrictEqual(reference(text));
+  });
+
+  it('takes the last of duplicated keys, a fraction or not', () => {
+    expect(
+      jsonDecode('{"d":1.5,"x":0.5,"d":3,"y":{"d":0.25,"d":2.0},"z":{"d":1,"d":-0.5}}'),
+    ).toStrictEqual({
+      d: 3,
+      x: new JsonDouble(0.5),
+      y: { d: new JsonDouble(2) },
+      z: { d: new JsonDouble(-0.5) },
+    });
+  });
+
+  it('reads any mix of fraction, whole and long literals as the lossless reading does', () => {
+    const literal = fc.oneof(
+      fc.stringMatching(/^-?(?:0|[1-9]\d{0,20})\.\d{1,25}$/),
+      fc.stringMatching(/^-?(?:0|[1-9]\d{0,3})(?:\.\d{1,4})?[eE][+-]?\d{1,3}$/),
+      fc.stringMatching(/^-?(?:0|[1-9]\d{0,22})$/),
+      fc.stringMatching(/^-?(?:0|[1-9]\d{0,6})\.0{1,3}$/),
+    );
+    fc.assert(
+      fc.property(fc.array(fc.tuple(fc.constantFrom('a', 'b', 'c'), literal)), (members) => {
+        const text = `{"rows":[${members.map(([k, v]) => `{"${k}":${v},"x":[${v}]}`).join(',')}]}`;
+        expect(jsonDecode(text)).toStrictEqual(reference(text));
+      }),
+      { numRuns: 1000 },
+    );
+  });
+});

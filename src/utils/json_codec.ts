@@ -101,6 +101,12 @@ function parseNumber(text: string): number | bigint | JsonDouble {
   return BigInt(text);
 }
 
+/** How the quick reading makes its numbers: a fraction it finds as a value is a double. */
+const QUICK_NUMBERS = {
+  literal: parseNumber,
+  fraction: (value: number): JsonDouble => new JsonDouble(value),
+};
+
 function keyAt(text: string, open: number): string {
   const close = stringEnd(text, open);
   const raw = text.slice(open + 1, close);
@@ -228,7 +234,7 @@ export function jsonDecode(text: string): JsonValue {
     throw new JsonSyntaxError(`Expected JSON text, got ${typeof text}`);
   }
   try {
-    const quick = parseWithMarkedNumbers(text, parseNumber);
+    const quick = parseWithMarkedNumbers(text, QUICK_NUMBERS);
     if (quick !== undefined) return quick as JsonValue;
     // The exact reading, for the texts the quick one does not vouch for.
     const found = findNumberMarks(text);

@@ -1,9 +1,12 @@
 /**
  * The quick way to the numbers `JSON.parse` reads differently from the codec (fractions,
- * exponents, whole numbers of more than 15 digits and "-0"): a native scan finds them, each is
- * rewritten into a marked number, `JSON.parse` reads the rewritten text and a walk of the tree
- * turns the marked numbers back into the numbers they stand for. Its cost barely depends on what
- * the numbers look like.
+ * exponents, whole numbers of more than 15 digits and "-0"): a native scan finds them, those whose
+ * value does not tell their form are rewritten into marked numbers, `JSON.parse` reads the
+ * rewritten text and a walk of the tree turns the marked numbers back into the numbers they stand
+ * for. A number that reads as a value with a fraction ("12.5") can only have been written with a
+ * fraction or an exponent, so it stays in the text and the walk takes the value it finds: a list
+ * of prices and scores is then mostly parsed as it came, without the copy of the whole text that
+ * any rewriting makes the engine do. Its cost barely depends on what the numbers look like.
  *
  * It answers only when it can vouch for the result, and otherwise leaves the text to the exact
  * reading (`undefined`):
@@ -43,8 +46,34 @@ function continuesNumber(c: number): boolean {
   return (c >= 48 && c <= 57) || c === 46 || c === 101 || c === 69 || c === 43 || c === 45;
 }
 
-/** The start and end of each number to mark, or undefined where the scan loses its way. */
-function numbersToMark(text: string): number[] | undefined {
+/** Digits that a double holds exactly, so a fraction of them is whole only if its digits are 0. */
+const EXACT_DIGITS = 15;
+
+/**
+ * Whether the literal from `start` to `end` (one needing a mark) reads as a whole value ("3.0",
+ * "1e2", "-0", a long id): `JSON.parse` gives such a value as it gives a short whole number, so
+ * only its mark tells its form. Any other reads as a value with a fraction, which tells itself.
+ */
+function readsWhole(text: string, start: number, end: number): boolean {
+  let point = -1;
+  let digits = 0;
+  for (let i = start; i < end; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 46 /* . */) point = i;
+    else if (c === 101 || c === 69 /* e E */) return true;
+    else if (c !== 45 /* - */) digits++;
+  }
+  if (point < 0) return true;
+  if (digits > EXACT_DIGITS) return Number.isInteger(Number(text.slice(start, end)));
+  for (let i = point + 1; i < end; i++) if (text.charCodeAt(i) !== 48 /* 0 */) return false;
+  return true;
+}
+
+/**
+ * The start and end of each number to mark, or undefined where the scan loses its way; with
+ * `fractions`, whether it saw a number that reads as a value with a fraction (left unmarked).
+ */
+function numbersToMark(text: string, fractions: { seen: boolean }): number[] | undefined {
   const found: number[] = [];
   const n = text.length;
   let at = 0;
@@ -63,12 +92,20 @@ function numbersToMark(text: string): number[] | undefined {
     ) {
       return undefined;
     }
-    found.push(at, numberLiteral.lastIndex);
-    at = numberLiteral.lastIndex;
+    const end = numberLiteral.lastIndex;
+    if (readsWhole(text, at, end)) found.push(at, end);
+    else fractions.seen = true;
+    at = end;
   }
 }
 
 type Container = { [key: string]: unknown };
+
+/** What the decoded numbers become: one read from its literal, and one read as a fraction. */
+export interface NumberReaders {
+  literal: (literal: string) => unknown;
+  fraction: (value: number) => unknown;
+}
 
 /** Whether no enumerable property is inherited by plain objects (the walk would visit it). */
 function objectPrototypeIsPlain(): boolean {
@@ -120,13 +157,13 @@ class MarkRestorer {
   constructor(
     private readonly text: string,
     private readonly marks: number[],
-    private readonly readNumber: (literal: string) => unknown,
+    private readonly numbers: NumberReaders,
   ) {}
 
   /** The number the k-th mark stands for, read from its literal. */
   numberOf(mark: number): unknown {
     const at = (mark - MARK_BASE) * 2;
-    return this.readNumber(this.text.slice(this.marks[at], this.marks[at + 1]));
+    return this.numbers.literal(this.text.slice(this.marks[at], this.marks[at + 1]));
   }
 
   visit(container: object): void {
@@ -142,6 +179,12 @@ class MarkRestorer {
 
   private item(holder: Container | unknown[], key: string | number, item: unknown): void {
     if (typeof item === 'number') {
+      // Only a literal with a fraction or an exponent reads as a value that is not whole; marks
+      // are whole.
+      if (!Number.isInteger(item)) {
+        (holder as Container)[key] = this.numbers.fraction(item);
+        return;
+      }
       if (item < MARK_BASE) return;
       if (item === CUT_MARK) {
         this.cutHolder = holder;
@@ -215,14 +258,14 @@ function parseInPieces(
   text: string,
   marks: number[],
   cuts: number[],
-  readNumber: (literal: string) => unknown,
+  numbers: NumberReaders,
 ): object | undefined {
   const marked = new MarkedText(text, marks);
   const head = marked.stretch(0, cuts[0]);
   const outerFrom = (cut: number): string =>
     `${head},${CUT_MARK}${marked.stretch(cuts[cut], text.length)}`;
   try {
-    const restorerOf = () => new MarkRestorer(text, marks, readNumber);
+    const restorerOf = () => new MarkRestorer(text, marks, numbers);
     let outer = parseOuter(outerFrom(cuts.length - 1), restorerOf());
     if (outer === undefined) return undefined;
     const lists: unknown[][] = [];
@@ -261,30 +304,32 @@ function parseInPieces(
 }
 
 /**
- * `JSON.parse` with the numbers that need marking given by `readNumber` from their literal, or
- * undefined when the text is to be left to the exact reading.
+ * `JSON.parse` with the numbers that need marking given by `numbers` (from their literal, or from
+ * their value for a fraction), or undefined when the text is to be left to the exact reading.
  */
-export function parseWithMarkedNumbers(
-  text: string,
-  readNumber: (literal: string) => unknown,
-): unknown {
-  const marks = numbersToMark(text);
+export function parseWithMarkedNumbers(text: string, numbers: NumberReaders): unknown {
+  const fractions = { seen: false };
+  const marks = numbersToMark(text, fractions);
   if (marks === undefined) return undefined;
-  if (marks.length === 0) return JSON.parse(text);
+  if (marks.length === 0 && !fractions.seen) return JSON.parse(text);
   if (!objectPrototypeIsPlain()) return undefined;
-  if (text.length > 2 * PIECE_LENGTH) {
+  // Nothing to rewrite: the text is parsed as it is, and walked for its fractions.
+  if (marks.length > 0 && text.length > 2 * PIECE_LENGTH) {
     const cuts = cutsIn(text);
-    const tree = cuts.length > 1 ? parseInPieces(text, marks, cuts, readNumber) : undefined;
+    const tree = cuts.length > 1 ? parseInPieces(text, marks, cuts, numbers) : undefined;
     if (tree !== undefined) return tree;
   }
   const rewritten = new MarkedText(text, marks).stretch(0, text.length);
   try {
     const tree: unknown = JSON.parse(rewritten);
-    const restorer = new MarkRestorer(text, marks, readNumber);
+    const restorer = new MarkRestorer(text, marks, numbers);
     if (typeof tree === 'number') {
       // The text is one number.
+      if (!Number.isInteger(tree)) return numbers.fraction(tree);
+      if (marks.length === 0) return tree;
       return marks.length === 2 && tree === MARK_BASE ? restorer.numberOf(tree) : undefined;
     }
+    if (marks.length === 0 && (typeof tree !== 'object' || tree === null)) return tree;
     if (typeof tree !== 'object' || tree === null) return undefined;
     restorer.visit(tree);
     return restorer.restored * 2 === marks.length ? tree : undefined;
