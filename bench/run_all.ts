@@ -6,6 +6,7 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { startFakeServer, type FakeServer } from '../fake_server/server.ts';
 import { benchLongFeed } from './long_feed.ts';
+import { benchPageOpening } from './page_opening.ts';
 import { benchRecordDecoding } from './record_decoding.ts';
 import { benchScriptSize } from './script_size.ts';
 import { benchStartup } from './startup.ts';
@@ -19,7 +20,7 @@ import {
 import { launchChromium } from './support/phone_browser.ts';
 import { renderBench, type BenchTable } from './support/report.ts';
 
-const BENCHES = ['startup', 'size', 'decoding', 'feed'] as const;
+const BENCHES = ['startup', 'size', 'decoding', 'feed', 'opening'] as const;
 type BenchName = (typeof BENCHES)[number];
 
 const DOC = path.join(ROOT, 'docs/performance.md');
@@ -55,14 +56,17 @@ async function main(): Promise<void> {
   const tables: BenchTable[] = [];
   try {
     server = await startFakeServer({ quiet: true });
-    const needsBuild = only.has('startup') || only.has('size') || only.has('feed');
+    const needsBuild =
+      only.has('startup') || only.has('size') || only.has('feed') || only.has('opening');
     if (needsBuild) {
       log('building the production app');
       await buildProduction(outDir, server.baseUrl);
     }
-    if (only.has('feed')) await buildSignInHelper(outDir, server.baseUrl);
+    if (only.has('feed') || only.has('opening')) await buildSignInHelper(outDir, server.baseUrl);
     if (needsBuild) site = await serveBuild(outDir);
-    if (only.has('decoding') || only.has('feed')) browser = await launchChromium();
+    if (only.has('decoding') || only.has('feed') || only.has('opening')) {
+      browser = await launchChromium();
+    }
     if (only.has('startup')) {
       log('start-up');
       tables.push(await benchStartup(site!.url, rounds(9)));
@@ -78,6 +82,10 @@ async function main(): Promise<void> {
     if (only.has('feed')) {
       log('long feed');
       tables.push(await benchLongFeed(browser!, site!.url, server, rounds(3), log));
+    }
+    if (only.has('opening')) {
+      log('page opening');
+      tables.push(await benchPageOpening(browser!, site!.url, server, rounds(9), log));
     }
   } finally {
     await browser?.close();

@@ -3,7 +3,7 @@ import type { FakeServer } from '../../fake_server/server.ts';
 import { SIGN_IN_BASE } from './app_build.ts';
 
 /** A seed stylist who has finished the new-user profile. */
-const PHONE = '13800138001';
+export const SEED_STYLIST = { phone: '13800138001', userId: 10001 };
 const TIMEOUT_MS = 20_000;
 
 interface DevHooks {
@@ -17,7 +17,13 @@ interface DevHooks {
  * machine against the fake server), then opens the production build, which starts signed in on
  * the tab shell with the plaza.
  */
-export async function reachPlaza(page: Page, server: FakeServer, siteUrl: string): Promise<void> {
+export async function reachPlaza(
+  page: Page,
+  server: FakeServer,
+  siteUrl: string,
+  stylist: { phone: string; userId: number } = SEED_STYLIST,
+): Promise<void> {
+  const { phone, userId } = stylist;
   await page.goto(new URL(`/${SIGN_IN_BASE}`, siteUrl).href);
   await page.waitForFunction(() => '__mirvoDev' in window, undefined, { timeout: TIMEOUT_MS });
   const dev = (fn: string, ...args: string[]) =>
@@ -28,10 +34,10 @@ export async function reachPlaza(page: Page, server: FakeServer, siteUrl: string
       },
       [fn, args] as const,
     );
-  await dev('sendCode', PHONE);
-  const code = server.control.sms(PHONE);
-  if (!code) throw new Error(`the fake server sent no SMS code to ${PHONE}`);
-  await dev('signIn', PHONE, code);
+  await dev('sendCode', phone);
+  const code = server.control.sms(phone);
+  if (!code) throw new Error(`the fake server sent no SMS code to ${phone}`);
+  await dev('signIn', phone, code);
   await page.waitForFunction(
     () =>
       (window as unknown as { __mirvoDev: DevHooks }).__mirvoDev.authStatus().status ===
@@ -41,11 +47,9 @@ export async function reachPlaza(page: Page, server: FakeServer, siteUrl: string
   );
   // The stored profile is written after the state changes; the next start reads it.
   await page.waitForFunction(
-    () => (localStorage.getItem('profile_key') ?? '').includes('10001'),
-    undefined,
-    {
-      timeout: TIMEOUT_MS,
-    },
+    (id) => (localStorage.getItem('profile_key') ?? '').includes(id),
+    String(userId),
+    { timeout: TIMEOUT_MS },
   );
   // The helper opened the plaza too; its requests are not the measured app's.
   await page.goto('about:blank');
