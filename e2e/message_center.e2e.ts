@@ -136,6 +136,33 @@ it('the server reads the comments it listed: back from the 评论 list, the cent
   expect(await comments.getByTestId('msg-button-badge').count()).toBe(0);
 });
 
+it('the centre paints none of its badges over another tab or over a page opened above the tabs', async () => {
+  const page = await openMessageTab();
+  await expect.poll(() => center(page).getByTestId('msg-circle-badge').allTextContents()).toContain('2');
+  // What the browser paints inside a hidden tab or a covered page: nothing.
+  const paintedWhileHidden = () =>
+    page.evaluate(() =>
+      [
+        ...document.querySelectorAll(
+          '[data-tab-page][aria-hidden="true"] *, section[data-route][aria-hidden="true"] *',
+        ),
+      ]
+        .filter((el) => getComputedStyle(el).visibility !== 'hidden')
+        .map((el) => el.getAttribute('data-testid') ?? el.tagName),
+    );
+
+  await tab(page, '首页').tap();
+  await page.getByTestId('tools-panel').waitFor();
+  expect(await paintedWhileHidden()).toEqual([]);
+  await page.screenshot({ path: path.join(SHOTS, '06_home_over_centre.png') });
+
+  await tab(page, '消息').tap();
+  await center(page).getByRole('button', { name: '点赞' }).tap();
+  await waitForStack(page, ['/bottomTab', '/msgDynamicType']);
+  await page.getByRole('heading', { name: '点赞' }).waitFor();
+  expect(await paintedWhileHidden()).toEqual([]);
+});
+
 it('opens a discussion for an answer message and the work with scene 1 for a work message', async () => {
   await fakeServer.script({
     path: '/message/listLikeMessage',

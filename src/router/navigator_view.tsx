@@ -126,7 +126,7 @@ const RouteSection = memo(function RouteSection(props: RouteSectionProps) {
     overflowX: 'hidden',
     overflowY: 'auto',
     background: route.opaque ? cssColor(MVColors.white) : 'transparent',
-    visibility: visible ? 'visible' : 'hidden',
+    visibility: visible ? 'inherit' : 'hidden',
   };
   return (
     <section

@@ -170,7 +170,7 @@ export function VipPackageItem(props: {
             fontSize: 11,
             color: cssColor(MVColors.hint),
             textDecoration: 'line-through',
-            visibility: product.isDiscounted ? 'visible' : 'hidden',
+            visibility: product.isDiscounted ? 'inherit' : 'hidden',
           }}
         >
           ￥{String(product.originalPrice ?? 0)}
@@ -181,7 +181,7 @@ export function VipPackageItem(props: {
             fontSize: 11,
             fontWeight: 500,
             color: cssColor(CommerceColors.goldText),
-            visibility: showDaily ? 'visible' : 'hidden',
+            visibility: showDaily ? 'inherit' : 'hidden',
           }}
         >
           {showDaily ? `${formatDailyPrice(product.dailyPrice) ?? ''}元/天` : '\u00a0'}

@@ -101,7 +101,7 @@ function Anchored(props: { point: ScreenPoint; children: ReactNode }): ReactNode
   return (
     <div
       ref={ref}
-      style={{ position: 'absolute', left, top, visibility: origin ? 'visible' : 'hidden' }}
+      style={{ position: 'absolute', left, top, visibility: origin ? 'inherit' : 'hidden' }}
     >
       {props.children}
     </div>

@@ -74,7 +74,7 @@ export function CircleBadge(props: { count: number }): ReactNode {
       data-testid="msg-circle-badge"
       aria-hidden={!shown}
       style={{
-        visibility: shown ? 'visible' : 'hidden',
+        visibility: shown ? 'inherit' : 'hidden',
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',

@@ -53,7 +53,7 @@ const pageStyle = (shown: boolean): CSSProperties => ({
   inset: 0,
   overflowX: 'hidden',
   overflowY: 'auto',
-  visibility: shown ? 'visible' : 'hidden',
+  visibility: shown ? 'inherit' : 'hidden',
 });
 
 /** Builds one tab's page; the shell calls each builder once and keeps the page for its life. */

@@ -107,7 +107,7 @@ export function BindPhonePage(props: BindPhonePageProps): ReactNode {
               fontSize: 10,
               lineHeight: '14px',
               color: cssColor(AccountColors.formError),
-              visibility: state.status === FormStatus.submissionFailure ? 'visible' : 'hidden',
+              visibility: state.status === FormStatus.submissionFailure ? 'inherit' : 'hidden',
             }}
           >
             {state.status === FormStatus.submissionFailure ? (state.message ?? '') : ''}

@@ -291,7 +291,7 @@ function TipsLine(props: { state: LoginState }): ReactNode {
         fontSize: 10,
         lineHeight: '14px',
         color: cssColor(AccountColors.formError),
-        visibility: shown ? 'visible' : 'hidden',
+        visibility: shown ? 'inherit' : 'hidden',
       }}
     >
       {shown ? (props.state.message ?? '') : ''}
