@@ -44,6 +44,7 @@ import { CircularHeadWidget, Headers, UserAvatar } from '../../widgets/user_avat
 
 import { PaymentsSection } from './payments_section';
 import { ShellServicesSection } from './shell_services_section';
+import { FontSizes } from '../../constant/text_styles';
 
 export const kDevGalleryRoute = '/devGallery';
 
@@ -59,7 +60,7 @@ function Section(props: { id: string; title: string; children: ReactNode }): Rea
       <h2
         style={{
           margin: '0 15px 8px',
-          fontSize: 13,
+          fontSize: FontSizes.label,
           color: cssColor(MVColors.hint),
           fontWeight: 500,
         }}
@@ -115,7 +116,7 @@ function LoadStateDemo(props: {
             position: 'absolute',
             right: 4,
             top: 2,
-            fontSize: 10,
+            fontSize: FontSizes.badge,
             color: cssColor(MVColors.hint),
           }}
         >
@@ -130,7 +131,7 @@ function SheetContent(props: { tall: boolean }): ReactNode {
   const close = useCloseRoute();
   return (
     <div data-testid="sheet-content" style={{ padding: 20, height: props.tall ? 2000 : undefined }}>
-      <TextWidget text="底部弹窗" fontSize={16} fontWeight={500} />
+      <TextWidget text="底部弹窗" fontSize={FontSizes.subtitle} fontWeight={500} />
       <button
         type="button"
         data-testid="sheet-close-with-value"
@@ -199,7 +200,11 @@ export function DevGalleryPage(): ReactNode {
       {ready ? (
         <>
           <div
-            style={{ padding: '8px 15px', fontSize: 12, color: cssColor(MVColors.secondaryText) }}
+            style={{
+              padding: '8px 15px',
+              fontSize: FontSizes.caption,
+              color: cssColor(MVColors.secondaryText),
+            }}
           >
             <span>弹窗结果：</span>
             <span data-testid="sheet-result">{sheetResult}</span>
@@ -262,7 +267,7 @@ export function DevGalleryPage(): ReactNode {
                   type="button"
                   data-testid={id}
                   onClick={onClick}
-                  style={{ height: 32, padding: '0 10px', fontSize: 12 }}
+                  style={{ height: 32, padding: '0 10px', fontSize: FontSizes.caption }}
                 >
                   {label}
                 </button>
@@ -314,7 +319,7 @@ export function DevGalleryPage(): ReactNode {
               <TextWidget
                 text="次要文字很长很长很长很长很长很长很长很长很长很长很长很长很长很长很长很长很长"
                 color={MVColors.secondaryText}
-                fontSize={12}
+                fontSize={FontSizes.caption}
                 maxLines={1}
                 textOverflow="ellipsis"
               />
@@ -329,7 +334,9 @@ export function DevGalleryPage(): ReactNode {
             <FunctionMenuWidget
               menuText="微信绑定"
               menuIcon={<img src={SAMPLE_PICTURE} alt="" width={20} height={16} />}
-              rightWidget={<TextWidget text="已绑定" fontSize={12} color={MVColors.brandRed} />}
+              rightWidget={
+                <TextWidget text="已绑定" fontSize={FontSizes.caption} color={MVColors.brandRed} />
+              }
               padding={EdgeInsets.symmetric({ horizontal: 15, vertical: 14 })}
             />
             <FunctionMenuWidget
@@ -364,7 +371,7 @@ export function DevGalleryPage(): ReactNode {
                 height={30}
                 radius={15}
                 color={MVColors.brandRed}
-                text={<TextWidget text="关注" color={MVColors.white} fontSize={13} />}
+                text={<TextWidget text="关注" color={MVColors.white} fontSize={FontSizes.label} />}
               />
               <div
                 className="mv-tap"
@@ -487,7 +494,7 @@ export function DevGalleryPage(): ReactNode {
                     display: 'flex',
                     alignItems: 'center',
                     justifyContent: 'center',
-                    fontSize: 11,
+                    fontSize: FontSizes.note,
                     color: cssColor(MVColors.secondaryText),
                   }}
                 >
@@ -512,13 +519,13 @@ export function DevGalleryPage(): ReactNode {
                     (error: unknown) => setCityResult(`失败:${String(error)}`),
                   )
                 }
-                style={{ height: 32, padding: '0 10px', fontSize: 12 }}
+                style={{ height: 32, padding: '0 10px', fontSize: FontSizes.caption }}
               >
                 选择城市
               </button>
               <span
                 data-testid="city-picker-result"
-                style={{ fontSize: 12, color: cssColor(MVColors.secondaryText) }}
+                style={{ fontSize: FontSizes.caption, color: cssColor(MVColors.secondaryText) }}
               >
                 {cityResult}
               </span>

@@ -4,6 +4,7 @@ import { PlatformOs, type PlatformOsName } from '../../platform/platform_os';
 import { useBuildContext } from '../../router/navigator_view';
 import { showModalPaymentSheet } from '../../widgets/payment/payment_method_dialog';
 import { cssColor, MVColors } from '../../constant/colors';
+import { FontSizes } from '../../constant/text_styles';
 
 interface Purchase {
   itemType: string;
@@ -75,11 +76,16 @@ export function PaymentsSection(): ReactNode {
       style={{
         padding: '12px 15px',
         borderBottom: `8px solid ${cssColor(MVColors.lightDivider)}`,
-        fontSize: 13,
+        fontSize: FontSizes.label,
       }}
     >
       <h2
-        style={{ margin: '0 0 8px', fontSize: 13, color: cssColor(MVColors.hint), fontWeight: 500 }}
+        style={{
+          margin: '0 0 8px',
+          fontSize: FontSizes.label,
+          color: cssColor(MVColors.hint),
+          fontWeight: 500,
+        }}
       >
         支付
       </h2>
@@ -113,7 +119,7 @@ export function PaymentsSection(): ReactNode {
               data-field={key}
               value={purchase[key]}
               onChange={(e) => setPurchase((p) => ({ ...p, [key]: e.target.value }))}
-              style={{ fontSize: 14 }}
+              style={{ fontSize: FontSizes.callout }}
             />
           </label>
         ))}

@@ -6,6 +6,7 @@ import { showAvatarModifySheet } from '../../widgets/avatar_modify_sheet';
 import { DialogThemeStyle, ShareDownloadWidget } from '../../widgets/share_download_widget';
 import { TextWidget } from '../../widgets/text_widget';
 import { cssColor, MVColors } from '../../constant/colors';
+import { FontSizes } from '../../constant/text_styles';
 
 /** The gallery's corner for the shell services: the avatar sheet and the poster share panel. */
 export function ShellServicesSection(): ReactNode {
@@ -20,7 +21,12 @@ export function ShellServicesSection(): ReactNode {
       style={{ padding: '12px 15px', borderBottom: `8px solid ${cssColor(MVColors.lightDivider)}` }}
     >
       <h2
-        style={{ margin: '0 0 8px', fontSize: 13, color: cssColor(MVColors.hint), fontWeight: 500 }}
+        style={{
+          margin: '0 0 8px',
+          fontSize: FontSizes.label,
+          color: cssColor(MVColors.hint),
+          fontWeight: 500,
+        }}
       >
         头像与分享
       </h2>
@@ -36,7 +42,7 @@ export function ShellServicesSection(): ReactNode {
       >
         请求工具列表
       </button>
-      <span data-testid="call-result" style={{ margin: '0 12px', fontSize: 12 }}>
+      <span data-testid="call-result" style={{ margin: '0 12px', fontSize: FontSizes.caption }}>
         {called}
       </span>
       <button
@@ -50,7 +56,7 @@ export function ShellServicesSection(): ReactNode {
       >
         更换头像
       </button>
-      <span data-testid="avatar-result" style={{ marginLeft: 12, fontSize: 12 }}>
+      <span data-testid="avatar-result" style={{ marginLeft: 12, fontSize: FontSizes.caption }}>
         {avatarResult}
       </span>
       <div
@@ -67,7 +73,7 @@ export function ShellServicesSection(): ReactNode {
           justifyContent: 'center',
         }}
       >
-        <TextWidget text="示例海报" fontSize={18} color={MVColors.white} />
+        <TextWidget text="示例海报" fontSize={FontSizes.title} color={MVColors.white} />
       </div>
       <ShareDownloadWidget
         themeStyle={DialogThemeStyle.light}
@@ -75,7 +81,7 @@ export function ShellServicesSection(): ReactNode {
         copyText="栗栗发型，预约请扫码"
         onShare={(type) => setShared(String(type.value))}
       />
-      <span data-testid="share-result" style={{ fontSize: 12 }}>
+      <span data-testid="share-result" style={{ fontSize: FontSizes.caption }}>
         {shared}
       </span>
     </section>
