@@ -12,6 +12,7 @@ import { TimeDisplayTransform } from '../../utils/time_display_transform';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { MVCachedNetworkImage } from '../../widgets/mv_cached_network_image';
 import { MessageCenterState } from './message_center_state';
+import { FontSizes } from '../../constant/text_styles';
 import './message_center.css';
 
 /** "99+" from 100 on. */
@@ -38,7 +39,7 @@ function ButtonBadge(props: { count: number }): ReactNode {
         border: `1px solid ${cssColor(MVColors.white)}`,
         background: cssColor(MVColors.brandRed),
         color: cssColor(MVColors.white),
-        fontSize: 11,
+        fontSize: FontSizes.note,
         lineHeight: '16px',
         textAlign: 'center',
         whiteSpace: 'nowrap',
@@ -61,7 +62,9 @@ export function MessageBadgeButton(props: {
         <img src={props.icon} alt="" width={44} height={44} />
         <ButtonBadge count={props.count} />
       </span>
-      <span style={{ fontSize: 13, color: cssColor(MVColors.text) }}>{props.title}</span>
+      <span style={{ fontSize: FontSizes.label, color: cssColor(MVColors.text) }}>
+        {props.title}
+      </span>
     </button>
   );
 }
@@ -85,7 +88,7 @@ export function CircleBadge(props: { count: number }): ReactNode {
         borderRadius: 9,
         background: cssColor(MVColors.brandRed),
         color: cssColor(MVColors.white),
-        fontSize: props.count > 9 ? 9 : 10,
+        fontSize: props.count > 9 ? FontSizes.badgeSmall : FontSizes.badge,
       }}
     >
       {shown ? badgeText(props.count) : ''}
@@ -93,7 +96,10 @@ export function CircleBadge(props: { count: number }): ReactNode {
   );
 }
 
-const greyLine: CSSProperties = { fontSize: 12, color: cssColor(MVColors.secondaryText) };
+const greyLine: CSSProperties = {
+  fontSize: FontSizes.caption,
+  color: cssColor(MVColors.secondaryText),
+};
 
 export function MessageItem(props: {
   image?: string;
@@ -120,7 +126,7 @@ export function MessageItem(props: {
         <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
           <span
             className="mv-msg-one-line"
-            style={{ fontSize: 15, fontWeight: 600, color: cssColor(MVColors.text) }}
+            style={{ fontSize: FontSizes.body, fontWeight: 600, color: cssColor(MVColors.text) }}
           >
             {props.title ?? ''}
           </span>
@@ -137,7 +143,7 @@ export function MessageItem(props: {
             gap: 6,
           }}
         >
-          <span style={{ ...greyLine, fontSize: 11, color: cssColor(MVColors.hint) }}>
+          <span style={{ ...greyLine, fontSize: FontSizes.note, color: cssColor(MVColors.hint) }}>
             {props.time}
           </span>
           <CircleBadge count={props.count} />
@@ -183,10 +189,19 @@ const kinds: readonly Kind[] = [
 
 function PageTitle(props: { total: number }): ReactNode {
   return (
-    <h1 style={{ margin: 0, fontSize: 18, fontWeight: 500, color: cssColor(MVColors.text) }}>
+    <h1
+      style={{
+        margin: 0,
+        fontSize: FontSizes.title,
+        fontWeight: 500,
+        color: cssColor(MVColors.text),
+      }}
+    >
       消息中心
       {props.total !== 0 && (
-        <span style={{ fontSize: 14, color: cssColor(MVColors.hint) }}>({props.total})</span>
+        <span style={{ fontSize: FontSizes.callout, color: cssColor(MVColors.hint) }}>
+          ({props.total})
+        </span>
       )}{' '}
     </h1>
   );
@@ -250,7 +265,11 @@ export function MessageCenterPage(): ReactNode {
             key="clear"
             type="button"
             className="mv-plain-button"
-            style={{ fontSize: 14, color: cssColor(MVColors.text), padding: '0 16px' }}
+            style={{
+              fontSize: FontSizes.callout,
+              color: cssColor(MVColors.text),
+              padding: '0 16px',
+            }}
             onClick={() => void state.clearAll()}
           >
             全部已读

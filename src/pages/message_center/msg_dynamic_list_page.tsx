@@ -16,6 +16,7 @@ import { RefreshList, type ListRow } from '../../widgets/refresh_list/refresh_li
 import { UserAvatar } from '../../widgets/user_avatar';
 import { messageListErrorToast } from './message_list_toast';
 import { PagedList } from '../../widgets/refresh_list/paged_list';
+import { FontSizes } from '../../constant/text_styles';
 import './message_center.css';
 
 export const kDynamicListTitles: Readonly<Record<MsgDynamicType, string>> = {
@@ -120,17 +121,17 @@ function DynamicRow(props: {
         <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
           <span
             className="mv-msg-one-line"
-            style={{ fontSize: 15, fontWeight: 500, color: cssColor(MVColors.text) }}
+            style={{ fontSize: FontSizes.body, fontWeight: 500, color: cssColor(MVColors.text) }}
           >
             {user?.name ?? ''}
           </span>
           <span
             className="mv-msg-one-line"
-            style={{ fontSize: 13, color: cssColor(MVColors.secondaryText) }}
+            style={{ fontSize: FontSizes.label, color: cssColor(MVColors.secondaryText) }}
           >
             {row.message ?? ''}
           </span>
-          <span style={{ fontSize: 11, color: cssColor(MVColors.hint) }}>
+          <span style={{ fontSize: FontSizes.note, color: cssColor(MVColors.hint) }}>
             {TimeDisplayTransform.getTransformTime(row.createTime)}
           </span>
         </span>

@@ -19,6 +19,7 @@ import { MVCachedNetworkImage } from '../../widgets/mv_cached_network_image';
 import { RefreshList, type ListRow } from '../../widgets/refresh_list/refresh_list';
 import { messageListErrorToast } from './message_list_toast';
 import { PagedList } from '../../widgets/refresh_list/paged_list';
+import { FontSizes } from '../../constant/text_styles';
 
 const linkTypes = [
   AdvertisementLinkType.undefined,
@@ -92,11 +93,19 @@ function NoticeCard(props: { notice: MsgNoticeModel; onTap: () => void }): React
   return (
     <div style={{ padding: '0 12px' }}>
       <button type="button" style={card} data-testid="notice-card" onClick={props.onTap}>
-        <div style={{ fontSize: 16, fontWeight: 500, color: cssColor(MVColors.text) }}>
+        <div
+          style={{ fontSize: FontSizes.subtitle, fontWeight: 500, color: cssColor(MVColors.text) }}
+        >
           {notice.title ?? ''}
         </div>
         <NoticePictures notice={notice} />
-        <div style={{ marginTop: 8, fontSize: 13, color: cssColor(MVColors.secondaryText) }}>
+        <div
+          style={{
+            marginTop: 8,
+            fontSize: FontSizes.label,
+            color: cssColor(MVColors.secondaryText),
+          }}
+        >
           {notice.description ?? ''}
         </div>
         <div
@@ -104,7 +113,7 @@ function NoticeCard(props: { notice: MsgNoticeModel; onTap: () => void }): React
             marginTop: 10,
             display: 'flex',
             justifyContent: 'space-between',
-            fontSize: 12,
+            fontSize: FontSizes.caption,
           }}
         >
           <span style={{ color: cssColor(MVColors.linkAmber) }}>查看详情</span>
@@ -127,7 +136,9 @@ function showCourseConsultantDialog(context: BuildContext): void {
           boxSizing: 'border-box',
         }}
       >
-        <div style={{ fontSize: 16, fontWeight: 500, textAlign: 'center' }}>课程顾问</div>
+        <div style={{ fontSize: FontSizes.subtitle, fontWeight: 500, textAlign: 'center' }}>
+          课程顾问
+        </div>
         <AddWeChatWidget />
       </div>
     ),
@@ -144,7 +155,9 @@ function noticeListEmptyView(list: PagedList<MsgNoticeModel>): ReactNode {
       onTapCallback: () => list.retryFirstPage(),
     });
   }
-  return list.rows.length === 0 ? <NoDataWidget backgroundColor={MVColors.transparent} /> : undefined;
+  return list.rows.length === 0 ? (
+    <NoDataWidget backgroundColor={MVColors.transparent} />
+  ) : undefined;
 }
 
 /** "/msgNoticeListPage": one sender's notices, 20 to a page. */
@@ -215,7 +228,7 @@ export function MsgNoticeListPage(props: { type: MsgNoticeType; data: MsgListMod
             borderRadius: 19,
             background: cssColor(MVColors.brandRed),
             color: cssColor(MVColors.white),
-            fontSize: 15,
+            fontSize: FontSizes.body,
           }}
         >
           咨询课程顾问
