@@ -211,7 +211,6 @@ const fontSizesLeft = {
   'pages/home/works_album/works_album_detail_page.tsx': ['30'],
   'pages/home/works_album/works_album_page.tsx': ['15', '12'],
   'pages/home/works_album/works_album_preview_page.tsx': ['16'],
-  'pages/navigation/bottom_tab_controller.tsx': ['10'],
   'pages/personal/address_book.tsx': [
     '14',
     '15',

@@ -21,6 +21,7 @@ import {
   kTabItems,
   type BottomTabStateOptions,
 } from './bottom_tab_state';
+import { FontSizes } from '../../constant/text_styles';
 import '../../widgets/widgets.css';
 
 export const kBottomBarHeight = 50;
@@ -153,7 +154,7 @@ export function BottomTabController(props: BottomTabControllerProps): ReactNode 
                 justifyContent: 'center',
                 gap: 2,
                 color: cssColor(selected ? MVColors.brandRed : MVColors.secondaryText),
-                fontSize: 10,
+                fontSize: FontSizes.badge,
                 lineHeight: 1.2,
               }}
             >
