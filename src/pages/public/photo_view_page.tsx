@@ -8,6 +8,7 @@ import {
 } from '../../widgets/mv_cached_network_image';
 import { FeedColors } from '../../constant/feed_colors';
 import { cssColor, MVColors } from '../../constant/colors';
+import { FontSizes } from '../../constant/text_styles';
 
 export interface PhotoViewProps {
   /** None counts as no pictures. */
@@ -130,7 +131,7 @@ export function PhotoView(props: PhotoViewProps): ReactNode {
               lineHeight: '44px',
               textAlign: 'center',
               color: cssColor(MVColors.white),
-              fontSize: 18,
+              fontSize: FontSizes.title,
             }}
           >
             {`${currentIndex + 1}/${urls.length}`}
