@@ -12,6 +12,7 @@ import { getIt } from '../../utils/service_locator/service_locator';
 import { useCreate, useNotifier } from '../../utils/state/hooks';
 import { MVCachedNetworkImage } from '../../widgets/mv_cached_network_image';
 import { SplashController } from './splash_controller';
+import { FontSizes } from '../../constant/text_styles';
 import '../../widgets/widgets.css';
 import './splash_page.css';
 
@@ -29,7 +30,7 @@ const pillStyle: CSSProperties = {
   borderRadius: 15,
   background: cssColor(AppColors.skipPill),
   color: cssColor(AppColors.skipPillText),
-  fontSize: 11,
+  fontSize: FontSizes.note,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
