@@ -237,7 +237,6 @@ const fontSizesLeft = {
   'pages/personal/settings_pages.tsx': ['14', '15', '13', '13', '14'],
   'pages/personal/space_info_widget.tsx': ['16', '14', '13', '16', '12', '10', '11', '12'],
   'pages/personal/space_works.tsx': ['10', '14', '10', '12', '14', '12'],
-  'pages/visitor_page/visitor_work_order_page.tsx': ['11'],
 };
 
 export default tseslint.config(

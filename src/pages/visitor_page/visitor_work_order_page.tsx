@@ -7,6 +7,7 @@ import { RouteNames } from '../../router/route_names';
 import { LogUtil } from '../../utils/log_util';
 import { MVErrorUtil } from '../../utils/mv_error';
 import { RaskoContact } from '../../widgets/rasko_contact';
+import { FontSizes } from '../../constant/text_styles';
 
 export interface VisitorWorkOrderPageProps {
   /** The persona's card, requested by the route when it built the page. */
@@ -64,7 +65,7 @@ export function VisitorWorkOrderPage(props: VisitorWorkOrderPageProps): ReactNod
               borderRadius: 15.5,
               background: cssColor(MVColors.buttonRed),
               color: cssColor(MVColors.white),
-              fontSize: 11,
+              fontSize: FontSizes.note,
             }}
           >
             去登录
