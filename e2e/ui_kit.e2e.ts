@@ -106,6 +106,7 @@ it('saves pictures of the gallery and its dialogs', async () => {
     'buttons',
     'pictures',
     'grid',
+    'text-scale',
     'wechat',
   ]) {
     await gallery.section(id).screenshot({ path: gallery.screenshotPath(`section_${id}`) });

@@ -44,7 +44,7 @@ import { CircularHeadWidget, Headers, UserAvatar } from '../../widgets/user_avat
 
 import { PaymentsSection } from './payments_section';
 import { ShellServicesSection } from './shell_services_section';
-import { FontSizes } from '../../constant/text_styles';
+import { FontSizes, TextStyles } from '../../constant/text_styles';
 
 export const kDevGalleryRoute = '/devGallery';
 
@@ -529,6 +529,16 @@ export function DevGalleryPage(): ReactNode {
               >
                 {cityResult}
               </span>
+            </div>
+          </Section>
+          <Section id="text-scale" title="文字层级">
+            <div style={{ padding: '0 15px' }}>
+              {Object.entries(TextStyles).map(([role, style]) => (
+                <TextWidget key={role} text={`${role} ${style.fontSize} 号`} {...style} />
+              ))}
+              {Object.entries(FontSizes).map(([role, size]) => (
+                <TextWidget key={role} text={`FontSizes.${role} ${size}`} fontSize={size} />
+              ))}
             </div>
           </Section>
           <Section id="wechat" title="微信名片">
