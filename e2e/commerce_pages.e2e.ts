@@ -125,6 +125,13 @@ describe('the membership centre', () => {
     await page.getByTestId('recharge-dialog').getByTestId('recharge-item').first().waitFor();
     await settled(page);
     expect(await page.getByTestId('recharge-need').textContent()).toBe('还需充值30栗栗币');
+    // Three tiles a row, 15 apart, each 35 wide to 17 high.
+    const tiles = await page
+      .getByTestId('recharge-item')
+      .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect));
+    expect(tiles[0].width).toBeCloseTo((390 - 30 - 30) / 3, 1);
+    expect(tiles[0].height).toBeCloseTo((tiles[0].width * 17) / 35, 1);
+    expect(tiles[3].top - tiles[0].bottom).toBeCloseTo(15, 1);
     await shot(page, 'unrestricted_recharge');
     await page.getByTestId('recharge-close').tap();
     await page.getByTestId('recharge-dialog').waitFor({ state: 'detached' });

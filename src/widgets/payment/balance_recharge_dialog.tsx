@@ -165,12 +165,15 @@ function RechargeBody(props: RechargeBodyProps): ReactNode {
         }}
       >
         {products.map((product, i) => (
-          <RechargeItem
-            key={i}
-            product={product}
-            selected={i === props.selected}
-            onTap={() => props.onSelect(i)}
-          />
+          // The grid's cells are 35 wide to 17 high, and each tile fills its cell.
+          <div key={i} style={{ aspectRatio: '35 / 17' }}>
+            <RechargeItem
+              fill
+              product={product}
+              selected={i === props.selected}
+              onTap={() => props.onSelect(i)}
+            />
+          </div>
         ))}
       </div>
       {props.ways}

@@ -115,8 +115,12 @@ export function RechargeButton(props: { onTap: () => void }): ReactNode {
   );
 }
 
-/** One coin product: the coins it gives over the price in yuan. */
+/**
+ * One coin product: the coins it gives over the price in yuan. A tile 51 high, or as high as
+ * the grid cell that holds it (`fill`).
+ */
 export function RechargeItem(props: {
+  fill?: boolean;
   product: VirtualProductModel;
   selected: boolean;
   onTap: () => void;
@@ -131,7 +135,7 @@ export function RechargeItem(props: {
       onClick={props.onTap}
       style={{
         width: '100%',
-        height: 51,
+        height: props.fill ? '100%' : 51,
         boxSizing: 'border-box',
         background: cssColor(MVColors.white),
         borderRadius: 4,
