@@ -1,6 +1,5 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import type { FakeServer } from '../fake_server/server.ts';
-import { loadSeed } from '../fake_server/seed.ts';
 import {
   MOBILE_CPU_THROTTLE,
   openPhonePage,
@@ -12,203 +11,190 @@ import { atMost, type BenchTable } from './support/report.ts';
 import { fmt, median } from './support/stats.ts';
 
 const TARGET_MS = 100;
-/** The answers every seed discussion is brought up to, so the one opened shows this many. */
-const ANSWERS = 35;
-/** Seed users who write the extra answers, in turn. */
-const ANSWERING_USERS = [10003, 10004, 10005];
-/** A seed stylist with the elite membership, whose 我的 tab shows the membership banner. */
-const MEMBER = { phone: '13800138002', userId: 10002 };
-const TIMEOUT_MS = 30_000;
+const STEP_TIMEOUT_MS = 20_000;
+/** The answers the opened discussion has (each discussion of the seed is brought to this many). */
+const DISCUSSION_ANSWERS = 35;
+/** Seed users who write the added answers, in turn. */
+const ANSWER_WRITERS = [10002, 10003, 10004, 10005, 10006];
+const REPORT_BINDING = '__benchPageOpened';
 
-/** One page opened by a tap, and what shows that its content is drawn. */
 interface Opening {
   name: string;
-  /** Brings the app to where the tap is made; not timed. */
-  before: (page: Page) => Promise<void>;
+  /** Brings the app to where the tap is made; the page is freshly loaded before it. */
+  prepare: (page: Page, cdp: CDPSession) => Promise<void>;
   /** What the finger taps. */
-  tap: string;
-  /** An element of the opened page's content (not of a loading view). */
+  target: string;
+  /** What the opened page shows once its content is in: its first frame is the one timed. */
   content: string;
+  /** A reference, not a target: a tap that opens nothing. */
+  reference?: boolean;
 }
 
-const tab = (title: string) => `[role="tab"]:has-text("${title}")`;
-/** Waits until the page has drawn and the main thread has had a quiet moment. */
-async function settle(page: Page, selector: string): Promise<void> {
-  await page.locator(selector).first().waitFor({ timeout: TIMEOUT_MS });
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        const idle = (window as { requestIdleCallback?: (cb: () => void) => void })
-          .requestIdleCallback;
-        if (idle) idle(() => resolve());
-        else setTimeout(resolve, 200);
-      }),
-  );
-}
+const tab = (index: number) => `[data-testid="bottom-tab"] nav [data-tab="${index}"]`;
+const tabPage = (index: number) => `[data-tab-page="${index}"]`;
 
 const OPENINGS: Opening[] = [
   {
-    name: 'community tab (社区)',
-    before: async (page) => {
-      // The home tab's pop-up advertisement comes up once its feed is in; a user closes it first.
-      const close = page.locator('[data-testid="ad-dialog-close"]');
-      await close.waitFor({ timeout: 15_000 }).then(
-        async () => {
-          await tapAt(page, '[data-testid="ad-dialog-close"]');
-          await close.waitFor({ state: 'detached', timeout: TIMEOUT_MS });
-        },
-        () => undefined,
-      );
-      await settle(page, '[data-route="/bottomTab"]');
-    },
-    tap: tab('社区'),
-    content: '[data-testid="community-page"] [data-testid="discuss-item"]',
+    name: 'a tap that opens nothing (reference: the next frame)',
+    prepare: async () => {},
+    target: '[data-route="/bottomTab"] [data-testid="plaza-list"]',
+    content: '',
+    reference: true,
   },
   {
-    name: `discussion with ${ANSWERS} answers`,
-    before: (page) => settle(page, '[data-testid="community-page"] [data-testid="discuss-item"]'),
-    tap: '[data-testid="community-page"] [data-testid="discuss-item"]',
-    content: '[data-testid="discuss-detail-page"] [data-testid="answer-card"]',
+    name: 'the community tab',
+    prepare: async () => {},
+    target: tab(2),
+    content: `${tabPage(2)} [data-testid="discuss-item"]`,
   },
   {
-    name: 'online course details',
-    before: async (page) => {
-      await page.goBack();
-      await tapAt(page, tab('讲堂'));
-      await settle(page, '[data-testid="online-course-card"]');
+    name: `a discussion with ${DISCUSSION_ANSWERS} answers`,
+    prepare: async (page, cdp) => {
+      await tapAt(page, cdp, tab(2));
+      await page
+        .locator(`${tabPage(2)} [data-testid="discuss-item"]`)
+        .first()
+        .waitFor();
     },
-    tap: '[data-testid="online-course-card"]',
-    content: '[data-testid="online-course-details-page"] [data-testid="course-name"]',
+    target: `${tabPage(2)} [data-testid="discuss-item"]`,
+    content: '[data-route="/discuss_detail_page"] [data-testid="answer-card"]',
   },
   {
-    name: 'membership centre',
-    before: async (page) => {
-      await page.goBack();
-      await tapAt(page, tab('我的'));
-      await settle(page, '[data-testid="membership-banner"]');
+    name: "an online course's details",
+    prepare: async (page, cdp) => {
+      await tapAt(page, cdp, tab(1));
+      await page
+        .locator(`${tabPage(1)} [data-testid="online-course-card"]`)
+        .first()
+        .waitFor();
     },
-    tap: '[data-testid="membership-banner"]',
-    content: '[data-testid="vip-center-page"] [data-testid="vip-package"]',
+    target: `${tabPage(1)} [data-testid="online-course-card"]`,
+    content: '[data-route="/onlineCourseDetailsPage"] [data-testid="course-name"]',
+  },
+  {
+    name: 'the membership centre',
+    prepare: async (page, cdp) => {
+      await tapAt(page, cdp, tab(4));
+      await page
+        .locator(`${tabPage(4)} [data-testid="membership-banner"]`)
+        .first()
+        .waitFor();
+    },
+    target: `${tabPage(4)} [data-testid="membership-banner"]`,
+    content: '[data-route="/vip_center"] [data-testid="vip-package"]',
   },
 ];
 
-/** A tap by touch (CDP touch events) in the middle of the first element matching `selector`. */
-async function tapAt(page: Page, selector: string): Promise<void> {
-  const target = page.locator(selector).first();
-  await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
+/** A finger's tap (touch start and end, CDP) on the middle of the first element matched. */
+async function tapAt(page: Page, cdp: CDPSession, selector: string): Promise<void> {
+  const box = await page.locator(selector).first().boundingBox();
   if (!box) throw new Error(`nothing to tap at ${selector}`);
-  const cdp = await page.context().newCDPSession(page);
-  const at = [
-    { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1, radiusX: 4, radiusY: 4 },
-  ];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
+  const point = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
-// Runs in the page before the tap: the time of the touch's end, and of the first animation frame
-// in which an element of the opened page's content is in the document, taken when that frame's
-// callbacks run (a frame that waited for a busy main thread is stamped with its vsync).
-function watchOpening(selector: string): void {
-  const state = { touchEnd: -1, frame: -1 };
-  (window as unknown as { __benchOpening: typeof state }).__benchOpening = state;
-  window.addEventListener('touchend', (e) => (state.touchEnd = e.timeStamp), {
-    capture: true,
-    once: true,
-    passive: true,
-  });
-  let seen = false;
-  const observer = new MutationObserver(() => {
-    if (seen || !document.querySelector(selector)) return;
-    seen = true;
-    observer.disconnect();
-    requestAnimationFrame(() => (state.frame = performance.now()));
-  });
-  observer.observe(document, { childList: true, subtree: true, attributes: true });
-}
-
-/** Milliseconds from the touch's end to the frame with the page's content. */
-async function timeOpening(page: Page, opening: Opening): Promise<number> {
-  if (await page.locator(opening.content).count()) {
-    throw new Error(`${opening.name}: its content shows before the tap`);
-  }
-  await page.evaluate(watchOpening, opening.content);
-  await tapAt(page, opening.tap);
-  const handle = await page.waitForFunction(
-    () => {
-      const s = (window as unknown as { __benchOpening: { touchEnd: number; frame: number } })
-        .__benchOpening;
-      return s.frame >= 0 && s.touchEnd >= 0 ? s.frame - s.touchEnd : false;
-    },
-    undefined,
-    { timeout: TIMEOUT_MS, polling: 100 },
-  );
-  return (await handle.jsonValue()) as number;
-}
-
-/** Every seed discussion brought up to `ANSWERS` answers, written through the server's API. */
+/**
+ * Brings every discussion of the fake server to `DISCUSSION_ANSWERS` answers, written through
+ * its own answer operation by seed users.
+ */
 async function seedAnswers(server: FakeServer): Promise<void> {
-  const seed = loadSeed<{
-    discussions: { discuss_id: number }[];
-    answers: { discuss_id: number }[];
-  }>('discuss');
-  const tokens = ANSWERING_USERS.map((id) => server.control.session(id));
-  let written = 0;
-  for (const { discuss_id } of seed.discussions) {
-    const have = seed.answers.filter((a) => a.discuss_id === discuss_id).length;
-    for (let i = have; i < ANSWERS; i++) {
-      const reply = await fetch(`${server.baseUrl}/discuss/createDiscussAnswer`, {
-        method: 'POST',
-        headers: {
-          'content-type': 'application/json',
-          mirvo_token: tokens[written % tokens.length],
-        },
-        body: JSON.stringify({
-          discuss_id,
-          content: `第 ${i + 1} 个回答：剪之前先把发量分区，层次会更自然。`,
+  const post = async (route: string, body: unknown, token?: string): Promise<unknown> => {
+    const response = await fetch(`${server.baseUrl}${route}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...(token ? { mirvo_token: token } : {}) },
+      body: JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`${route} answered ${response.status}`);
+    return response.json();
+  };
+  const tokens = ANSWER_WRITERS.map((id) => server.control.session(id));
+  const list = (await post('/discuss/listDiscuss', { page: 1, limit: 1000 })) as {
+    rows: Array<{ discuss_id: number; answer_count: number }>;
+  };
+  let n = 0;
+  for (const row of list.rows) {
+    for (let k = row.answer_count; k < DISCUSSION_ANSWERS; k++) {
+      await post(
+        '/discuss/createDiscussAnswer',
+        {
+          discuss_id: row.discuss_id,
+          content: `第 ${k + 1} 条回答：分区清楚，层次自然。`,
           anonymity: -1,
-        }),
-      });
-      const body = (await reply.json()) as { answer_id?: number };
-      if (!reply.ok || typeof body.answer_id !== 'number') {
-        throw new Error(
-          `the fake server refused an answer (${reply.status} ${JSON.stringify(body)})`,
-        );
-      }
-      written++;
+        },
+        tokens[n++ % tokens.length],
+      );
     }
   }
 }
 
-/** Each page opened by a tap in a signed-in app that has opened none of them yet. */
-async function sampleRound(
-  browser: Browser,
-  siteUrl: string,
-  server: FakeServer,
-): Promise<number[]> {
-  const phone: PhonePage = await openPhonePage(browser);
-  try {
-    await reachPlaza(phone.page, server, siteUrl, MEMBER);
-    await throttleCpu(phone.cdp, MOBILE_CPU_THROTTLE);
-    const times: number[] = [];
-    for (const opening of OPENINGS) {
-      try {
-        await opening.before(phone.page);
-        times.push(await timeOpening(phone.page, opening));
-      } catch (error) {
-        const routes = await phone.page.evaluate(() =>
-          [...document.querySelectorAll('[data-route]')].map((el) => el.getAttribute('data-route')),
-        );
-        throw new Error(`${opening.name} did not open (pages: ${routes.join(', ')})`, {
-          cause: error,
-        });
-      }
+// Runs in the page: the time of the last touch's end, and the first animation frame in which
+// `content` is in the document (the next frame when none is given), reported through a binding
+// so that nothing of the benchmark is evaluated in the page while it opens.
+function watchOpening(arg: { content: string; binding: string }): void {
+  const report = (message: unknown): void => {
+    (window as unknown as Record<string, (text: string) => void>)[arg.binding]?.(
+      JSON.stringify(message),
+    );
+  };
+  let touchEnd: number | undefined;
+  const shown = (): boolean => {
+    if (arg.content === '') return true;
+    const el = document.querySelector(arg.content);
+    return el !== null && (el.textContent ?? '').trim() !== '';
+  };
+  const onFrame = (): void => {
+    if (touchEnd === undefined) return;
+    if (!shown()) {
+      requestAnimationFrame(onFrame);
+      return;
     }
-    if (phone.pageErrors.length > 0) throw phone.pageErrors[0];
-    return times;
+    report({ touchEnd, frame: performance.now() });
+  };
+  window.addEventListener(
+    'touchend',
+    (event) => {
+      if (touchEnd !== undefined) return;
+      touchEnd = event.timeStamp;
+      requestAnimationFrame(onFrame);
+    },
+    { capture: true, passive: true, once: true },
+  );
+}
+
+async function openOnce(phone: PhonePage, siteUrl: string, opening: Opening): Promise<number> {
+  const { page, cdp } = phone;
+  await page.goto(new URL('/', siteUrl).href);
+  await page.locator('[data-route="/bottomTab"]').waitFor({ timeout: STEP_TIMEOUT_MS });
+  const close = page.getByTestId('ad-dialog-close');
+  if (await close.isVisible().catch(() => false)) await close.click();
+  await opening.prepare(page, cdp);
+  await page.locator(opening.target).first().waitFor({ timeout: STEP_TIMEOUT_MS });
+  // The app settles: pictures and idle work of the page it starts from.
+  await page.waitForTimeout(800);
+  let resolve!: (ms: number) => void;
+  const opened = new Promise<number>((r) => (resolve = r));
+  const onBinding = (event: { name: string; payload: string }): void => {
+    if (event.name !== REPORT_BINDING) return;
+    const { touchEnd, frame } = JSON.parse(event.payload) as { touchEnd: number; frame: number };
+    resolve(frame - touchEnd);
+  };
+  cdp.on('Runtime.bindingCalled', onBinding);
+  await page.evaluate(watchOpening, { content: opening.content, binding: REPORT_BINDING });
+  await throttleCpu(cdp, MOBILE_CPU_THROTTLE);
+  try {
+    await tapAt(page, cdp, opening.target);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () => reject(new Error(`${opening.name} showed no content within ${STEP_TIMEOUT_MS} ms`)),
+        STEP_TIMEOUT_MS,
+      );
+    });
+    return await Promise.race([opened, timeout]).finally(() => clearTimeout(timer));
   } finally {
-    await phone.close();
+    cdp.off('Runtime.bindingCalled', onBinding);
+    await throttleCpu(cdp, 1);
   }
 }
 
@@ -222,36 +208,45 @@ export async function benchPageOpening(
 ): Promise<BenchTable> {
   server.control.reset();
   await seedAnswers(server);
-  const samples: number[][] = OPENINGS.map(() => []);
-  for (let r = 0; r < rounds; r++) {
-    log(`page opening round ${r + 1}/${rounds}`);
-    const times = await sampleRound(browser, siteUrl, server);
-    times.forEach((t, i) => samples[i].push(t));
+  const phone = await openPhonePage(browser);
+  const times = new Map<Opening, number[]>(OPENINGS.map((o) => [o, []]));
+  try {
+    // A stylist without a signed membership: the "我的" tab offers the membership centre.
+    await reachPlaza(phone.page, server, siteUrl, { phone: '13800138004', userId: 10004 });
+    await phone.cdp.send('Runtime.enable');
+    await phone.cdp.send('Runtime.addBinding', { name: REPORT_BINDING });
+    for (let i = 0; i < rounds; i++) {
+      log(`page opening round ${i + 1}/${rounds}`);
+      // A different page goes first in each round, so a slow moment is shared out.
+      for (let k = 0; k < OPENINGS.length; k++) {
+        const opening = OPENINGS[(i + k) % OPENINGS.length];
+        times.get(opening)!.push(await openOnce(phone, siteUrl, opening));
+      }
+    }
+    if (phone.pageErrors.length > 0) {
+      throw new Error(`a page failed while opening: ${phone.pageErrors[0].message}`);
+    }
+  } finally {
+    await phone.close();
   }
-  const medians = samples.map(median);
+  const spread = (values: number[]) =>
+    `${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)} ms`;
   return {
     title: 'Page opening',
     method:
-      `The production build signed in against the fake server (every seed discussion brought up ` +
-      `to ${ANSWERS} answers), each round in a fresh context (empty cache) at 390 x 844 with ` +
-      `touch and the CPU throttled ${MOBILE_CPU_THROTTLE}x; in each round the pages are opened ` +
-      `one after another by a tap (CDP touch events) where a user opens them: the 社区 tab from ` +
-      `the plaza, the first discussion of its list, the first course of the 讲堂 tab and the ` +
-      `membership banner of 我的. Time: from the touch's end (the touchend event's time stamp) ` +
-      `to the animation frame in which the page's content (not its loading view) was in the ` +
-      `document, taken when that frame's callbacks ran; ${rounds} rounds, medians.`,
-    headers: ['page', 'median', 'fastest', 'slowest'],
-    rows: OPENINGS.map((o, i) => [
-      o.name,
-      fmt.ms(medians[i]),
-      fmt.ms(Math.min(...samples[i])),
-      fmt.ms(Math.max(...samples[i])),
-    ]),
-    targets: OPENINGS.map((o, i) =>
-      atMost(`${o.name}, tap to content`, TARGET_MS, medians[i], fmt.ms),
-    ),
-    notes: OPENINGS.map(
-      (o, i) => `${o.name} per round: ${samples[i].map((t) => t.toFixed(0)).join(', ')} ms`,
+      `The production build signed in against the fake server (every discussion brought to ` +
+      `${DISCUSSION_ANSWERS} answers through its answer operation), in one phone context; each ` +
+      `round loads the app afresh, goes to where the tap is made and lets it settle, then taps ` +
+      `by touch (Input.dispatchTouchEvent) at ${MOBILE_CPU_THROTTLE}x CPU throttle. Time: from ` +
+      `the touch's end (the event's time stamp) to the first animation frame in which the opened ` +
+      `page's content is in the document (the community's first discussion, the discussion's ` +
+      `answers, the course's name, the membership benefits), timed when that frame's callbacks ` +
+      `run; ${rounds} rounds, the pages in turn, medians. The reference is a tap that opens ` +
+      `nothing: the next frame after the touch's end.`,
+    headers: ['page opened', 'touch end to content', 'spread'],
+    rows: OPENINGS.map((o) => [o.name, fmt.ms(median(times.get(o)!)), spread(times.get(o)!)]),
+    targets: OPENINGS.filter((o) => !o.reference).map((o) =>
+      atMost(`${o.name}: touch end to content`, TARGET_MS, median(times.get(o)!), fmt.ms),
     ),
   };
 }

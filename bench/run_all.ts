@@ -81,7 +81,7 @@ async function main(): Promise<void> {
     }
     if (only.has('feed')) {
       log('long feed');
-      tables.push(await benchLongFeed(browser!, site!.url, server, rounds(3), log));
+      tables.push(await benchLongFeed(browser!, site!.url, server, rounds(9), log));
     }
     if (only.has('opening')) {
       log('page opening');
