@@ -16,7 +16,7 @@ const STEP_TIMEOUT_MS = 20_000;
 const DISCUSSION_ANSWERS = 35;
 /** Seed users who write the added answers, in turn. */
 const ANSWER_WRITERS = [10002, 10003, 10004, 10005, 10006];
-const REPORT_BINDING = '__benchPageOpened';
+export const REPORT_BINDING = '__benchPageOpened';
 
 interface Opening {
   name: string;
@@ -33,7 +33,7 @@ interface Opening {
 const tab = (index: number) => `[data-testid="bottom-tab"] nav [data-tab="${index}"]`;
 const tabPage = (index: number) => `[data-tab-page="${index}"]`;
 
-const OPENINGS: Opening[] = [
+export const OPENINGS: Opening[] = [
   {
     name: 'a tap that opens nothing (reference: the next frame)',
     prepare: async () => {},
@@ -98,7 +98,7 @@ async function tapAt(page: Page, cdp: CDPSession, selector: string): Promise<voi
  * Brings every discussion of the fake server to `DISCUSSION_ANSWERS` answers, written through
  * its own answer operation by seed users.
  */
-async function seedAnswers(server: FakeServer): Promise<void> {
+export async function seedAnswers(server: FakeServer): Promise<void> {
   const post = async (route: string, body: unknown, token?: string): Promise<unknown> => {
     const response = await fetch(`${server.baseUrl}${route}`, {
       method: 'POST',
@@ -162,7 +162,7 @@ function watchOpening(arg: { content: string; binding: string }): void {
   );
 }
 
-async function openOnce(phone: PhonePage, siteUrl: string, opening: Opening): Promise<number> {
+export async function openOnce(phone: PhonePage, siteUrl: string, opening: Opening): Promise<number> {
   const { page, cdp } = phone;
   await page.goto(new URL('/', siteUrl).href);
   await page.locator('[data-route="/bottomTab"]').waitFor({ timeout: STEP_TIMEOUT_MS });

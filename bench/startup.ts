@@ -23,8 +23,8 @@ interface Load {
 }
 
 /** One cold start: a browser process of its own, a fresh profile, CPU throttled from the start. */
-export async function loadOnce(url: string, app: boolean): Promise<Load> {
-  const browser = await launchChromium({ args: [KEEP_SOURCE_POSITIONS] });
+export async function loadOnce(url: string, app: boolean, keepPositions = true): Promise<Load> {
+  const browser = await launchChromium({ args: keepPositions ? [KEEP_SOURCE_POSITIONS] : [] });
   try {
     const phone = await openPhonePage(browser, startWatcher(app));
     await throttleCpu(phone.cdp, MOBILE_CPU_THROTTLE);
@@ -61,15 +61,26 @@ export async function benchStartup(siteUrl: string, rounds: number): Promise<Ben
 
   const app: Load[] = [];
   const empty: Load[] = [];
+  // The same start without the flag: what the DevTools connection itself costs the first frame.
+  const appLazy: Load[] = [];
+  const emptyLazy: Load[] = [];
   for (let i = 0; i < rounds; i++) {
     // Alternating the order spreads slow moments of a shared machine over both sides.
-    if (i % 2 === 0) {
-      empty.push(await loadOnce(emptyUrl, false));
-      app.push(await loadOnce(appUrl, true));
-    } else {
-      app.push(await loadOnce(appUrl, true));
-      empty.push(await loadOnce(emptyUrl, false));
-    }
+    const order =
+      i % 2 === 0
+        ? [
+            () => loadOnce(emptyUrl, false).then((l) => empty.push(l)),
+            () => loadOnce(appUrl, true).then((l) => app.push(l)),
+            () => loadOnce(emptyUrl, false, false).then((l) => emptyLazy.push(l)),
+            () => loadOnce(appUrl, true, false).then((l) => appLazy.push(l)),
+          ]
+        : [
+            () => loadOnce(appUrl, true, false).then((l) => appLazy.push(l)),
+            () => loadOnce(emptyUrl, false, false).then((l) => emptyLazy.push(l)),
+            () => loadOnce(appUrl, true).then((l) => app.push(l)),
+            () => loadOnce(emptyUrl, false).then((l) => empty.push(l)),
+          ];
+    for (const load of order) await load();
   }
 
   const appFcp = median(app.map((l) => l.fcp));
@@ -78,6 +89,9 @@ export async function benchStartup(siteUrl: string, rounds: number): Promise<Ben
   const routes = [...new Set(app.map((l) => l.frame?.route ?? '?'))].join(', ');
   const paintRatio = ratio(appFcp, emptyFcp);
   const frameRatio = ratio(frameAt, emptyFcp);
+  const lazyAppFcp = median(appLazy.map((l) => l.fcp));
+  const lazyEmptyFcp = median(emptyLazy.map((l) => l.fcp));
+  const lazyFrameAt = median(appLazy.map((l) => l.frame?.at ?? Number.NaN));
   return {
     title: 'Start-up',
     method:
@@ -90,6 +104,8 @@ export async function benchStartup(siteUrl: string, rounds: number): Promise<Ben
       `launch picture in index.html; the first React frame is the animation frame in which the ` +
       `app's first page (${routes}) was drawn, timed when that frame's callbacks ran. The page ` +
       `reports through a DevTools binding: nothing of the benchmark runs in it while it starts. ` +
+      `The same starts are made without the flag too (V8's default, lazy source positions), in ` +
+      `rows of their own; the targets are read from the rows with the flag. ` +
       `The script it needs is in the script-size table.`,
     headers: [
       'page',
@@ -101,7 +117,7 @@ export async function benchStartup(siteUrl: string, rounds: number): Promise<Ben
     ],
     rows: [
       [
-        'empty page',
+        'empty page, positions kept (--no-enable-lazy-source-positions)',
         fmt.ms(emptyFcp),
         '1.00x',
         '-',
@@ -109,12 +125,28 @@ export async function benchStartup(siteUrl: string, rounds: number): Promise<Ben
         fmt.ms(median(empty.map((l) => l.scriptMs))),
       ],
       [
-        'app',
+        'app, positions kept (--no-enable-lazy-source-positions)',
         fmt.ms(appFcp),
         fmt.ratio(paintRatio),
         fmt.ms(frameAt),
         fmt.ratio(frameRatio),
         fmt.ms(median(app.map((l) => l.scriptMs))),
+      ],
+      [
+        'empty page, default V8 (flag not given)',
+        fmt.ms(lazyEmptyFcp),
+        '1.00x',
+        '-',
+        '-',
+        fmt.ms(median(emptyLazy.map((l) => l.scriptMs))),
+      ],
+      [
+        'app, default V8 (flag not given)',
+        fmt.ms(lazyAppFcp),
+        fmt.ratio(ratio(lazyAppFcp, lazyEmptyFcp)),
+        fmt.ms(lazyFrameAt),
+        fmt.ratio(ratio(lazyFrameAt, lazyEmptyFcp)),
+        fmt.ms(median(appLazy.map((l) => l.scriptMs))),
       ],
     ],
     targets: [
@@ -129,7 +161,8 @@ export async function benchStartup(siteUrl: string, rounds: number): Promise<Ben
     notes: [
       `first contentful paint per round: empty ${empty.map((l) => l.fcp.toFixed(0)).join(', ')} ms; ` +
         `app ${app.map((l) => l.fcp.toFixed(0)).join(', ')} ms`,
-      `first React frame per round: ${app.map((l) => (l.frame?.at ?? Number.NaN).toFixed(0)).join(', ')} ms`,
+      `first React frame per round: ${app.map((l) => (l.frame?.at ?? Number.NaN).toFixed(0)).join(', ')} ms; ` +
+        `without the flag ${appLazy.map((l) => (l.frame?.at ?? Number.NaN).toFixed(0)).join(', ')} ms`,
     ],
   };
 }
