@@ -60,10 +60,7 @@ interface FeedSample {
   scrollCards: number;
   scrollElements: number;
   heapBytes: number;
-  /** Pictures (encoded blobs) the page still holds after flinging, and their bytes. */
-  pictureBytes: number;
-  pictures: number;
-  /** Object URLs alive after flinging, and the bytes behind them. */
+  /** Object URLs alive after flinging, and the bytes behind them (the encoded pictures held). */
   liveUrls: number;
   liveUrlBytes: number;
   /** Renderer memory at the first screen, bytes. */
@@ -76,45 +73,27 @@ interface FeedSample {
   tracedFrames: number;
 }
 
-type PictureWatch = Window & { __pictures: () => [number, number, number, number] };
+type PictureWatch = Window & { __pictures: () => [number, number] };
 
-// Runs in the page before its scripts: follows every blob given an object URL, for the pictures
-// the page holds: the addresses alive and their bytes, and the blobs still reachable (weakly
-// held here, so read after a collection) and theirs.
+// Runs in the page before its scripts: keeps the size of every blob behind a live object URL
+// (the encoded pictures the page holds).
 function watchObjectUrls(): void {
   const live = new Map<string, number>();
-  const blobs = new Set<WeakRef<Blob>>();
-  const sizes = new WeakMap<WeakRef<Blob>, number>();
-  const seen = new WeakSet<Blob>();
   const create = URL.createObjectURL.bind(URL);
   const revoke = URL.revokeObjectURL.bind(URL);
   URL.createObjectURL = (obj: Blob | MediaSource) => {
     const url = create(obj);
     live.set(url, obj instanceof Blob ? obj.size : 0);
-    if (obj instanceof Blob && !seen.has(obj)) {
-      seen.add(obj);
-      const ref = new WeakRef(obj);
-      sizes.set(ref, obj.size);
-      blobs.add(ref);
-    }
     return url;
   };
   URL.revokeObjectURL = (url: string) => {
     live.delete(url);
     revoke(url);
   };
-  (window as unknown as PictureWatch).__pictures = () => {
-    let held = 0;
-    let heldBytes = 0;
-    for (const ref of blobs) {
-      if (ref.deref() === undefined) blobs.delete(ref);
-      else {
-        held++;
-        heldBytes += sizes.get(ref) ?? 0;
-      }
-    }
-    return [live.size, [...live.values()].reduce((a, b) => a + b, 0), held, heldBytes];
-  };
+  (window as unknown as PictureWatch).__pictures = () => [
+    live.size,
+    [...live.values()].reduce((a, b) => a + b, 0),
+  ];
 }
 
 async function listWorksAnswered(server: FakeServer): Promise<number> {
@@ -338,7 +317,7 @@ async function sampleFeed(
     await throttleCpu(cdp, 1);
 
     const heapBytes = await usedHeapAfterGc(cdp);
-    const [liveUrls, liveUrlBytes, pictures, pictureBytes] = await page.evaluate(() =>
+    const [liveUrls, liveUrlBytes] = await page.evaluate(() =>
       (window as unknown as PictureWatch).__pictures(),
     );
     if (phone.pageErrors.length > 0) {
@@ -351,8 +330,6 @@ async function sampleFeed(
       scrollCards: Math.max(...counted.cards),
       scrollElements: Math.max(...counted.elements),
       heapBytes,
-      pictureBytes,
-      pictures,
       liveUrls,
       liveUrlBytes,
       firstScreenRenderer: first.renderer,
@@ -397,8 +374,6 @@ export async function benchLongFeed(
       scrollCards: median(samples.map((s) => s.scrollCards)),
       scrollElements: median(samples.map((s) => s.scrollElements)),
       heap: median(samples.map((s) => s.heapBytes)),
-      pictureBytes: median(samples.map((s) => s.pictureBytes)),
-      pictures: median(samples.map((s) => s.pictures)),
       liveUrls: median(samples.map((s) => s.liveUrls)),
       liveUrlBytes: median(samples.map((s) => s.liveUrlBytes)),
       firstScreen: median(samples.map((s) => s.firstScreenRenderer)),
@@ -439,8 +414,8 @@ export async function benchLongFeed(
       `missed its vsync. Elements: counted in every frame of a scripted scroll over the whole ` +
       `list (${COUNT_PX_PER_FRAME} px a frame), the most seen. Memory: the resident memory of the ` +
       `page's renderer process (process list from SystemInfo.getProcessInfo) after each round ` +
-      `against the first screen at rest; encoded pictures are the blobs given object URLs that are ` +
-      `still reachable after the rounds and a forced collection, beside the object URLs alive. The first screen is measured when the plaza first shows, before ` +
+      `against the first screen at rest, beside the encoded pictures held: the object URLs alive ` +
+      `after the rounds and the bytes behind them (the page's picture cache is bounded at 64 MB). The first screen is measured when the plaza first shows, before ` +
       `the load-more. Forced layouts: layouts inside the page's script, counted from a ` +
       `trace of ${TRACED_STROKES} flings down from the top. Listeners: touchstart and touchmove ` +
       `listeners that are not passive (the ones a scroll waits for) on the list, its ancestors, ` +
@@ -503,13 +478,7 @@ export async function benchLongFeed(
       row('renderer memory grown after a round', fmt.mb(a.growth), fmt.mb(b.growth), '-'),
       row('GPU process memory grown after a round', fmt.mb(a.gpuGrowth), fmt.mb(b.gpuGrowth), '-'),
       row(
-        'encoded pictures held (blobs)',
-        `${fmt.int(a.pictures)}, ${fmt.mb(a.pictureBytes)}`,
-        `${fmt.int(b.pictures)}, ${fmt.mb(b.pictureBytes)}`,
-        fmt.ratio(ratio(b.pictureBytes, a.pictureBytes)),
-      ),
-      row(
-        'object URLs alive (pictures the browser keeps decoded)',
+        'encoded pictures held (object URLs alive)',
         `${fmt.int(a.liveUrls)}, ${fmt.mb(a.liveUrlBytes)}`,
         `${fmt.int(b.liveUrls)}, ${fmt.mb(b.liveUrlBytes)}`,
         fmt.ratio(ratio(b.liveUrlBytes, a.liveUrlBytes)),

@@ -37,7 +37,8 @@ export const OPENINGS: Opening[] = [
   {
     name: 'a tap that opens nothing (reference: the next frame)',
     prepare: async () => {},
-    target: '[data-route="/bottomTab"] [data-testid="plaza-list"]',
+    // The plaza's section title: a tap on it does nothing.
+    target: '[data-route="/bottomTab"] [data-testid="plaza-list"] >> text=最新作品',
     content: '',
     reference: true,
   },

@@ -47,7 +47,17 @@ function log(line: string): void {
   process.stderr.write(`[bench] ${line}\n`);
 }
 
+/** The machine's load average over the last 1, 5 and 15 minutes, as `uptime` shows it. */
+function loadAverage(): string {
+  return os
+    .loadavg()
+    .map((v) => v.toFixed(2))
+    .join(', ');
+}
+
 async function main(): Promise<void> {
+  const loadAtStart = loadAverage();
+  const startedAt = Date.now();
   const work = mkdtempSync(path.join(os.tmpdir(), 'mirvo-bench-'));
   const outDir = path.join(work, 'dist');
   let server: FakeServer | undefined;
@@ -98,6 +108,9 @@ async function main(): Promise<void> {
   const header = [
     `Run: ${new Date().toUTCString()} · ${os.cpus().length} cores (nproc ${os.availableParallelism()}) ` +
       `· ${os.cpus()[0]?.model.trim() ?? 'unknown CPU'} · Node ${process.versions.node} · ${chromiumVersion}`,
+    '',
+    `Load average (1, 5, 15 min): ${loadAtStart} at the start, ${loadAverage()} at the end; ` +
+      `the run took ${((Date.now() - startedAt) / 60_000).toFixed(1)} min.`,
   ];
   const text = [...header, '', ...tables.map(renderBench).flatMap((t) => [t, ''])].join('\n');
   process.stdout.write(`${text}\n`);

@@ -92,12 +92,29 @@ function useHiddenNeighboursWhileScrolling(
     let timer: ReturnType<typeof setTimeout> | undefined;
     let hidden = false;
     let lastScroll = 0;
-    const show = (): void => {
+    // The mark is written in the next animation frame, after the frame's scroll events: written
+    // inside a scroll handler (or a timer between frames), it left the style to recalculate when
+    // the list's own scroll handler read its offset, a layout forced in every fling.
+    let frame: number | undefined;
+    const writeMark = (): void => {
+      frame = undefined;
+      if (hidden) el.dataset.pageScrolling = '';
+      else delete el.dataset.pageScrolling;
+    };
+    const markSoon = (): void => {
+      frame ??= requestAnimationFrame(writeMark);
+    };
+    const show = (now = false): void => {
       clearTimeout(timer);
       timer = undefined;
       if (!hidden) return;
       hidden = false;
-      delete el.dataset.pageScrolling;
+      if (now) {
+        if (frame !== undefined) cancelAnimationFrame(frame);
+        writeMark();
+      } else {
+        markSoon();
+      }
     };
     // One timer for a whole scroll, not one per scroll event: it waits out the last event.
     const expire = (): void => {
@@ -109,29 +126,31 @@ function useHiddenNeighboursWhileScrolling(
       // A pager moving sideways (this one, or one inside a page) shows what is beside it.
       const target = event.target;
       if (target instanceof Element && target.classList.contains('mv-tab-pages')) {
-        show();
+        show(true);
         return;
       }
       lastScroll = performance.now();
       if (!hidden) {
         hidden = true;
-        el.dataset.pageScrolling = '';
+        markSoon();
       }
       timer ??= setTimeout(expire, PAGE_SCROLL_MS);
     };
     const onWheel = (event: WheelEvent): void => {
-      if (Math.abs(event.deltaX) > Math.abs(event.deltaY)) show();
+      if (Math.abs(event.deltaX) > Math.abs(event.deltaY)) show(true);
     };
+    const onPointerDown = (): void => show(true);
     const options = { capture: true, passive: true };
     el.addEventListener('scroll', onScroll, options);
-    el.addEventListener('pointerdown', show, options);
+    el.addEventListener('pointerdown', onPointerDown, options);
     el.addEventListener('wheel', onWheel, options);
-    end.current = show;
+    end.current = () => show(true);
     return () => {
-      show();
+      show(true);
+      if (frame !== undefined) cancelAnimationFrame(frame);
       end.current = () => {};
       el.removeEventListener('scroll', onScroll, options);
-      el.removeEventListener('pointerdown', show, options);
+      el.removeEventListener('pointerdown', onPointerDown, options);
       el.removeEventListener('wheel', onWheel, options);
     };
   }, [pagesRef]);
