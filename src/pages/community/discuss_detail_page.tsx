@@ -14,6 +14,7 @@ import { TimeDisplayTransform } from '../../utils/time_display_transform';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { EmptyWidgetUtil } from '../../widgets/empty_widget';
 import { LoadingGifWidget } from '../../widgets/loading_widget';
+import { useStagedRowCount } from '../../widgets/staged_rows';
 import { TextWidget } from '../../widgets/text_widget';
 import { UserAvatar } from '../../widgets/user_avatar';
 import { checkCommunityAction } from './community_permission';
@@ -43,6 +44,8 @@ import { DiscussPanelHandler } from './discuss_share_dialog';
 import './community.css';
 
 const SECTION_HEIGHT = 22;
+/** Answers enough to fill the first screen below the discussion; the rest come a frame later. */
+const FIRST_SCREEN_ANSWERS = 8;
 
 /** "热门讨论" and the chips of the topics the tag cache knows. */
 function TopicRow(props: { discuss: DiscussListModel }): ReactNode {
@@ -355,6 +358,7 @@ function AnswerList(props: {
 }): ReactNode {
   const bloc = useRead(DiscussDetailBloc);
   const context = useBuildContext();
+  const shownCount = useStagedRowCount(props.answers?.length ?? 0, FIRST_SCREEN_ANSWERS);
   if (!props.shown || !props.answers) return null;
   const openAnswer = (answer: DiscussAnswerModel) => {
     if (answer.answerId === undefined) return;
@@ -364,7 +368,7 @@ function AnswerList(props: {
   };
   return (
     <div data-testid="answer-list">
-      {props.answers.map((answer, i) => (
+      {props.answers.slice(0, shownCount).map((answer, i) => (
         <DiscussDetailListCard
           key={`${i}-${answer.answerId ?? ''}`}
           answer={answer}
