@@ -196,8 +196,9 @@ export function registerRoutes(app: FakeApp): void {
     if (keyword === undefined) return badRequest();
     const word = keyword.trim().toLowerCase();
     if (word === '') return ok({ search_users: [], search_works: [] });
+    // A phone number finds its stylist only when given whole, so numbers cannot be fished for.
     const users = [...store.users.values()].filter(
-      (u) => u.name.toLowerCase().includes(word) || u.mirvo_id === word,
+      (u) => u.name.toLowerCase().includes(word) || u.mirvo_id === word || u.phone === word,
     );
     const works = store
       .approvedWorks()
