@@ -32,37 +32,6 @@ const colorLiteralsLeft = {
 // their turn to take the text scale of src/constant/text_styles.ts. Like the colours' list it
 // only shrinks: a size that becomes a token must leave it, and no file joins it.
 const fontSizesLeft = {
-  'pages/account/bind_phone/bind_phone_page.tsx': ['16', '14', '14', '15', '10', '16'],
-  'pages/account/login/login_cubit.ts': ['15'],
-  'pages/account/login/login_page.tsx': [
-    '14',
-    '14',
-    '16',
-    '16',
-    '13',
-    '14',
-    '16',
-    '16',
-    '10',
-    '12',
-    '12',
-    '12',
-  ],
-  'pages/account/login/new_user_dialog.tsx': ['16', '15', '14'],
-  'pages/account/new_user/new_user_edit_info_page.tsx': [
-    '16',
-    '14',
-    '14',
-    '12',
-    '12',
-    '14',
-    '13',
-    '14',
-    '16',
-  ],
-  'pages/account/recover_account/recover_account_page.tsx': ['16', '14', '14', '15', '13', '16'],
-  'pages/account/recover_account/submit_result_dialog.tsx': ['11', '16'],
-  'pages/account/widgets/verification_code_text_field.tsx': ['14', '14', '14'],
   'pages/classroom/class_room_page.tsx': ['18'],
   'pages/classroom/course_base_page.tsx': ['13'],
   'pages/classroom/offline_course_details_page.tsx': [

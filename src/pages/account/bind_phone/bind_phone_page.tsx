@@ -14,6 +14,7 @@ import { InputTextField } from '../widgets/input_text_field';
 import { VerificationCodeTextField } from '../widgets/verification_code_text_field';
 import { BindPhoneCubit } from './bind_phone_cubit';
 import type { BindPhoneState } from './bind_phone_state';
+import { FontSizes } from '../../../constant/text_styles';
 
 export interface BindPhonePageProps {
   wechatOpenId?: string;
@@ -21,8 +22,8 @@ export interface BindPhonePageProps {
   appleUserId?: string;
 }
 
-const fieldText = { color: MVColors.text, fontSize: 16 } as const;
-const fieldHint = { color: MVColors.secondaryText, fontSize: 14 } as const;
+const fieldText = { color: MVColors.text, fontSize: FontSizes.subtitle } as const;
+const fieldHint = { color: MVColors.secondaryText, fontSize: FontSizes.callout } as const;
 
 /** "绑定手机号": the last step of a WeChat or Apple sign-in that found no account. */
 export function BindPhonePage(props: BindPhonePageProps): ReactNode {
@@ -78,7 +79,7 @@ export function BindPhonePage(props: BindPhonePageProps): ReactNode {
           <div style={{ height: 89 }} />
           <InputTextField
             prefixText="中国大陆"
-            prefixStyle={{ color: MVColors.text, fontSize: 14, fontWeight: 500 }}
+            prefixStyle={{ color: MVColors.text, fontSize: FontSizes.callout, fontWeight: 500 }}
             hintText="请输入手机号"
             hintStyle={fieldHint}
             textStyle={fieldText}
@@ -96,7 +97,7 @@ export function BindPhonePage(props: BindPhonePageProps): ReactNode {
             textStyle={fieldText}
             hintStyle={fieldHint}
             fillColor={AccountColors.fieldFill}
-            linkStyle={{ color: MVColors.secondaryText, fontSize: 15, fontWeight: 500 }}
+            linkStyle={{ color: MVColors.secondaryText, fontSize: FontSizes.body, fontWeight: 500 }}
           />
           <div
             data-testid="bind-phone-tips"
@@ -104,7 +105,7 @@ export function BindPhonePage(props: BindPhonePageProps): ReactNode {
               margin: '5px 0',
               width: 263,
               minHeight: 14,
-              fontSize: 10,
+              fontSize: FontSizes.badge,
               lineHeight: '14px',
               color: cssColor(AccountColors.formError),
               visibility: state.status === FormStatus.submissionFailure ? 'inherit' : 'hidden',
@@ -126,7 +127,7 @@ export function BindPhonePage(props: BindPhonePageProps): ReactNode {
               border: 'none',
               background: cssColor(state.bindButtonEnable ? MVColors.brandRed : MVColors.hint),
               color: cssColor(MVColors.white),
-              fontSize: 16,
+              fontSize: FontSizes.subtitle,
               fontWeight: 500,
             }}
           >

@@ -29,6 +29,7 @@ import { FormCubit, FormStatus, isValidated } from '../../../utils/form/form_cub
 import { PhoneCodeForm, TickerState } from '../../../utils/form/phone_code_form';
 import { showRootLoading, type ShowLoading } from '../loading_overlay';
 import { LoginState } from './login_state';
+import { FontSizes } from '../../../constant/text_styles';
 
 const TAG = 'LoginCubit';
 
@@ -455,7 +456,7 @@ function toggleOtherWayWidget(): CarrierTextWidget {
     width: 128,
     height: 21,
     textColor: MVColors.white,
-    fontSize: 15,
+    fontSize: FontSizes.body,
     isClickEnable: true,
   };
 }

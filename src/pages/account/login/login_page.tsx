@@ -24,6 +24,7 @@ import { LoginBackground } from './login_background';
 import { LoginCubit } from './login_cubit';
 import type { LoginState } from './login_state';
 import { showNewUserDialog } from './new_user_dialog';
+import { FontSizes } from '../../../constant/text_styles';
 import './login_page.css';
 
 const kLongPressMs = 500;
@@ -193,10 +194,10 @@ export function LoginPage(): ReactNode {
           <div style={{ height: 24 }} />
           <InputTextField
             hintText="请输入手机号"
-            hintStyle={{ color: AccountColors.loginLightText, fontSize: 14 }}
+            hintStyle={{ color: AccountColors.loginLightText, fontSize: FontSizes.callout }}
             prefixText="中国大陆"
-            prefixStyle={{ color: MVColors.white, fontSize: 14, fontWeight: 500 }}
-            textStyle={{ color: MVColors.white, fontSize: 16 }}
+            prefixStyle={{ color: MVColors.white, fontSize: FontSizes.callout, fontWeight: 500 }}
+            textStyle={{ color: MVColors.white, fontSize: FontSizes.subtitle }}
             fillColor={AccountColors.loginPhoneField}
             keyboardType={TextInputType.number}
             maxLength={11}
@@ -209,10 +210,10 @@ export function LoginPage(): ReactNode {
               onChanged={(text) => cubit.verificationCodeChanged(text)}
               tickCount={state.tickCount}
               completed={state.tickerState === TickerState.completed}
-              textStyle={{ color: MVColors.white, fontSize: 16 }}
+              textStyle={{ color: MVColors.white, fontSize: FontSizes.subtitle }}
               fillColor={AccountColors.loginCodeField}
-              hintStyle={{ color: AccountColors.loginLightText, fontSize: 13 }}
-              linkStyle={{ color: MVColors.white, fontSize: 14, fontWeight: 500 }}
+              hintStyle={{ color: AccountColors.loginLightText, fontSize: FontSizes.label }}
+              linkStyle={{ color: MVColors.white, fontSize: FontSizes.callout, fontWeight: 500 }}
             />
           </div>
           <TipsLine state={state} />
@@ -232,7 +233,7 @@ export function LoginPage(): ReactNode {
                   : AccountColors.loginButtonDisabled,
               ),
               color: cssColor(MVColors.white),
-              fontSize: 16,
+              fontSize: FontSizes.subtitle,
               fontWeight: 500,
             }}
           >
@@ -250,7 +251,7 @@ export function LoginPage(): ReactNode {
                   border: 'none',
                   background: 'transparent',
                   color: cssColor(MVColors.white),
-                  fontSize: 16,
+                  fontSize: FontSizes.subtitle,
                 }}
               >
                 本机号码一键登录
@@ -288,7 +289,7 @@ function TipsLine(props: { state: LoginState }): ReactNode {
         margin: '5px 0',
         width: 263,
         minHeight: 14,
-        fontSize: 10,
+        fontSize: FontSizes.badge,
         lineHeight: '14px',
         color: cssColor(AccountColors.formError),
         visibility: shown ? 'inherit' : 'hidden',
@@ -354,7 +355,11 @@ function OtherLoginButtons(props: {
       <div style={{ display: 'flex', alignItems: 'center', margin: '0 56px' }}>
         {line}
         <span
-          style={{ padding: '0 15px', color: cssColor(AccountColors.loginLightText), fontSize: 12 }}
+          style={{
+            padding: '0 15px',
+            color: cssColor(AccountColors.loginLightText),
+            fontSize: FontSizes.caption,
+          }}
         >
           其他方式登录
         </span>
@@ -417,10 +422,10 @@ function Statement(props: {
     props.onTapUserAgreement,
     props.onLongPressUserAgreement,
   );
-  const plain = { color: MVColors.hint, fontSize: 12, height: 1 } as const;
+  const plain = { color: MVColors.hint, fontSize: FontSizes.caption, height: 1 } as const;
   const link = {
     color: AccountColors.loginLightText,
-    fontSize: 12,
+    fontSize: FontSizes.caption,
     fontWeight: 500,
     height: 1,
   } as const;

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { cssColor, MVColors } from '../../../constant/colors';
 import { showDialog, useCloseRoute, type DialogContext } from '../../../widgets/dialog_route';
+import { FontSizes } from '../../../constant/text_styles';
 
 export interface NewUserDialogProps {
   phone: string;
@@ -8,7 +9,11 @@ export interface NewUserDialogProps {
   onCancel: () => void;
 }
 
-const red = { color: cssColor(MVColors.brandRed), fontSize: 16, fontWeight: 500 } as const;
+const red = {
+  color: cssColor(MVColors.brandRed),
+  fontSize: FontSizes.subtitle,
+  fontWeight: 500,
+} as const;
 
 function DialogButton(props: { label: string; background: number; onTap: () => void }): ReactNode {
   return (
@@ -22,7 +27,7 @@ function DialogButton(props: { label: string; background: number; onTap: () => v
         border: 'none',
         background: cssColor(props.background),
         color: cssColor(MVColors.white),
-        fontSize: 15,
+        fontSize: FontSizes.body,
         fontWeight: 500,
       }}
     >
@@ -44,7 +49,14 @@ export function NewUserDialog(props: NewUserDialogProps): ReactNode {
         boxSizing: 'border-box',
       }}
     >
-      <p style={{ margin: 0, fontSize: 14, color: cssColor(MVColors.text), lineHeight: 1.5 }}>
+      <p
+        style={{
+          margin: 0,
+          fontSize: FontSizes.callout,
+          color: cssColor(MVColors.text),
+          lineHeight: 1.5,
+        }}
+      >
         我们发现手机号
         <span data-testid="new-user-phone" style={red}>
           {props.phone}

@@ -23,6 +23,7 @@ import {
 import { TextWidget } from '../../../widgets/text_widget';
 import { InputTextField } from '../widgets/input_text_field';
 import { GenderItem, GenderSheet, kGenderSheetWidth } from './gender_sheet';
+import { FontSizes } from '../../../constant/text_styles';
 
 const TAG = 'NewUserEditInfoPage';
 
@@ -31,9 +32,9 @@ export const kGenderArrowOpen = 0xe60b;
 export const kGenderArrowClosed = 0xe60a;
 
 const fieldLooks = {
-  textStyle: { color: MVColors.text, fontSize: 16 },
-  hintStyle: { color: MVColors.secondaryText, fontSize: 14 },
-  prefixStyle: { color: MVColors.text, fontSize: 14, fontWeight: 500 },
+  textStyle: { color: MVColors.text, fontSize: FontSizes.subtitle },
+  hintStyle: { color: MVColors.secondaryText, fontSize: FontSizes.callout },
+  prefixStyle: { color: MVColors.text, fontSize: FontSizes.callout, fontWeight: 500 },
   fillColor: AccountColors.fieldFill,
 } as const;
 
@@ -253,7 +254,12 @@ export function NewUserEditInfoPage(): ReactNode {
             onClick={form._enterApp}
             style={{ height: '100%', padding: '0 15px', display: 'flex', alignItems: 'center' }}
           >
-            <TextWidget text="跳过" color={MVColors.black} fontSize={12} textAlign="center" />
+            <TextWidget
+              text="跳过"
+              color={MVColors.black}
+              fontSize={FontSizes.caption}
+              textAlign="center"
+            />
           </button>,
         ]}
       />
@@ -284,7 +290,10 @@ export function NewUserEditInfoPage(): ReactNode {
             style={{ display: 'block' }}
           />
           <div style={{ width: 4 }} />
-          <TextWidget text="填写以下资料，可以方便给您推荐附近的顾客" fontSize={12} />
+          <TextWidget
+            text="填写以下资料，可以方便给您推荐附近的顾客"
+            fontSize={FontSizes.caption}
+          />
         </div>
         <div data-field="nickname">
           <InputTextField
@@ -318,10 +327,19 @@ export function NewUserEditInfoPage(): ReactNode {
             flex: 'none',
           }}
         >
-          <TextWidget text="性别" color={MVColors.text} fontSize={14} fontWeight={500} />
+          <TextWidget
+            text="性别"
+            color={MVColors.text}
+            fontSize={FontSizes.callout}
+            fontWeight={500}
+          />
           <div style={{ width: 24 }} />
           {form.gender === GenderType.notSet ? (
-            <TextWidget text="请选择您的性别" color={MVColors.secondaryText} fontSize={13} />
+            <TextWidget
+              text="请选择您的性别"
+              color={MVColors.secondaryText}
+              fontSize={FontSizes.label}
+            />
           ) : (
             <GenderItem gender={form.gender} />
           )}
@@ -356,7 +374,7 @@ export function NewUserEditInfoPage(): ReactNode {
             controller={form.price}
             suffix={
               <span style={{ display: 'block', paddingRight: 22 }}>
-                <TextWidget text="元" color={MVColors.text} fontSize={14} />
+                <TextWidget text="元" color={MVColors.text} fontSize={FontSizes.callout} />
               </span>
             }
           />
@@ -377,7 +395,7 @@ export function NewUserEditInfoPage(): ReactNode {
             borderRadius: 22,
             background: cssColor(valid ? MVColors.brandRed : MVColors.hint),
             color: cssColor(MVColors.white),
-            fontSize: 16,
+            fontSize: FontSizes.subtitle,
             fontWeight: 500,
           }}
         >

@@ -20,6 +20,7 @@ import { InputTextField } from '../widgets/input_text_field';
 import { VerificationCodeTextField } from '../widgets/verification_code_text_field';
 import { RecoverAccountCubit, type RecoverAccountState } from './recover_account_cubit';
 import { showSubmitResultDialog } from './submit_result_dialog';
+import { FontSizes } from '../../../constant/text_styles';
 
 /** Keeps only the leading "99-110"-like part of a works count: digits, dashes, digits. */
 export const worksNumberFormatter: TextInputFormatter = {
@@ -27,9 +28,9 @@ export const worksNumberFormatter: TextInputFormatter = {
 };
 
 const fieldLooks = {
-  textStyle: { color: MVColors.text, fontSize: 16 },
-  hintStyle: { color: MVColors.secondaryText, fontSize: 14 },
-  prefixStyle: { color: MVColors.text, fontSize: 14, fontWeight: 500 },
+  textStyle: { color: MVColors.text, fontSize: FontSizes.subtitle },
+  hintStyle: { color: MVColors.secondaryText, fontSize: FontSizes.callout },
+  prefixStyle: { color: MVColors.text, fontSize: FontSizes.callout, fontWeight: 500 },
   fillColor: AccountColors.fieldFill,
 } as const;
 
@@ -72,7 +73,7 @@ function StepOne(props: { cubit: RecoverAccountCubit; state: RecoverAccountState
           textStyle={fieldLooks.textStyle}
           hintStyle={fieldLooks.hintStyle}
           fillColor={fieldLooks.fillColor}
-          linkStyle={{ color: MVColors.secondaryText, fontSize: 15, fontWeight: 500 }}
+          linkStyle={{ color: MVColors.secondaryText, fontSize: FontSizes.body, fontWeight: 500 }}
           tickCount={state.tickCount}
           completed={state.tickerState === TickerState.completed}
           onChanged={(text) => cubit.verificationCodeChanged(text)}
@@ -94,7 +95,7 @@ function StepTwo(props: { cubit: RecoverAccountCubit }): ReactNode {
         <TextWidget
           text="提示：填写的信息项越多、越准确会帮助我们加快您的账号找回"
           color={MVColors.secondaryText}
-          fontSize={13}
+          fontSize={FontSizes.label}
         />
       </div>
       <Field name="year">
@@ -232,7 +233,7 @@ export function RecoverAccountPage(): ReactNode {
             borderRadius: 22,
             background: cssColor(enabled ? MVColors.brandRed : MVColors.hint),
             color: cssColor(MVColors.white),
-            fontSize: 16,
+            fontSize: FontSizes.subtitle,
             fontWeight: 500,
             cursor: enabled ? 'pointer' : 'default',
           }}

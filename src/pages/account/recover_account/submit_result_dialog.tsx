@@ -7,6 +7,7 @@ import { WorkDownloader } from '../../../utils/work_downloader';
 import { showDialog, type DialogContext } from '../../../widgets/dialog_route';
 import { RaskoContact } from '../../../widgets/rasko_contact';
 import { TextWidget } from '../../../widgets/text_widget';
+import { FontSizes } from '../../../constant/text_styles';
 
 /** The persona's card once its request has answered; nothing while pending or after a failure. */
 export function usePendingRasko(request: Promise<RaskoInfo> | undefined): RaskoInfo | undefined {
@@ -50,7 +51,7 @@ export function RaskoInfoBlock(props: { rasko: RaskoInfo }): ReactNode {
           borderRadius: 18,
           background: cssColor(MVColors.buttonRed),
           color: cssColor(MVColors.white),
-          fontSize: 11,
+          fontSize: FontSizes.note,
         }}
       >
         保存图片
@@ -88,7 +89,7 @@ export function SubmitResultDialog(props: SubmitResultDialogProps): ReactNode {
         style={{ display: 'block' }}
       />
       <div style={{ height: 5 }} />
-      <TextWidget text="提交成功" fontSize={16} fontWeight={500} />
+      <TextWidget text="提交成功" fontSize={FontSizes.subtitle} fontWeight={500} />
       {rasko && (
         <>
           <div style={{ height: 24 }} />

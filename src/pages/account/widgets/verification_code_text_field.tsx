@@ -8,6 +8,7 @@ import {
 } from '../../../widgets/text_input';
 import { textStyle, type TextStyleProps } from '../../../widgets/text_widget';
 import { fieldTextCss, kAccountFieldHeight, kAccountFieldWidth } from './input_text_field';
+import { FontSizes } from '../../../constant/text_styles';
 import '../../../widgets/widgets.css';
 import './account_fields.css';
 
@@ -38,7 +39,7 @@ export function codeLinkText(tickCount: number | undefined, completed: boolean):
 /** The SMS-code field of the account forms, with its get-code link at the right end. */
 export function VerificationCodeTextField(props: VerificationCodeTextFieldProps): ReactNode {
   const [text, setText] = useState('');
-  const link = textStyle({ fontSize: 14, ...props.linkStyle });
+  const link = textStyle({ fontSize: FontSizes.callout, ...props.linkStyle });
   const counting = !props.completed && props.tickCount !== undefined;
 
   return (
@@ -76,7 +77,7 @@ export function VerificationCodeTextField(props: VerificationCodeTextFieldProps)
           minWidth: 0,
           height: '100%',
           ['--mv-hint-color' as string]: cssColor(props.hintStyle?.color ?? MVColors.hint),
-          ['--mv-hint-size' as string]: `${props.hintStyle?.fontSize ?? 14}px`,
+          ['--mv-hint-size' as string]: `${props.hintStyle?.fontSize ?? FontSizes.callout}px`,
         }}
       />
       <button
@@ -89,7 +90,13 @@ export function VerificationCodeTextField(props: VerificationCodeTextFieldProps)
         {counting ? (
           <>
             重新获取(
-            <span style={{ color: cssColor(MVColors.brandRed), fontSize: 14, fontWeight: 500 }}>
+            <span
+              style={{
+                color: cssColor(MVColors.brandRed),
+                fontSize: FontSizes.callout,
+                fontWeight: 500,
+              }}
+            >
               {props.tickCount}
             </span>
             )
