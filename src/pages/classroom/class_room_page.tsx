@@ -9,6 +9,7 @@ import { OfflineCoursePage } from './offline_course_page';
 import { OnlineCoursePage } from './online_course_page';
 import { SwipeTabPages } from './widgets/swipe_tab_pages';
 import { TabBarRow } from './widgets/tab_bar_row';
+import { FontSizes } from '../../constant/text_styles';
 
 const TABS = ['线上课程', '线下培训'] as const;
 const PAGES: readonly (() => ReactNode)[] = [
@@ -47,7 +48,7 @@ export function ClassRoomPage(): ReactNode {
           titles={TABS}
           index={index}
           onTap={setIndex}
-          fontSize={18}
+          fontSize={FontSizes.title}
           allMedium
           height={kClassRoomBarHeight}
           testId="class-room-tabs"

@@ -13,6 +13,7 @@ import { RefreshList, type ListRow } from '../../widgets/refresh_list/refresh_li
 import { SliverPersistentHeader, StickyBar } from '../../widgets/sticky_bar';
 import { RequestState, type SelectMenuType } from './course_type_filter_manage';
 import { CourseBaseProvider } from './provider/course_base_provider';
+import { FontSizes } from '../../constant/text_styles';
 
 const C = ClassroomColors;
 const FILTER_BAR_HEIGHT = 42;
@@ -43,7 +44,9 @@ export function CourseSelectWidget(props: {
       onClick={props.onTap}
       style={{ height: 32, display: 'flex', alignItems: 'center', gap: 2 }}
     >
-      <span style={{ fontSize: 13, color: cssColor(C.darkGrey) }}>{props.title ?? ''}</span>
+      <span style={{ fontSize: FontSizes.label, color: cssColor(C.darkGrey) }}>
+        {props.title ?? ''}
+      </span>
       <span style={{ display: 'flex', transform: `rotate(${props.isHide ? 90 : -90}deg)` }}>
         <Icon icon={MVIcons.arrowRight} size={16} color={C.darkGrey} />
       </span>

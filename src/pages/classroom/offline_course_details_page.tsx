@@ -18,6 +18,7 @@ import { AutoCarousel } from './widgets/auto_carousel';
 import { CarouselDots } from './widgets/carousel_dots';
 import { CustomVideoPlayWidget } from './widgets/custom_player_panel';
 import { FadingTitleBar } from './widgets/fading_title_bar';
+import { FontSizes } from '../../constant/text_styles';
 
 const C = ClassroomColors;
 const BOTTOM_BAR_HEIGHT = 52;
@@ -28,12 +29,12 @@ export function hasDeposit(course: OfflineCourseDetailsModel | undefined): boole
 }
 
 const heading: CSSProperties = {
-  fontSize: 15,
+  fontSize: FontSizes.body,
   fontWeight: 500,
   color: cssColor(C.darkGrey),
   margin: '20px 0 10px',
 };
-const grey: CSSProperties = { fontSize: 13, color: cssColor(C.grey), lineHeight: 1.6 };
+const grey: CSSProperties = { fontSize: FontSizes.label, color: cssColor(C.grey), lineHeight: 1.6 };
 
 /** The class times as chips, wrapping onto further lines. */
 export function CourseTimeChips(props: {
@@ -67,7 +68,7 @@ export function CourseTimeChips(props: {
               borderRadius: 6,
               border: `1px solid ${cssColor(on ? C.accent : MVColors.divider)}`,
               color: cssColor(on ? C.accent : C.darkGrey),
-              fontSize: 12,
+              fontSize: FontSizes.caption,
               cursor: props.onTap ? 'pointer' : 'default',
             }}
           >
@@ -115,19 +116,22 @@ function CourseBody(props: { p: CourseDetailsProvider }): ReactNode {
         <div style={{ padding: '15px 15px 0' }}>
           <div
             data-testid="offline-course-name"
-            style={{ fontSize: 16, fontWeight: 500, color: cssColor(C.darkGrey) }}
+            style={{ fontSize: FontSizes.subtitle, fontWeight: 500, color: cssColor(C.darkGrey) }}
           >
             {course.courseName ?? ''}
           </div>
           <div style={{ ...grey, marginTop: 6 }}>{course.description ?? ''}</div>
           <div style={{ marginTop: 10, display: 'flex', alignItems: 'baseline', gap: 12 }}>
-            <span style={{ color: cssColor(C.accent), fontSize: 13 }}>
-              ￥<span style={{ fontSize: 22, fontWeight: 500 }}>{course.price ?? 0}</span>
+            <span style={{ color: cssColor(C.accent), fontSize: FontSizes.label }}>
+              ￥
+              <span style={{ fontSize: FontSizes.amount, fontWeight: 500 }}>
+                {course.price ?? 0}
+              </span>
               {` /${course.days ?? 0}天`}
             </span>
             <span
               style={{
-                fontSize: 12,
+                fontSize: FontSizes.caption,
                 color: cssColor(MVColors.hint),
                 textDecoration: 'line-through',
               }}
@@ -157,7 +161,7 @@ function CourseBody(props: { p: CourseDetailsProvider }): ReactNode {
             {p.tagList.map((tag) => (
               <span
                 key={tag}
-                style={{ display: 'flex', alignItems: 'center', gap: 3, fontSize: 11 }}
+                style={{ display: 'flex', alignItems: 'center', gap: 3, fontSize: FontSizes.note }}
               >
                 <img
                   src="/assets/images/course_service_icon.webp"
@@ -188,10 +192,12 @@ function CourseBody(props: { p: CourseDetailsProvider }): ReactNode {
                   minWidth: 0,
                 }}
               >
-                <span style={{ fontSize: 13, color: cssColor(C.darkGrey) }}>{label}</span>
+                <span style={{ fontSize: FontSizes.label, color: cssColor(C.darkGrey) }}>
+                  {label}
+                </span>
                 <span
                   style={{
-                    fontSize: 12,
+                    fontSize: FontSizes.caption,
                     color: cssColor(C.grey),
                     maxWidth: '100%',
                     overflow: 'hidden',
@@ -286,13 +292,15 @@ function BottomBar(props: { course: OfflineCourseDetailsModel }): ReactNode {
       }}
     >
       <div style={{ flex: 4, display: 'flex', alignItems: 'center', paddingLeft: 15, gap: 4 }}>
-        {deposit ? <span style={{ fontSize: 13, color: cssColor(C.grey) }}>定金</span> : null}
+        {deposit ? (
+          <span style={{ fontSize: FontSizes.label, color: cssColor(C.grey) }}>定金</span>
+        ) : null}
         <span
           data-testid="offline-course-amount"
-          style={{ color: cssColor(C.accent), fontSize: 13 }}
+          style={{ color: cssColor(C.accent), fontSize: FontSizes.label }}
         >
           ￥
-          <span style={{ fontSize: 22, fontWeight: 500 }}>
+          <span style={{ fontSize: FontSizes.amount, fontWeight: 500 }}>
             {deposit ? course.depositPrice : (course.price ?? 0)}
           </span>
         </span>
@@ -307,7 +315,7 @@ function BottomBar(props: { course: OfflineCourseDetailsModel }): ReactNode {
           flex: 3,
           color: cssColor(MVColors.white),
           background: cssColor(C.accent),
-          fontSize: 15,
+          fontSize: FontSizes.body,
           fontWeight: 500,
         }}
       >

@@ -12,6 +12,7 @@ import { CourseListPage, CourseSelectWidget, courseCardRows } from './course_bas
 import { SelectMenuType } from './course_type_filter_manage';
 import { AutoCarousel } from './widgets/auto_carousel';
 import { OfflineCourseListItem } from './widgets/course_list_items';
+import { FontSizes } from '../../constant/text_styles';
 
 /** Schools per carousel page. */
 const SCHOOLS_PER_PAGE = 8;
@@ -62,7 +63,7 @@ function SchoolCarousel(props: { schools: readonly School[] }): ReactNode {
                     data-testid="school-name"
                     style={{
                       marginTop: 8,
-                      fontSize: 10,
+                      fontSize: FontSizes.badge,
                       // Tight, so that two rows of names fit the carousel's height.
                       lineHeight: 1.2,
                       textAlign: 'center',

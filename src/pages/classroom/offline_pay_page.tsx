@@ -20,6 +20,7 @@ import {
   TextInputType,
 } from '../../widgets/text_input';
 import { CourseTimeChips, hasDeposit } from './offline_course_details_page';
+import { FontSizes } from '../../constant/text_styles';
 
 const C = ClassroomColors;
 /** How long the page stays after a successful payment before it closes. */
@@ -92,7 +93,7 @@ function PayWayBox(props: { label: string; on: boolean; onTap: () => void }): Re
         border: `1px solid ${cssColor(props.on ? C.accent : C.grey)}`,
         color: cssColor(props.on ? C.accent : C.darkGrey),
         fontWeight: props.on ? 500 : 400,
-        fontSize: 14,
+        fontSize: FontSizes.callout,
       }}
     >
       {props.label}
@@ -171,7 +172,7 @@ export function OfflinePayPage(props: { data: OfflineCourseDetailsModel }): Reac
     );
   };
 
-  const small: CSSProperties = { fontSize: 12, color: cssColor(C.grey) };
+  const small: CSSProperties = { fontSize: FontSizes.caption, color: cssColor(C.grey) };
   return (
     <div
       data-testid="offline-pay-page"
@@ -192,7 +193,7 @@ export function OfflinePayPage(props: { data: OfflineCourseDetailsModel }): Reac
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
             <div
               style={{
-                fontSize: 18,
+                fontSize: FontSizes.title,
                 color: cssColor(C.darkGrey),
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
@@ -213,14 +214,17 @@ export function OfflinePayPage(props: { data: OfflineCourseDetailsModel }): Reac
               {course.description ?? ''}
             </div>
             {noDeposit ? null : (
-              <div data-testid="offline-pay-deposit" style={{ fontSize: 13, whiteSpace: 'pre' }}>
+              <div
+                data-testid="offline-pay-deposit"
+                style={{ fontSize: FontSizes.label, whiteSpace: 'pre' }}
+              >
                 {`定金  ￥${deposit}`}
               </div>
             )}
             <div
               data-testid="offline-pay-price"
               style={{
-                fontSize: 13,
+                fontSize: FontSizes.label,
                 color: cssColor(C.accent),
                 fontWeight: 500,
                 whiteSpace: 'pre',
@@ -258,7 +262,7 @@ export function OfflinePayPage(props: { data: OfflineCourseDetailsModel }): Reac
           <>
             <div
               style={{
-                fontSize: 15,
+                fontSize: FontSizes.body,
                 fontWeight: 500,
                 margin: '10px 0',
                 color: cssColor(C.darkGrey),
@@ -288,13 +292,18 @@ export function OfflinePayPage(props: { data: OfflineCourseDetailsModel }): Reac
                 onChanged={(text) => onType(f.key, text)}
                 height={21}
                 fillColor={MVColors.transparent}
-                prefixStyle={{ fontSize: 14, fontWeight: 500 }}
-                hintStyle={{ fontSize: 14, color: MVColors.hint }}
-                textStyle={{ fontSize: 16 }}
+                prefixStyle={{ fontSize: FontSizes.callout, fontWeight: 500 }}
+                hintStyle={{ fontSize: FontSizes.callout, color: MVColors.hint }}
+                textStyle={{ fontSize: FontSizes.subtitle }}
               />
               <div
                 data-testid={`offline-pay-error-${f.key}`}
-                style={{ height: 18, fontSize: 10, color: cssColor(C.accent), paddingLeft: 22 }}
+                style={{
+                  height: 18,
+                  fontSize: FontSizes.badge,
+                  color: cssColor(C.accent),
+                  paddingLeft: 22,
+                }}
               >
                 {valid[f.key] ? '' : f.error}
               </div>
@@ -312,7 +321,7 @@ export function OfflinePayPage(props: { data: OfflineCourseDetailsModel }): Reac
             type="button"
             className="mv-plain-button"
             onClick={() => void navigator.pushNamed(RouteNames.addWeChatPage)}
-            style={{ fontSize: 12, color: cssColor(C.accent), whiteSpace: 'pre' }}
+            style={{ fontSize: FontSizes.caption, color: cssColor(C.accent), whiteSpace: 'pre' }}
           >
             {' 拉可微信 '}
           </button>
@@ -339,13 +348,13 @@ export function OfflinePayPage(props: { data: OfflineCourseDetailsModel }): Reac
             whiteSpace: 'pre',
           }}
         >
-          <span style={{ color: cssColor(C.accent), fontWeight: 500, fontSize: 13 }}>
-            ￥<span style={{ fontSize: 20 }}>{payNow}</span>
+          <span style={{ color: cssColor(C.accent), fontWeight: 500, fontSize: FontSizes.label }}>
+            ￥<span style={{ fontSize: FontSizes.heading }}>{payNow}</span>
           </span>
           {isFullPayment || noDeposit ? null : (
             <span
               data-testid="offline-pay-balance"
-              style={{ fontSize: 12, color: cssColor(MVColors.hint) }}
+              style={{ fontSize: FontSizes.caption, color: cssColor(MVColors.hint) }}
             >
               {`余款  ￥${(price - deposit).toFixed(2)}`}
             </span>
@@ -360,7 +369,7 @@ export function OfflinePayPage(props: { data: OfflineCourseDetailsModel }): Reac
             flex: 1,
             color: cssColor(MVColors.white),
             background: cssColor(C.accent),
-            fontSize: 15,
+            fontSize: FontSizes.body,
           }}
         >
           立即报名

@@ -20,6 +20,7 @@ import { LockIcon } from './widgets/lock_icon';
 import { CoursePayBar } from './widgets/course_pay_bar';
 import { SwipeTabPages } from './widgets/swipe_tab_pages';
 import { TabBarRow } from './widgets/tab_bar_row';
+import { FontSizes } from '../../constant/text_styles';
 
 const C = ClassroomColors;
 const TABS = ['介绍', '目录', '特训'] as const;
@@ -52,8 +53,12 @@ export function CourseIntroducePage(props: {
   padding?: number;
 }): ReactNode {
   const context = useBuildContext();
-  const small = { fontSize: 12, color: cssColor(C.grey), lineHeight: 1.6 } as const;
-  const title = { fontSize: 14, fontWeight: 500, color: cssColor(C.darkGrey) } as const;
+  const small = { fontSize: FontSizes.caption, color: cssColor(C.grey), lineHeight: 1.6 } as const;
+  const title = {
+    fontSize: FontSizes.callout,
+    fontWeight: 500,
+    color: cssColor(C.darkGrey),
+  } as const;
   const openAgreement = (): void => {
     const url = OpenConfigStorage.config?.appProtocol?.onlinecourseProtocol;
     if (url) void context.navigator.pushNamed(RouteNames.webViewPage, { url, title: '购买协议' });
@@ -81,7 +86,9 @@ export function CourseIntroducePage(props: {
               <div key={q} style={{ marginTop: 12, display: 'flex', gap: 8 }}>
                 <span className="mv-course-dot" style={{ background: cssColor(C.accent) }} />
                 <div>
-                  <div style={{ fontSize: 12, color: cssColor(C.darkGrey) }}>{q}</div>
+                  <div style={{ fontSize: FontSizes.caption, color: cssColor(C.darkGrey) }}>
+                    {q}
+                  </div>
                   <div style={small}>{a}</div>
                 </div>
               </div>
@@ -94,13 +101,13 @@ export function CourseIntroducePage(props: {
               </div>
             ))}
           </div>
-          <div style={{ textAlign: 'center', fontSize: 12, padding: '16px 0' }}>
+          <div style={{ textAlign: 'center', fontSize: FontSizes.caption, padding: '16px 0' }}>
             <span style={{ color: cssColor(MVColors.hint) }}>购买即视为同意</span>
             <button
               type="button"
               className="mv-plain-button"
               onClick={openAgreement}
-              style={{ fontSize: 12, color: cssColor(C.accent) }}
+              style={{ fontSize: FontSizes.caption, color: cssColor(C.accent) }}
             >
               《栗栗网付费内容购买协议》
             </button>
@@ -153,13 +160,15 @@ export function CourseCatalogPage(props: {
               </span>
             </div>
             <div className="mv-course-lesson-text">
-              <span style={{ fontSize: 14, color: cssColor(C.darkGrey) }}>
+              <span style={{ fontSize: FontSizes.callout, color: cssColor(C.darkGrey) }}>
                 {lesson.lessonName ?? ''}
               </span>
               {marks ? (
                 <span style={{ alignSelf: 'flex-end' }} data-testid="lesson-mark">
                   {playable ? (
-                    <span style={{ fontSize: 11, color: cssColor(C.accent) }}>免费</span>
+                    <span style={{ fontSize: FontSizes.note, color: cssColor(C.accent) }}>
+                      免费
+                    </span>
                   ) : (
                     <LockIcon color={C.grey} />
                   )}
@@ -202,15 +211,15 @@ function CourseHeader(props: { details: OnlineCourseDetailsModel }): ReactNode {
       <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: 10 }}>
         <div
           data-testid="course-name"
-          style={{ fontSize: 16, fontWeight: 500, color: cssColor(C.darkGrey) }}
+          style={{ fontSize: FontSizes.subtitle, fontWeight: 500, color: cssColor(C.darkGrey) }}
         >
           {course?.courseName ?? ''}
         </div>
         <div
-          style={{ fontSize: 13, color: cssColor(C.grey) }}
+          style={{ fontSize: FontSizes.label, color: cssColor(C.grey) }}
         >{`导师： ${course?.producerName ?? ''}`}</div>
         <div
-          style={{ fontSize: 13, color: cssColor(C.grey) }}
+          style={{ fontSize: FontSizes.label, color: cssColor(C.grey) }}
         >{`${course?.subscriberCount ?? 0}人已学习`}</div>
       </div>
     </div>
@@ -233,7 +242,7 @@ function DetailsBody(): ReactNode {
         titles={TABS}
         index={tab}
         onTap={setTab}
-        fontSize={15}
+        fontSize={FontSizes.body}
         height={40}
         selectedColor={C.darkGrey}
         testId="course-tabs"

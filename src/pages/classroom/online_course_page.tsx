@@ -14,6 +14,7 @@ import { CourseListPage, CourseSelectWidget, courseCardRows } from './course_bas
 import { CourseTypeFilterManage, SelectMenuType } from './course_type_filter_manage';
 import { CourseBaseProvider } from './provider/course_base_provider';
 import { OnlineCourseListItem } from './widgets/course_list_items';
+import { FontSizes } from '../../constant/text_styles';
 
 const C = ClassroomColors;
 
@@ -27,7 +28,7 @@ function Heading(props: { children: ReactNode }): ReactNode {
     <div
       style={{
         padding: '15px 15px 12px',
-        fontSize: 16,
+        fontSize: FontSizes.subtitle,
         fontWeight: 500,
         color: cssColor(C.darkGrey),
         whiteSpace: 'pre',
@@ -45,7 +46,7 @@ function OnlineCourseTop(): ReactNode {
     <div style={{ background: cssColor(MVColors.white) }}>
       <Heading>
         系统入门
-        <span style={{ fontSize: 10, fontWeight: 400, color: cssColor(C.accent) }}>
+        <span style={{ fontSize: FontSizes.badge, fontWeight: 400, color: cssColor(C.accent) }}>
           {'    免费'}
         </span>
       </Heading>

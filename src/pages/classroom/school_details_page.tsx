@@ -13,6 +13,7 @@ import { CarouselDots } from './widgets/carousel_dots';
 import { FadingTitle, FadingTitleBar } from './widgets/fading_title_bar';
 import { TabBarRow } from './widgets/tab_bar_row';
 import { OfflineCourseListItem } from './widgets/course_list_items';
+import { FontSizes } from '../../constant/text_styles';
 
 const C = ClassroomColors;
 const TABS = ['学校介绍', '精选课程'] as const;
@@ -70,7 +71,7 @@ function SchoolHeader(): ReactNode {
           <div
             data-testid="school-name"
             style={{
-              fontSize: 16,
+              fontSize: FontSizes.subtitle,
               fontWeight: 500,
               color: cssColor(C.darkGrey),
               whiteSpace: 'nowrap',
@@ -82,7 +83,7 @@ function SchoolHeader(): ReactNode {
           </div>
           <div
             style={{
-              fontSize: 14,
+              fontSize: FontSizes.callout,
               color: cssColor(C.grey),
               display: '-webkit-box',
               WebkitLineClamp: 2,
@@ -102,9 +103,13 @@ function SchoolHeader(): ReactNode {
 
 function SchoolIntroduce(): ReactNode {
   const school = useNotifier(useRead(SchoolDetailsProvider)).school;
-  const title = { fontSize: 14, fontWeight: 500, color: cssColor(C.darkGrey) } as const;
+  const title = {
+    fontSize: FontSizes.callout,
+    fontWeight: 500,
+    color: cssColor(C.darkGrey),
+  } as const;
   const body = {
-    fontSize: 12,
+    fontSize: FontSizes.caption,
     color: cssColor(C.darkGrey),
     marginTop: 10,
     whiteSpace: 'pre-wrap',
@@ -169,7 +174,7 @@ function SchoolBody(): ReactNode {
               titles={TABS}
               index={tab}
               onTap={setTab}
-              fontSize={15}
+              fontSize={FontSizes.body}
               selectedColor={C.darkGrey}
               testId="school-tabs"
             />

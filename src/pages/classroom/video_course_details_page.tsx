@@ -33,6 +33,7 @@ import { SwipeTabPages } from './widgets/swipe_tab_pages';
 import { TitleBackButton } from './widgets/fading_title_bar';
 import { LockIcon } from './widgets/lock_icon';
 import { TabBarRow } from './widgets/tab_bar_row';
+import { FontSizes } from '../../constant/text_styles';
 
 const C = ClassroomColors;
 const TABS = ['目录', '评论'] as const;
@@ -82,12 +83,15 @@ export function CourseCatalog(props: {
           }}
         >
           <span
-            style={{ fontSize: 12, color: cssColor(i === props.currentIndex ? C.accent : C.grey) }}
+            style={{
+              fontSize: FontSizes.caption,
+              color: cssColor(i === props.currentIndex ? C.accent : C.grey),
+            }}
           >
             {lesson.lessonName ?? ''}
           </span>
           {open ? null : hasVideo(lesson) ? (
-            <span style={{ fontSize: 11, color: cssColor(C.accent) }}>免费</span>
+            <span style={{ fontSize: FontSizes.note, color: cssColor(C.accent) }}>免费</span>
           ) : (
             <LockIcon color={MVColors.hint} />
           )}
@@ -114,15 +118,15 @@ function CommentRow(props: { comment: CourseCommentModel }): ReactNode {
         onTap={() => undefined}
       />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontSize: 12, fontWeight: 500, color: cssColor(C.darkGrey) }}>
+        <div style={{ fontSize: FontSizes.caption, fontWeight: 500, color: cssColor(C.darkGrey) }}>
           {user?.name ?? ''}
         </div>
-        <div style={{ fontSize: 10, color: cssColor(C.grey) }}>
+        <div style={{ fontSize: FontSizes.badge, color: cssColor(C.grey) }}>
           {TimeDisplayTransform.getTransformTime(comment.createdAtStr)}
         </div>
         <div
           style={{
-            fontSize: 12,
+            fontSize: FontSizes.caption,
             marginTop: 6,
             color: cssColor(C.darkGrey),
             whiteSpace: 'pre-wrap',
@@ -185,7 +189,9 @@ export function CourseComment(props: {
       data-testid="lesson-comments"
     >
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '20px 15px' }}>
-        <div style={{ fontSize: 14, fontWeight: 500, color: cssColor(C.darkGrey) }}>精选评论</div>
+        <div style={{ fontSize: FontSizes.callout, fontWeight: 500, color: cssColor(C.darkGrey) }}>
+          精选评论
+        </div>
         {comments.length > 0 ? (
           comments.map((c, i) => <CommentRow key={c.replyId ?? i} comment={c} />)
         ) : (
@@ -225,7 +231,7 @@ function EndOverlay(props: {
         borderRadius: 4,
         color: cssColor(color),
         background: cssColor(background),
-        fontSize: 14,
+        fontSize: FontSizes.callout,
       }}
     >
       {label}
@@ -255,7 +261,7 @@ function EndOverlay(props: {
             flexDirection: 'column',
             alignItems: 'center',
             color: cssColor(MVColors.white),
-            fontSize: 13,
+            fontSize: FontSizes.label,
           }}
         >
           <img
@@ -377,7 +383,13 @@ function LessonPlayer(props: { index: number; details: CourseDetailsProvider }):
         ) : null}
         <PlayerTitleBar />
       </div>
-      <TabBarRow titles={TABS} index={tab} onTap={changeTab} fontSize={15} testId="lesson-tabs" />
+      <TabBarRow
+        titles={TABS}
+        index={tab}
+        onTap={changeTab}
+        fontSize={FontSizes.body}
+        testId="lesson-tabs"
+      />
       <div style={{ height: 0.5, flex: 'none', background: cssColor(MVColors.divider) }} />
       <SwipeTabPages
         titles={TABS}

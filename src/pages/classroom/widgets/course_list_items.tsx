@@ -7,6 +7,7 @@ import type { OnlineCourse } from '../../../model/online_course_model';
 import { useNavigator } from '../../../router/navigator_view';
 import { RouteNames } from '../../../router/route_names';
 import { MVCachedNetworkImage } from '../../../widgets/mv_cached_network_image';
+import { FontSizes } from '../../../constant/text_styles';
 
 const C = ClassroomColors;
 const COVER_WIDTH = 104;
@@ -65,7 +66,7 @@ function CardLabelButton(props: { text: string; color: number; background: numbe
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        fontSize: 12,
+        fontSize: FontSizes.caption,
         fontWeight: 500,
         color: cssColor(props.color),
         background: cssColor(props.background),
@@ -105,19 +106,29 @@ export function OnlineCourseListItem(props: { course: OnlineCourse; isFree: bool
         ) : null
       }
     >
-      <div style={{ ...oneLine, fontSize: 15, fontWeight: 500, color: cssColor(C.darkGrey) }}>
+      <div
+        style={{
+          ...oneLine,
+          fontSize: FontSizes.body,
+          fontWeight: 500,
+          color: cssColor(C.darkGrey),
+        }}
+      >
         {course.courseName ?? ''}
       </div>
-      <div style={{ ...oneLine, marginTop: 6, fontSize: 13, color: cssColor(C.darkGrey) }}>
+      <div
+        style={{ ...oneLine, marginTop: 6, fontSize: FontSizes.label, color: cssColor(C.darkGrey) }}
+      >
         {course.producerName ?? ''}
       </div>
       {isFree ? null : (
         <div style={{ ...oneLine, marginTop: 8 }}>
-          <span style={{ fontSize: 11, color: cssColor(C.accent) }}>
-            精英会员{'  '}￥<span style={{ fontSize: 16 }}>{course.membershipPrice ?? 0}</span>
+          <span style={{ fontSize: FontSizes.note, color: cssColor(C.accent) }}>
+            精英会员{'  '}￥
+            <span style={{ fontSize: FontSizes.subtitle }}>{course.membershipPrice ?? 0}</span>
           </span>
-          <span style={{ marginLeft: 8, fontSize: 10, color: cssColor(C.grey) }}>
-            原价{'  '}￥<span style={{ fontSize: 12 }}>{course.price ?? 0}</span>
+          <span style={{ marginLeft: 8, fontSize: FontSizes.badge, color: cssColor(C.grey) }}>
+            原价{'  '}￥<span style={{ fontSize: FontSizes.caption }}>{course.price ?? 0}</span>
           </span>
         </div>
       )}
@@ -125,7 +136,7 @@ export function OnlineCourseListItem(props: { course: OnlineCourse; isFree: bool
         data-testid="course-learners"
         style={{
           marginTop: isFree ? 36 : 12,
-          fontSize: 10,
+          fontSize: FontSizes.badge,
           color: cssColor(C.grey),
           whiteSpace: 'pre',
         }}
@@ -179,7 +190,7 @@ export function OfflineCourseListItem(props: {
         style={{
           flex: 1,
           minHeight: 0,
-          fontSize: 15,
+          fontSize: FontSizes.body,
           fontWeight: 500,
           color: cssColor(C.darkGrey),
           display: '-webkit-box',
@@ -190,14 +201,20 @@ export function OfflineCourseListItem(props: {
       >
         {course.courseName ?? ''}
       </div>
-      <div style={{ ...oneLine, fontSize: 11, color: cssColor(C.grey) }}>
+      <div style={{ ...oneLine, fontSize: FontSizes.note, color: cssColor(C.grey) }}>
         {course.description ?? ''}
       </div>
       <div style={{ ...oneLine, marginTop: 6 }} data-testid="offline-course-price">
-        <span style={{ fontSize: 11, color: cssColor(C.accent) }}>
-          ￥<span style={{ fontSize: 14 }}>{`${course.price ?? 0} `}</span>
+        <span style={{ fontSize: FontSizes.note, color: cssColor(C.accent) }}>
+          ￥<span style={{ fontSize: FontSizes.callout }}>{`${course.price ?? 0} `}</span>
         </span>
-        <span style={{ fontSize: 8, color: cssColor(C.grey), textDecoration: 'line-through' }}>
+        <span
+          style={{
+            fontSize: FontSizes.tag,
+            color: cssColor(C.grey),
+            textDecoration: 'line-through',
+          }}
+        >
           ￥{course.originalPrice ?? 0}
         </span>
       </div>
@@ -226,7 +243,7 @@ export function OfflineCourseListItem(props: {
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            fontSize: 11,
+            fontSize: FontSizes.note,
             color: cssColor(C.accent),
             background: cssColor(C.accentPale),
           }}

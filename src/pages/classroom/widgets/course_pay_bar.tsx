@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ClassroomColors } from '../../../constant/classroom_colors';
 import { cssColor, MVColors } from '../../../constant/colors';
 import type { OnlineCourse } from '../../../model/online_course_details_model';
+import { FontSizes } from '../../../constant/text_styles';
 
 const C = ClassroomColors;
 
@@ -28,13 +29,13 @@ export function CoursePayBar(props: {
           whiteSpace: 'pre',
         }}
       >
-        <span style={{ color: cssColor(C.accent), fontSize: 13, fontWeight: 500 }}>
-          精英会员<span style={{ fontSize: 10 }}>{'   ￥'}</span>
-          <span style={{ fontSize: 20 }}>{course?.membershipPrice ?? 0}</span>
+        <span style={{ color: cssColor(C.accent), fontSize: FontSizes.label, fontWeight: 500 }}>
+          精英会员<span style={{ fontSize: FontSizes.badge }}>{'   ￥'}</span>
+          <span style={{ fontSize: FontSizes.heading }}>{course?.membershipPrice ?? 0}</span>
         </span>
-        <span style={{ color: cssColor(C.grey), fontSize: 10, fontWeight: 500 }}>
-          原价<span style={{ fontSize: 7 }}>{'   ￥'}</span>
-          <span style={{ fontSize: 13 }}>{course?.price ?? 0}</span>
+        <span style={{ color: cssColor(C.grey), fontSize: FontSizes.badge, fontWeight: 500 }}>
+          原价<span style={{ fontSize: FontSizes.tiny }}>{'   ￥'}</span>
+          <span style={{ fontSize: FontSizes.label }}>{course?.price ?? 0}</span>
         </span>
       </div>
       <button
@@ -47,7 +48,7 @@ export function CoursePayBar(props: {
           height: 44,
           color: cssColor(MVColors.white),
           background: cssColor(C.accent),
-          fontSize: 15,
+          fontSize: FontSizes.body,
         }}
       >
         立即支付

@@ -11,6 +11,7 @@ import { ClassroomColors } from '../../../constant/classroom_colors';
 import { cssColor, MVColors } from '../../../constant/colors';
 import { VideoPlayerState, type VideoPlayer } from '../../../platform/video_player';
 import { DurationHelper } from '../../../utils/duration_helper';
+import { FontSizes } from '../../../constant/text_styles';
 
 /** How long shown controls stay before they hide by themselves. */
 export const kControlsHideMs = 4000;
@@ -251,7 +252,11 @@ export function CustomPlayerPanel(props: { player: VideoPlayer }): ReactNode {
   const playing = player.state === VideoPlayerState.started;
   const full = player.value.fullScreen;
   const shown = Math.min(duration, Math.max(0, Math.trunc(dragPosition ?? position)));
-  const timeText = { fontSize: 12, color: cssColor(MVColors.white), flex: 'none' } as const;
+  const timeText = {
+    fontSize: FontSizes.caption,
+    color: cssColor(MVColors.white),
+    flex: 'none',
+  } as const;
   return (
     <div
       data-testid="player-panel"
@@ -415,6 +420,11 @@ export function PlayerView(props: {
 /** The offline course's cover video: fitted to the height in the page, whole in full screen. */
 export function CustomVideoPlayWidget(props: { player: VideoPlayer }): ReactNode {
   return (
-    <PlayerView player={props.player} fit="fitHeight" fullScreenFit="contain" testId="cover-video" />
+    <PlayerView
+      player={props.player}
+      fit="fitHeight"
+      fullScreenFit="contain"
+      testId="cover-video"
+    />
   );
 }

@@ -4,6 +4,7 @@ import { type Color, cssColor, cssColorWithOpacity, MVColors } from '../../../co
 import { useNavigator } from '../../../router/navigator_view';
 import { Global } from '../../../storage/global';
 import { Icon, MVIcons } from '../../../widgets/mv_icons';
+import { FontSizes } from '../../../constant/text_styles';
 
 /** The back arrow of a page drawn over a picture or video: white until the bar fades in. */
 export function TitleBackButton(props: { opacity: number }): ReactNode {
@@ -86,7 +87,7 @@ export function FadingTitle(props: { opacity: number; text: string; testId: stri
         style={{
           flex: 1,
           textAlign: 'center',
-          fontSize: 18,
+          fontSize: FontSizes.title,
           opacity: props.opacity,
           color: cssColor(ClassroomColors.darkGrey),
           whiteSpace: 'nowrap',
