@@ -32,27 +32,6 @@ const colorLiteralsLeft = {
 // their turn to take the text scale of src/constant/text_styles.ts. Like the colours' list it
 // only shrinks: a size that becomes a token must leave it, and no file joins it.
 const fontSizesLeft = {
-  'pages/commerce/my_order_page.tsx': ['12', '15', '11', '13', '16', '12', '15'],
-  'pages/commerce/order_detail_page.tsx': ['16', '13', '15', '11', '13', '16', '11'],
-  'pages/commerce/vip_center_header.tsx': [
-    '13',
-    '11',
-    '14',
-    '12',
-    '12',
-    '12',
-    '12',
-    '20',
-    '11',
-    '11',
-    '10',
-    '16',
-    '12',
-    '11',
-    '11',
-    '11',
-  ],
-  'pages/commerce/vip_center_page.tsx': ['12', '15', '24', '14', '13', '24', '12', '15', '16'],
   'pages/community/community_page.tsx': ['16', '12', '16'],
   'pages/community/discuss_answer_detail_page.tsx': ['14', '11', '14', '14', '18', '13', '14'],
   'pages/community/discuss_cards.tsx': ['15', '12'],

@@ -20,6 +20,7 @@ import {
   MyOrderListStateLoaded,
 } from './my_order_list_bloc';
 import { CommerceColors } from '../../constant/commerce_colors';
+import { FontSizes } from '../../constant/text_styles';
 
 const TABS = [
   { title: '课程', orderType: OrderType.course },
@@ -63,7 +64,9 @@ function OrderCard(props: {
         cursor: 'pointer',
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', height: 40, fontSize: 12 }}>
+      <div
+        style={{ display: 'flex', alignItems: 'center', height: 40, fontSize: FontSizes.caption }}
+      >
         <span style={{ color: cssColor(MVColors.hint) }}>
           订单编号：{String(order.orderId ?? '')}
         </span>
@@ -91,7 +94,7 @@ function OrderCard(props: {
         >
           <div
             style={{
-              fontSize: 15,
+              fontSize: FontSizes.body,
               fontWeight: 500,
               color: cssColor(MVColors.text),
               display: '-webkit-box',
@@ -102,18 +105,20 @@ function OrderCard(props: {
           >
             {order.orderName ?? ''}
           </div>
-          <div style={{ fontSize: 11, color: cssColor(MVColors.hint), marginTop: 4 }}>
+          <div style={{ fontSize: FontSizes.note, color: cssColor(MVColors.hint), marginTop: 4 }}>
             ￥{String(order.totalFee ?? 0)}
           </div>
-          <div style={{ marginTop: 'auto', alignSelf: 'flex-end', fontSize: 13 }}>
+          <div style={{ marginTop: 'auto', alignSelf: 'flex-end', fontSize: FontSizes.label }}>
             实际付款
             <span style={{ marginLeft: 10, color: cssColor(MVColors.brandRed) }}>￥</span>
-            <span style={{ fontSize: 16 }}>{String(order.realPayment ?? 0)}</span>
+            <span style={{ fontSize: FontSizes.subtitle }}>{String(order.realPayment ?? 0)}</span>
           </div>
         </div>
       </div>
       {rule}
-      <div style={{ display: 'flex', alignItems: 'center', height: 48, fontSize: 12 }}>
+      <div
+        style={{ display: 'flex', alignItems: 'center', height: 48, fontSize: FontSizes.caption }}
+      >
         <span style={{ color: cssColor(MVColors.secondaryText) }}>{order.createdAt ?? ''}</span>
         <span
           style={{
@@ -210,7 +215,7 @@ export function MyOrderPage(): ReactNode {
             className="mv-plain-button"
             onClick={() => select(i)}
             style={{
-              fontSize: 15,
+              fontSize: FontSizes.body,
               color: cssColor(tab === i ? MVColors.text : MVColors.hint),
               display: 'flex',
               padding: '0 12px',

@@ -10,6 +10,7 @@ import { EmptyWidgetUtil } from '../../widgets/empty_widget';
 import { LoadState } from '../../widgets/load_body_provider';
 import { MVCachedNetworkImage } from '../../widgets/mv_cached_network_image';
 import { OrderDetailProvider } from './order_detail_provider';
+import { FontSizes } from '../../constant/text_styles';
 
 /** The payment way as the order details name it; none for a way they do not name. */
 export function payWayText(payWayType: number | undefined): string | undefined {
@@ -30,13 +31,18 @@ function Rule(props: { top?: number }): ReactNode {
 
 function Heading(props: { text: string }): ReactNode {
   return (
-    <div style={{ fontSize: 16, color: cssColor(MVColors.text), marginTop: 20 }}>{props.text}</div>
+    <div style={{ fontSize: FontSizes.subtitle, color: cssColor(MVColors.text), marginTop: 20 }}>
+      {props.text}
+    </div>
   );
 }
 
 function TextRow(props: { label: string; value: unknown }): ReactNode {
   return (
-    <div data-testid="order-line" style={{ display: 'flex', marginTop: 10, fontSize: 13 }}>
+    <div
+      data-testid="order-line"
+      style={{ display: 'flex', marginTop: 10, fontSize: FontSizes.label }}
+    >
       <span style={{ width: 132, flex: 'none', color: cssColor(MVColors.secondaryText) }}>
         {props.label}
       </span>
@@ -78,23 +84,27 @@ function OrderBody(props: { order: OrderInfo }): ReactNode {
           <MVCachedNetworkImage imageUrl={order.orderImage} width={80} height={80} fit="cover" />
         </div>
         <div style={{ marginLeft: 32, minWidth: 0 }}>
-          <div style={{ fontSize: 15, fontWeight: 500, color: cssColor(MVColors.text) }}>
+          <div
+            style={{ fontSize: FontSizes.body, fontWeight: 500, color: cssColor(MVColors.text) }}
+          >
             {order.orderName ?? ''}
           </div>
-          <div style={{ fontSize: 11, color: cssColor(MVColors.hint), marginTop: 12 }}>
+          <div style={{ fontSize: FontSizes.note, color: cssColor(MVColors.hint), marginTop: 12 }}>
             ￥{String(order.totalFee ?? 0)}
           </div>
         </div>
       </div>
       <Rule />
-      <div style={{ display: 'flex', alignItems: 'center', height: 44, fontSize: 13 }}>
+      <div style={{ display: 'flex', alignItems: 'center', height: 44, fontSize: FontSizes.label }}>
         <span>
           余额抵扣 <span style={{ marginLeft: 10 }}>￥{String(order.balancePayment ?? 0)}</span>
         </span>
         <span data-testid="order-paid" style={{ marginLeft: 'auto' }}>
           实际付款
           <span style={{ marginLeft: 10, color: cssColor(MVColors.brandRed) }}>￥</span>
-          <span style={{ fontSize: 16 }}>{String(order.additionalPayment ?? 0)}</span>
+          <span style={{ fontSize: FontSizes.subtitle }}>
+            {String(order.additionalPayment ?? 0)}
+          </span>
         </span>
       </div>
       <Rule top={20} />
@@ -128,7 +138,7 @@ function OrderBody(props: { order: OrderInfo }): ReactNode {
         style={{
           display: 'block',
           margin: '54px auto 0',
-          fontSize: 11,
+          fontSize: FontSizes.note,
           color: cssColor(MVColors.hint),
         }}
       >

@@ -16,6 +16,7 @@ import {
   type VipCenterBloc,
 } from './vip_center_bloc';
 import { CommerceColors } from '../../constant/commerce_colors';
+import { FontSizes } from '../../constant/text_styles';
 
 /** A member who paid: "member_type" above 1. */
 function isPaid(info: UserInfo | undefined): boolean {
@@ -39,10 +40,10 @@ export function expiryText(info: UserInfo | undefined): string {
 function TextItem(props: { label: string; value: string; paid: boolean }): ReactNode {
   return (
     <div style={{ marginRight: 24, lineHeight: 1.3 }}>
-      <div style={{ fontSize: 13 }}>{props.value}</div>
+      <div style={{ fontSize: FontSizes.label }}>{props.value}</div>
       <div
         style={{
-          fontSize: 11,
+          fontSize: FontSizes.note,
           color: cssColor(props.paid ? CommerceColors.vipCardLabel : CommerceColors.vipGrey),
         }}
       >
@@ -97,8 +98,10 @@ function ProfileCard(): ReactNode {
           />
         </div>
         <div style={{ marginLeft: 10, minWidth: 0 }}>
-          <div style={{ fontSize: 14, fontWeight: 500 }}>{info?.name ?? ''}</div>
-          <div style={{ fontSize: 12, marginTop: 2 }}>{info?.memberTypeCn ?? ''}</div>
+          <div style={{ fontSize: FontSizes.callout, fontWeight: 500 }}>{info?.name ?? ''}</div>
+          <div style={{ fontSize: FontSizes.caption, marginTop: 2 }}>
+            {info?.memberTypeCn ?? ''}
+          </div>
         </div>
       </div>
       <div style={{ display: 'flex', alignItems: 'flex-end' }}>
@@ -108,7 +111,7 @@ function ProfileCard(): ReactNode {
           data-testid="vip-expiry"
           style={{
             marginLeft: 'auto',
-            fontSize: 12,
+            fontSize: FontSizes.caption,
             color: cssColor(paid ? CommerceColors.vipCardExpiry : MVColors.secondaryText),
           }}
         >
@@ -160,14 +163,17 @@ export function VipPackageItem(props: {
           color: cssColor(MVColors.text),
         }}
       >
-        <span style={{ fontSize: 12, fontWeight: 500 }}>{product.name ?? ''}</span>
-        <span style={{ color: cssColor(CommerceColors.goldText), fontSize: 12 }}>
-          ￥<span style={{ fontSize: 20, fontWeight: 500 }}>{String(product.price ?? 0)}</span>
+        <span style={{ fontSize: FontSizes.caption, fontWeight: 500 }}>{product.name ?? ''}</span>
+        <span style={{ color: cssColor(CommerceColors.goldText), fontSize: FontSizes.caption }}>
+          ￥
+          <span style={{ fontSize: FontSizes.heading, fontWeight: 500 }}>
+            {String(product.price ?? 0)}
+          </span>
         </span>
         <span
           data-testid="vip-package-original"
           style={{
-            fontSize: 11,
+            fontSize: FontSizes.note,
             color: cssColor(MVColors.hint),
             textDecoration: 'line-through',
             visibility: product.isDiscounted ? 'inherit' : 'hidden',
@@ -178,7 +184,7 @@ export function VipPackageItem(props: {
         <span
           data-testid="vip-package-daily"
           style={{
-            fontSize: 11,
+            fontSize: FontSizes.note,
             fontWeight: 500,
             color: cssColor(CommerceColors.goldText),
             visibility: showDaily ? 'inherit' : 'hidden',
@@ -201,7 +207,7 @@ export function VipPackageItem(props: {
             borderRadius: '0 5px 0 5px',
             background: cssColor(CommerceColors.vipPackageBadge),
             color: cssColor(MVColors.white),
-            fontSize: 10,
+            fontSize: FontSizes.badge,
             lineHeight: '14px',
           }}
         >
@@ -222,7 +228,7 @@ function Packages(props: { bloc: VipCenterBloc }): ReactNode {
       <div
         style={{
           margin: '20px 15px 10px',
-          fontSize: 16,
+          fontSize: FontSizes.subtitle,
           fontWeight: 500,
           color: cssColor(CommerceColors.vipHeading),
         }}
@@ -252,7 +258,7 @@ function Packages(props: { bloc: VipCenterBloc }): ReactNode {
       <div style={{ display: 'flex', alignItems: 'center', marginTop: 16, paddingLeft: 15 }}>
         <span
           style={{
-            fontSize: 12,
+            fontSize: FontSizes.caption,
             fontWeight: 500,
             color: cssColor(CommerceColors.vipPale),
             flex: 'none',
@@ -274,7 +280,7 @@ function Packages(props: { bloc: VipCenterBloc }): ReactNode {
                 borderRadius: 5,
                 background: cssColor(CommerceColors.vipPale),
                 color: cssColor(CommerceColors.goldText),
-                fontSize: 11,
+                fontSize: FontSizes.note,
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
@@ -289,7 +295,7 @@ function Packages(props: { bloc: VipCenterBloc }): ReactNode {
       <div
         style={{
           textAlign: 'center',
-          fontSize: 11,
+          fontSize: FontSizes.note,
           color: cssColor(CommerceColors.vipGrey),
           marginTop: 12,
         }}
@@ -305,7 +311,11 @@ function Packages(props: { bloc: VipCenterBloc }): ReactNode {
               title: '会员协议',
             })
           }
-          style={{ fontSize: 11, color: cssColor(CommerceColors.agreementLink), padding: '14px 0' }}
+          style={{
+            fontSize: FontSizes.note,
+            color: cssColor(CommerceColors.agreementLink),
+            padding: '14px 0',
+          }}
         >
           《栗栗网会员协议》
         </button>

@@ -33,6 +33,7 @@ import {
   VipCenterStateLoaded,
 } from './vip_center_bloc';
 import { VipCenterHeader } from './vip_center_header';
+import { FontSizes } from '../../constant/text_styles';
 
 /** The coin balance of the signed-in user at this moment; 0 when unknown. */
 function currentBalance(): number {
@@ -60,7 +61,13 @@ function BenefitsCard(props: { benefit: VipBenefitsModel; onTap: () => void }): 
       }}
     >
       <MVCachedNetworkImage imageUrl={props.benefit.image} width={42} height={42} fit="cover" />
-      <span style={{ fontSize: 12, color: cssColor(MVColors.text), whiteSpace: 'nowrap' }}>
+      <span
+        style={{
+          fontSize: FontSizes.caption,
+          color: cssColor(MVColors.text),
+          whiteSpace: 'nowrap',
+        }}
+      >
         {props.benefit.name ?? ''}
       </span>
     </button>
@@ -124,7 +131,7 @@ export function VipBenefitsSheet(props: {
             onClick={() => embla?.scrollTo(i)}
             style={{
               flex: 'none',
-              fontSize: 15,
+              fontSize: FontSizes.body,
               paddingBottom: 6,
               color: cssColor(i === current ? CommerceColors.vipGold : MVColors.secondaryText),
               borderBottom: `2px solid ${i === current ? cssColor(CommerceColors.vipGold) : 'transparent'}`,
@@ -161,14 +168,20 @@ export function VipBenefitsSheet(props: {
               >
                 <div style={{ display: 'flex', alignItems: 'center', padding: '16px 16px 0' }}>
                   <MVCachedNetworkImage imageUrl={b.image} width={30} height={30} fit="cover" />
-                  <span style={{ marginLeft: 8, fontSize: 24, color: cssColor(MVColors.text) }}>
+                  <span
+                    style={{
+                      marginLeft: 8,
+                      fontSize: FontSizes.display,
+                      color: cssColor(MVColors.text),
+                    }}
+                  >
                     {b.name ?? ''}
                   </span>
                 </div>
                 <div
                   style={{
                     padding: '8px 16px 12px',
-                    fontSize: 14,
+                    fontSize: FontSizes.callout,
                     color: cssColor(MVColors.secondaryText),
                   }}
                 >
@@ -208,10 +221,10 @@ function BottomPanel(props: { product: VirtualProductModel; onPay: () => void })
         color: cssColor(CommerceColors.vipPayPanelText),
       }}
     >
-      <span style={{ fontSize: 13 }}>
-        总计 ￥<span style={{ fontSize: 24, fontWeight: 500 }}>{String(price)}</span>
+      <span style={{ fontSize: FontSizes.label }}>
+        总计 ￥<span style={{ fontSize: FontSizes.display, fontWeight: 500 }}>{String(price)}</span>
       </span>
-      <span data-testid="vip-saving" style={{ fontSize: 12, marginLeft: 12 }}>
+      <span data-testid="vip-saving" style={{ fontSize: FontSizes.caption, marginLeft: 12 }}>
         已优惠 ￥{String(saving)}
       </span>
       <button
@@ -310,7 +323,7 @@ function VipCenterBody(props: { bloc: VipCenterBloc }): ReactNode {
               borderRadius: 20,
               background: cssColor(CommerceColors.vipRecharge),
               color: cssColor(CommerceColors.vipPayPanelText),
-              fontSize: 15,
+              fontSize: FontSizes.body,
               fontWeight: 500,
             }}
           >
@@ -318,7 +331,9 @@ function VipCenterBody(props: { bloc: VipCenterBloc }): ReactNode {
           </button>
         </div>
       ) : null}
-      <div style={{ margin: '0 20px 16px', fontSize: 16, fontWeight: 500 }}>会员权益</div>
+      <div style={{ margin: '0 20px 16px', fontSize: FontSizes.subtitle, fontWeight: 500 }}>
+        会员权益
+      </div>
       <div
         data-testid="vip-benefits"
         style={{
