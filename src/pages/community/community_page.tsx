@@ -22,6 +22,7 @@ import {
 } from './community_bloc';
 import { discussionRows } from './discuss_list';
 import { hashTagged } from './discuss_cards';
+import { FontSizes } from '../../constant/text_styles';
 import './community.css';
 
 /** The strip of hot topics above the hot discussions. */
@@ -33,7 +34,7 @@ export function CommunityHeader(props: {
     <div data-testid="community-header">
       <TextWidget
         text="热门话题"
-        fontSize={16}
+        fontSize={FontSizes.subtitle}
         fontWeight={600}
         style={{ padding: '0 15px 12px' }}
       />
@@ -51,7 +52,7 @@ export function CommunityHeader(props: {
             </div>
             <TextWidget
               text={hashTagged(topic.tagName)}
-              fontSize={12}
+              fontSize={FontSizes.caption}
               maxLines={1}
               textOverflow="ellipsis"
               style={{ maxWidth: 68 }}
@@ -91,7 +92,7 @@ function loadedRows(state: CommunityStateLoaded, context: BuildContext): ListRow
     render: () => (
       <TextWidget
         text="热门讨论"
-        fontSize={16}
+        fontSize={FontSizes.subtitle}
         fontWeight={600}
         style={{ padding: '16px 15px 8px' }}
       />

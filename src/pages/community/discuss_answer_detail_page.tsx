@@ -36,6 +36,7 @@ import { showDiscussCardPanel, type ScreenPoint } from './discuss_card_panel';
 import { showModalDiscussCommitDialog } from './discuss_commit_dialog';
 import { BottomCommentBar, LikeControl, MoreButton } from './discuss_detail_page';
 import { DiscussPanelHandler } from './discuss_share_dialog';
+import { FontSizes } from '../../constant/text_styles';
 import './community.css';
 
 const AVATAR = 45;
@@ -61,14 +62,14 @@ function NameAndTime(props: { name?: string; time?: string }): ReactNode {
     <div style={{ flex: 1, minWidth: 0 }}>
       <TextWidget
         text={props.name ?? ''}
-        fontSize={14}
+        fontSize={FontSizes.callout}
         fontWeight={500}
         maxLines={1}
         textOverflow="ellipsis"
       />
       <TextWidget
         text={TimeDisplayTransform.getTransformTime(props.time ?? '')}
-        fontSize={11}
+        fontSize={FontSizes.note}
         color={CommunityColors.lightGrey}
       />
     </div>
@@ -109,7 +110,11 @@ export function DiscussAnswerDetailAnswerCard(props: {
           paddingBottom: 14,
         }}
       >
-        <TextWidget text={answer.content ?? ''} fontSize={14} style={{ whiteSpace: 'pre-wrap' }} />
+        <TextWidget
+          text={answer.content ?? ''}
+          fontSize={FontSizes.callout}
+          style={{ whiteSpace: 'pre-wrap' }}
+        />
         {images.length > 0 ? (
           <HorizontalImageList
             images={images}
@@ -153,7 +158,11 @@ export function DiscussReplyCard(props: {
         <LikeControl liked={reply.liked === true} count={reply.likeCount} onTap={props.onLike} />
       </div>
       <div style={{ paddingLeft: AVATAR + 10 }}>
-        <TextWidget text={reply.content ?? ''} fontSize={14} style={{ whiteSpace: 'pre-wrap' }} />
+        <TextWidget
+          text={reply.content ?? ''}
+          fontSize={FontSizes.callout}
+          style={{ whiteSpace: 'pre-wrap' }}
+        />
         <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
           <MoreButton onTap={props.onMore} />
         </div>
@@ -185,8 +194,16 @@ function HeaderBlock(props: {
         onClick={openDiscussion}
         style={{ padding: '16px 15px 12px' }}
       >
-        <TextWidget text={discuss?.title ?? ''} fontSize={18} fontWeight={600} />
-        <div style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 8, fontSize: 13 }}>
+        <TextWidget text={discuss?.title ?? ''} fontSize={FontSizes.title} fontWeight={600} />
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 4,
+            marginTop: 8,
+            fontSize: FontSizes.label,
+          }}
+        >
           <span>{discuss?.favoriteCount ?? 0}</span>
           <span style={{ color: grey }}>收藏</span>
           <span style={{ color: grey }}>·</span>
@@ -232,7 +249,7 @@ function loadedRows(
       render: () => (
         <TextWidget
           text={`全部回复·${detail.answer?.replyCount ?? 0}`}
-          fontSize={14}
+          fontSize={FontSizes.callout}
           fontWeight={500}
           style={{ padding: '12px 15px 4px', background: cssColor(MVColors.white) }}
         />

@@ -3,6 +3,7 @@ import { cssColor, MVColors } from '../../constant/colors';
 import { CommunityColors } from '../../constant/community_colors';
 import { MVCachedNetworkImage } from '../../widgets/mv_cached_network_image';
 import { TextWidget } from '../../widgets/text_widget';
+import { FontSizes } from '../../constant/text_styles';
 import './community.css';
 
 export const kIconComment = '/assets/images/icon_comment.webp';
@@ -67,7 +68,7 @@ export function DiscussListItem(props: {
       <div className="mv-discuss-item-text">
         <TextWidget
           text={props.title}
-          fontSize={15}
+          fontSize={FontSizes.body}
           fontWeight={500}
           maxLines={2}
           textOverflow="ellipsis"
@@ -76,7 +77,7 @@ export function DiscussListItem(props: {
           <img src={kIconComment} alt="" width={14} height={14} />
           <TextWidget
             text={`共${props.answerCount ?? 0}条评论`}
-            fontSize={12}
+            fontSize={FontSizes.caption}
             color={CommunityColors.lightGrey}
           />
         </div>

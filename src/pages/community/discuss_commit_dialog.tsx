@@ -19,6 +19,7 @@ import { DialogUtil } from '../../widgets/dialog_util';
 import { showFreeModalBottomSheet } from '../../widgets/free_bottom_sheet';
 import { isAnonymous } from './discuss_authors';
 import { AddPictureTile, DiscussCommitImages } from './discuss_commit_images';
+import { FontSizes } from '../../constant/text_styles';
 import './community.css';
 
 const MAX_LENGTH = 140;
@@ -135,7 +136,11 @@ function DiscussCommitDialog(props: { discussId: number } & DiscussCommitOptions
         />
         <div
           data-testid="commit-counter"
-          style={{ textAlign: 'right', fontSize: 12, color: cssColor(MVColors.hint) }}
+          style={{
+            textAlign: 'right',
+            fontSize: FontSizes.caption,
+            color: cssColor(MVColors.hint),
+          }}
         >
           {text.length}/{MAX_LENGTH}
         </div>
@@ -159,7 +164,7 @@ function DiscussCommitDialog(props: { discussId: number } & DiscussCommitOptions
               display: 'flex',
               alignItems: 'center',
               gap: 6,
-              fontSize: 14,
+              fontSize: FontSizes.callout,
               color: cssColor(anonymity ? MVColors.brandRed : MVColors.secondaryText),
             }}
           >

@@ -41,6 +41,7 @@ import {
   DiscussDetailStateLoaded,
 } from './discuss_detail_bloc';
 import { DiscussPanelHandler } from './discuss_share_dialog';
+import { FontSizes } from '../../constant/text_styles';
 import './community.css';
 
 const SECTION_HEIGHT = 22;
@@ -88,8 +89,12 @@ export function DiscussDetailHeader(props: {
       data-testid="discuss-header"
       style={{ padding: '16px 15px 0', display: 'flex', flexDirection: 'column', gap: 12 }}
     >
-      <TextWidget text={d.title ?? ''} fontSize={18} fontWeight={600} />
-      <TextWidget text={d.description ?? ''} fontSize={14} color={MVColors.secondaryText} />
+      <TextWidget text={d.title ?? ''} fontSize={FontSizes.title} fontWeight={600} />
+      <TextWidget
+        text={d.description ?? ''}
+        fontSize={FontSizes.callout}
+        color={MVColors.secondaryText}
+      />
       {pictures.length > 0 ? (
         <HorizontalImageList
           images={pictures}
@@ -103,7 +108,13 @@ export function DiscussDetailHeader(props: {
       ) : null}
       <TopicRow discuss={d} />
       <div
-        style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 13, paddingBottom: 12 }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 4,
+          fontSize: FontSizes.label,
+          paddingBottom: 12,
+        }}
       >
         <span data-testid="favorite-count">{d.favoriteCount ?? 0}</span>
         <span style={{ color: cssColor(CommunityColors.lightGrey) }}>收藏</span>
@@ -123,7 +134,7 @@ export function DiscussDetailHeader(props: {
             background: 'none',
             border: `1px solid ${colour}`,
             color: colour,
-            fontSize: 13,
+            fontSize: FontSizes.label,
           }}
         >
           {favourited ? '已收藏' : '收藏'}
@@ -151,7 +162,7 @@ export function DiscussDetailListSection(props: {
         props.onTabChanged(index);
       }}
       style={{
-        fontSize: 13,
+        fontSize: FontSizes.label,
         color: cssColor(selected === index ? MVColors.text : CommunityColors.unselected),
       }}
     >
@@ -169,7 +180,11 @@ export function DiscussDetailListSection(props: {
         background: cssColor(MVColors.white),
       }}
     >
-      <TextWidget text={`全部评论·${props.answerCount ?? 0}`} fontSize={13} fontWeight={500} />
+      <TextWidget
+        text={`全部评论·${props.answerCount ?? 0}`}
+        fontSize={FontSizes.label}
+        fontWeight={500}
+      />
       <div style={{ flex: 1 }} />
       <div role="tablist" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         {label(0, '最热')}
@@ -219,7 +234,7 @@ export function LikeControl(props: {
       <span
         data-testid="like-count"
         style={{
-          fontSize: 12,
+          fontSize: FontSizes.caption,
           color: cssColor(props.liked ? CommunityColors.liked : CommunityColors.grey),
         }}
       >
@@ -276,13 +291,17 @@ export function DiscussDetailListCard(props: {
         <UserAvatar user={author} width={40} canOpenHomepage={!isAnonymous(answer)} />
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
-        <TextWidget text={author.name ?? ''} fontSize={14} fontWeight={500} />
+        <TextWidget text={author.name ?? ''} fontSize={FontSizes.callout} fontWeight={500} />
         <TextWidget
           text={TimeDisplayTransform.getTransformTime(answer.createAtStr ?? '')}
-          fontSize={11}
+          fontSize={FontSizes.note}
           color={CommunityColors.lightGrey}
         />
-        <TextWidget text={answer.content ?? ''} fontSize={14} style={{ whiteSpace: 'pre-wrap' }} />
+        <TextWidget
+          text={answer.content ?? ''}
+          fontSize={FontSizes.callout}
+          style={{ whiteSpace: 'pre-wrap' }}
+        />
         {images.length > 0 ? <HorizontalImageList images={images} /> : null}
         <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>
           <LikeControl
@@ -301,7 +320,7 @@ export function DiscussDetailListCard(props: {
             style={{ display: 'flex', alignItems: 'center', gap: 4, height: 40, padding: '0 8px' }}
           >
             <img src={kIconComment} alt="" width={16} height={16} />
-            <span style={{ fontSize: 12, color: cssColor(CommunityColors.grey) }}>
+            <span style={{ fontSize: FontSizes.caption, color: cssColor(CommunityColors.grey) }}>
               {answer.replyCount ?? 0}
             </span>
           </button>
@@ -340,13 +359,13 @@ export function BottomCommentBar(props: { onTap?: () => void; replyToName?: stri
           display: 'flex',
           alignItems: 'center',
           padding: '0 14px',
-          fontSize: 14,
+          fontSize: FontSizes.callout,
           color: cssColor(MVColors.hint),
         }}
       >
         {hint}
       </div>
-      <span style={{ fontSize: 14, color: cssColor(MVColors.hint) }}>发送</span>
+      <span style={{ fontSize: FontSizes.callout, color: cssColor(MVColors.hint) }}>发送</span>
     </div>
   );
 }
@@ -479,7 +498,7 @@ function LoadedContent(props: { state: DiscussDetailStateLoaded }): ReactNode {
             border: 'none',
             background: cssColor(MVColors.brandRed),
             color: cssColor(MVColors.white),
-            fontSize: 15,
+            fontSize: FontSizes.body,
           }}
         >
           {myAnswer !== undefined && myAnswer !== 0 ? '查看我的评论' : '发表评论'}

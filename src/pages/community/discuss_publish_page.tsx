@@ -16,13 +16,22 @@ import {
   kMaxDiscussPictures,
   kMaxDiscussTitle,
 } from './discuss_publish_state';
+import { FontSizes } from '../../constant/text_styles';
 import './community.css';
 
 function Heading(props: { text: string; note: string }): ReactNode {
   return (
-    <div style={{ fontSize: 15, color: cssColor(MVColors.white), margin: '18px 0 10px' }}>
+    <div
+      style={{ fontSize: FontSizes.body, color: cssColor(MVColors.white), margin: '18px 0 10px' }}
+    >
       {props.text}
-      <span style={{ fontSize: 12, color: cssColor(CommunityColors.publishHint), marginLeft: 4 }}>
+      <span
+        style={{
+          fontSize: FontSizes.caption,
+          color: cssColor(CommunityColors.publishHint),
+          marginLeft: 4,
+        }}
+      >
         {props.note}
       </span>
     </div>
@@ -55,13 +64,17 @@ function Field(props: {
           resize: 'none',
           background: 'transparent',
           color: cssColor(MVColors.white),
-          fontSize: 15,
+          fontSize: FontSizes.body,
           lineHeight: '22px',
           fontFamily: 'inherit',
         }}
       />
       <div
-        style={{ textAlign: 'right', fontSize: 12, color: cssColor(CommunityColors.publishHint) }}
+        style={{
+          textAlign: 'right',
+          fontSize: FontSizes.caption,
+          color: cssColor(CommunityColors.publishHint),
+        }}
       >
         已输入
         <span style={{ color: cssColor(MVColors.brandRed) }}>{[...props.value].length}</span>/

@@ -4,6 +4,7 @@ import type { BuildContext } from '../../router/build_context';
 import { showDialog, useCloseRoute } from '../../widgets/dialog_route';
 import { useKeyboardInset } from '../../widgets/keyboard_inset';
 import { showReportContact } from '../../widgets/report_contact';
+import { FontSizes } from '../../constant/text_styles';
 
 const kReasons = ['作品质量', '政治反动', '营销广告', '污秽色情', '侵犯版权', '其他原因'] as const;
 const NOTE_LENGTH = 20;
@@ -50,7 +51,7 @@ function DiscussReportDialog(props: { opener: BuildContext }): ReactNode {
     background: 'none',
     border: `1px solid ${cssColor(color)}`,
     color: cssColor(color),
-    fontSize: 14,
+    fontSize: FontSizes.callout,
   });
   return (
     // A bottom space as high as the keyboard keeps the centred box centred above it.
@@ -80,7 +81,7 @@ function DiscussReportDialog(props: { opener: BuildContext }): ReactNode {
               aria-checked={i === chosen}
               className="mv-plain-button"
               onClick={() => setChosen(i)}
-              style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: 14 }}
+              style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: FontSizes.callout }}
             >
               <ChoiceMark chosen={i === chosen} />
               {reason}
@@ -102,13 +103,19 @@ function DiscussReportDialog(props: { opener: BuildContext }): ReactNode {
               border: `0.5px solid ${cssColor(MVColors.divider)}`,
               borderRadius: 4,
               padding: 8,
-              fontSize: 14,
+              fontSize: FontSizes.callout,
               resize: 'none',
-            outline: 'none',
+              outline: 'none',
               fontFamily: 'inherit',
             }}
           />
-          <div style={{ textAlign: 'right', fontSize: 12, color: cssColor(MVColors.hint) }}>
+          <div
+            style={{
+              textAlign: 'right',
+              fontSize: FontSizes.caption,
+              color: cssColor(MVColors.hint),
+            }}
+          >
             {note.length}/{NOTE_LENGTH}
           </div>
         </div>

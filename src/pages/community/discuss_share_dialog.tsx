@@ -12,6 +12,7 @@ import { TextWidget } from '../../widgets/text_widget';
 import { UserAvatar } from '../../widgets/user_avatar';
 import { answerAuthor, replyAuthor } from './discuss_authors';
 import { showDiscussReportDialog } from './discuss_report_dialog';
+import { FontSizes } from '../../constant/text_styles';
 
 /** The share card of an answer (which wins when both are given) or a reply, over the share panel. */
 export function DiscussShareDialog(props: {
@@ -52,10 +53,10 @@ export function DiscussShareDialog(props: {
             </div>
           ) : null}
           <div style={{ minWidth: 0, flex: 1 }}>
-            <TextWidget text={discuss.title ?? ''} fontSize={15} fontWeight={600} />
+            <TextWidget text={discuss.title ?? ''} fontSize={FontSizes.body} fontWeight={600} />
             <TextWidget
               text={discuss.description ?? ''}
-              fontSize={12}
+              fontSize={FontSizes.caption}
               color={MVColors.secondaryText}
               maxLines={1}
               textOverflow="ellipsis"
@@ -63,12 +64,16 @@ export function DiscussShareDialog(props: {
           </div>
         </div>
         <img src="/assets/images/icon_quotation-marks.webp" alt="" width={30} height={24} />
-        <TextWidget text={quoted} fontSize={15} style={{ whiteSpace: 'pre-wrap' }} />
+        <TextWidget text={quoted} fontSize={FontSizes.body} style={{ whiteSpace: 'pre-wrap' }} />
         <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 8 }}>
           <UserAvatar user={author} width={36} />
           <div>
-            <TextWidget text={author?.name ?? ''} fontSize={13} fontWeight={600} />
-            <TextWidget text="发表了一条评论" fontSize={11} color={MVColors.secondaryText} />
+            <TextWidget text={author?.name ?? ''} fontSize={FontSizes.label} fontWeight={600} />
+            <TextWidget
+              text="发表了一条评论"
+              fontSize={FontSizes.note}
+              color={MVColors.secondaryText}
+            />
           </div>
         </div>
         <div
@@ -81,12 +86,12 @@ export function DiscussShareDialog(props: {
           }}
         >
           <div>
-            <TextWidget text="长按识别二维码，参与话题讨论" fontSize={12} />
+            <TextWidget text="长按识别二维码，参与话题讨论" fontSize={FontSizes.caption} />
             <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 6 }}>
               <img src="/assets/images/img_circle-logo.webp" alt="" width={20} height={20} />
               <TextWidget
                 text="去「栗栗网」 发现更多造型师"
-                fontSize={11}
+                fontSize={FontSizes.note}
                 color={MVColors.secondaryText}
               />
             </div>

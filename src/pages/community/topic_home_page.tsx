@@ -11,6 +11,7 @@ import { TextWidget } from '../../widgets/text_widget';
 import { useCollapsingHeader } from './collapsing_header';
 import { DiscussList } from './discuss_list';
 import { TopicHomeState } from './topic_home_state';
+import { FontSizes } from '../../constant/text_styles';
 import './community.css';
 
 const kTabTitles = ['讨论', '动态', '图库', '视频', '学习'] as const;
@@ -36,7 +37,7 @@ function FollowButton(props: { followed: boolean; onTap: () => void }): ReactNod
         height: 30,
         borderRadius: 15,
         border: 'none',
-        fontSize: 13,
+        fontSize: FontSizes.label,
         background: cssColor(followed ? CommunityColors.followedBackground : MVColors.white),
         color: cssColor(followed ? MVColors.white : CommunityColors.tabSelected),
       }}
@@ -82,7 +83,7 @@ function TopicHeader(props: { details?: TagDetailModel; onFollow: () => void }):
           </div>
           <TextWidget
             text={`${details?.favoriteCount ?? 0}人参与`}
-            fontSize={12}
+            fontSize={FontSizes.caption}
             color={MVColors.white}
             textAlign="center"
             style={{ width: 80 }}
@@ -91,7 +92,7 @@ function TopicHeader(props: { details?: TagDetailModel; onFollow: () => void }):
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
           <TextWidget
             text={`#${details?.tagName ?? ''}`}
-            fontSize={18}
+            fontSize={FontSizes.title}
             fontWeight={600}
             color={MVColors.white}
             maxLines={1}
@@ -99,7 +100,7 @@ function TopicHeader(props: { details?: TagDetailModel; onFollow: () => void }):
           />
           <TextWidget
             text={details?.description ?? ''}
-            fontSize={13}
+            fontSize={FontSizes.label}
             color={MVColors.white}
             maxLines={2}
             textOverflow="ellipsis"
@@ -152,7 +153,7 @@ function TabBar(props: { index: number; onSelect: (index: number) => void }): Re
             style={{
               flex: 1,
               position: 'relative',
-              fontSize: 15,
+              fontSize: FontSizes.body,
               fontWeight: selected ? 600 : 400,
               color: cssColor(
                 selected ? CommunityColors.tabSelected : CommunityColors.tabUnselected,
