@@ -32,28 +32,6 @@ const colorLiteralsLeft = {
 // their turn to take the text scale of src/constant/text_styles.ts. Like the colours' list it
 // only shrinks: a size that becomes a token must leave it, and no file joins it.
 const fontSizesLeft = {
-  'pages/home/choiceness/choice_page.tsx': ['13', '15'],
-  'pages/home/home_page.tsx': ['13', '16'],
-  'pages/home/hot_list/hot_list_page.tsx': ['14', '14'],
-  'pages/home/hot_list/rank_list_page.tsx': ['30', '14', '14', '12', '11', '13', '12'],
-  'pages/home/live/live_page.tsx': ['13', '13', '16', '10'],
-  'pages/home/plaza/plaza_sections.tsx': ['12', '10'],
-  'pages/home/plaza/tools_panel.tsx': ['10', '8', '12'],
-  'pages/home/publish/publish_entrance_sheet.tsx': ['16', '12'],
-  'pages/home/search/search_page.tsx': ['14', '15', '12', '11', '12', '14', '14'],
-  'pages/home/video/video_list_page.tsx': ['13', '11'],
-  'pages/home/work_details/click_switcher_animation.tsx': ['12'],
-  'pages/home/work_details/label_widget.tsx': ['10', '13'],
-  'pages/home/work_details/look_big_image_page.tsx': ['18'],
-  'pages/home/work_details/report_page.tsx': ['35'],
-  'pages/home/work_details/user_comment_list.tsx': ['12', '10', '12', '14', '12', '12'],
-  'pages/home/work_details/widgets/work_sheets.tsx': ['11', '15'],
-  'pages/home/work_details/work_details_page.tsx': ['18', '16'],
-  'pages/home/work_details/work_info_column.tsx': ['16', '14', '10', '10'],
-  'pages/home/work_details/work_poster_page.tsx': ['13', '8', '10'],
-  'pages/home/works_album/works_album_detail_page.tsx': ['30'],
-  'pages/home/works_album/works_album_page.tsx': ['15', '12'],
-  'pages/home/works_album/works_album_preview_page.tsx': ['16'],
   'pages/personal/address_book.tsx': [
     '14',
     '15',

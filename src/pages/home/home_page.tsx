@@ -14,6 +14,7 @@ import { PlazaPage } from './plaza/plaza_page';
 import { VideoListPage } from './video/video_list_page';
 import { WorksAlbumPage } from './works_album/works_album_page';
 import { showPublishEntranceSheet } from './publish/publish_entrance_sheet';
+import { FontSizes } from '../../constant/text_styles';
 
 interface HomeTab {
   title: string;
@@ -57,7 +58,7 @@ function SearchBar(props: { onTapSearch: () => void; onTapPublish: () => void })
           gap: 6,
           padding: '0 12px',
           color: cssColor(MVColors.hint),
-          fontSize: 13,
+          fontSize: FontSizes.label,
         }}
       >
         <Icon icon={MVIcons.search} size={16} color={MVColors.hint} />
@@ -117,7 +118,12 @@ export function HomePage(): ReactNode {
         }}
         onTapPublish={() => void showPublishEntranceSheet(context)}
       />
-      <UnderlineTabBar tabs={homeTabs} index={index} onTap={onTapTab} fontSize={16} />
+      <UnderlineTabBar
+        tabs={homeTabs}
+        index={index}
+        onTap={onTapTab}
+        fontSize={FontSizes.subtitle}
+      />
       <div
         ref={pagesRef}
         className="mv-tab-pages"

@@ -25,6 +25,7 @@ import {
 import { MultiImageTag } from '../plaza/work_cards';
 import { ChoicenessBloc, type ChoicenessStateLoaded } from './choiceness_bloc';
 import { RecommendWorks } from './choice_recommend';
+import { FontSizes } from '../../../constant/text_styles';
 
 const icon = (name: string) => `/assets/images/${name}.webp`;
 const tabs: readonly PagerTab[] = [
@@ -84,7 +85,7 @@ function TagGrid(props: { tags: readonly HairstyleTag[]; context: BuildContext }
             style={{
               marginTop: 8,
               width: '100%',
-              fontSize: 13,
+              fontSize: FontSizes.label,
               color: cssColor(MVColors.text),
               textAlign: 'center',
               overflow: 'hidden',
@@ -106,7 +107,7 @@ function TabBar(props: { index: number; onTap: (index: number) => void }): React
       tabs={tabs}
       index={props.index}
       onTap={props.onTap}
-      fontSize={15}
+      fontSize={FontSizes.body}
       label="发型库分类"
     />
   );

@@ -15,6 +15,7 @@ import { SeeMoreTitleWidget } from '../../../widgets/see_more_title_widget';
 import { Headers, showPersonalHomepage } from '../../../widgets/user_avatar';
 import { gridRows } from '../feed_views';
 import { HotRankProvider } from './hot_rank_provider';
+import { FontSizes } from '../../../constant/text_styles';
 
 const asset = (name: string) => `/assets/images/${name}.webp`;
 
@@ -53,7 +54,7 @@ export function HotStylistItem(props: { stylist: TopUser; index: number }): Reac
         style={{
           width: '100%',
           marginTop: 6,
-          fontSize: 14,
+          fontSize: FontSizes.callout,
           color: cssColor(MVColors.text),
           textAlign: 'center',
           overflow: 'hidden',
@@ -110,7 +111,7 @@ export function HotFavoriteItem(props: { work: TopFavoritedWorks; index: number 
           alignItems: 'center',
           justifyContent: 'center',
           color: cssColor(MVColors.white),
-          fontSize: 14,
+          fontSize: FontSizes.callout,
         }}
       >
         {index + 1}

@@ -24,6 +24,7 @@ import { LoadingCircularWidget } from '../../../widgets/loading_widget';
 import { MVCachedNetworkImage } from '../../../widgets/mv_cached_network_image';
 import { Icon, MVIcons } from '../../../widgets/mv_icons';
 import { Headers, showPersonalHomepage, UserAvatar } from '../../../widgets/user_avatar';
+import { DesignFontSizes, FontSizes } from '../../../constant/text_styles';
 
 const asset = (name: string) => `/assets/images/${name}.webp`;
 
@@ -59,7 +60,7 @@ const w = (n: number) => ScreenAdapter.setWidth(n);
 const h = (n: number) => ScreenAdapter.setHeight(n);
 
 const nameStyle: CSSProperties = {
-  fontSize: ScreenAdapter.fontSize(30),
+  fontSize: ScreenAdapter.fontSize(DesignFontSizes.listText),
   fontWeight: 500,
   color: cssColor(MVColors.text),
   overflow: 'hidden',
@@ -71,7 +72,10 @@ function Score(props: { value: number | undefined; arrow?: boolean }): ReactNode
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center', gap: 3 }}>
       <img src={asset('dragonball')} alt="" width={16} height={16} />
-      <span data-testid="score" style={{ color: cssColor(FeedColors.score), fontSize: 14 }}>
+      <span
+        data-testid="score"
+        style={{ color: cssColor(FeedColors.score), fontSize: FontSizes.callout }}
+      >
         {props.value ?? 0}
       </span>
       {props.arrow ? <img src={asset('arrow_up')} alt="" width={12} height={12} /> : null}
@@ -96,7 +100,7 @@ function PlaceHexagon(props: { text: string; faded: boolean }): ReactNode {
         justifyContent: 'center',
         color: cssColor(MVColors.white),
         fontWeight: 700,
-        fontSize: 14,
+        fontSize: FontSizes.callout,
       }}
     >
       {props.text}
@@ -213,7 +217,7 @@ function PlayerRow(props: { player: Players; place: number; onOpen: () => void }
               display: 'flex',
               alignItems: 'center',
               gap: 2,
-              fontSize: 12,
+              fontSize: FontSizes.caption,
               color: cssColor(MVColors.hint),
             }}
           >
@@ -252,7 +256,7 @@ function MyRankBar(props: { view: RankView | undefined; user: UserInfo | undefin
         <PlaceHexagon text={props.view?.rankText ?? ''} faded />
         <span
           data-testid="my-rank-label"
-          style={{ fontSize: 11, color: cssColor(MVColors.secondaryText) }}
+          style={{ fontSize: FontSizes.note, color: cssColor(MVColors.secondaryText) }}
         >
           {rankLabel(props.view)}
         </span>
@@ -283,7 +287,7 @@ function MyRankTag(props: { view: RankView | undefined }): ReactNode {
         borderRadius: `${h(30)}px 0 0 ${h(30)}px`,
         background: `linear-gradient(to left, ${cssColor(FeedColors.myRankTagRight)}, ${cssColor(FeedColors.myRankTagLeft)})`,
         color: cssColor(MVColors.white),
-        fontSize: 13,
+        fontSize: FontSizes.label,
       }}
     >
       我的排名：{rankLabel(props.view)}
@@ -368,7 +372,7 @@ export function RankListPage(): ReactNode {
               padding: '10px 15px',
               background: cssColor(MVColors.white),
               color: cssColor(MVColors.hint),
-              fontSize: 12,
+              fontSize: FontSizes.caption,
             }}
           >
             <span>排名</span>

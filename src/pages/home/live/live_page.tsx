@@ -17,6 +17,7 @@ import { closeRoute, openDialog } from '../../../widgets/dialog_route';
 import { MVCachedNetworkImage } from '../../../widgets/mv_cached_network_image';
 import { Headers } from '../../../widgets/user_avatar';
 import { LiveStreamKeeper } from './live_stream_keeper';
+import { FontSizes } from '../../../constant/text_styles';
 import './live_page.css';
 
 /** The online count as the room shows it: 9999, 2w+, 10w+. */
@@ -69,7 +70,7 @@ function AnchorChip(props: { anchor: Anchor; onTap: () => void }): ReactNode {
           flex: 1,
           minWidth: 0,
           color: cssColor(MVColors.white),
-          fontSize: 13,
+          fontSize: FontSizes.label,
           overflow: 'hidden',
           textOverflow: 'ellipsis',
           whiteSpace: 'nowrap',
@@ -85,7 +86,7 @@ function AnchorChip(props: { anchor: Anchor; onTap: () => void }): ReactNode {
           borderRadius: 15,
           background: cssColor(MVColors.brandRed),
           color: cssColor(MVColors.white),
-          fontSize: 13,
+          fontSize: FontSizes.label,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -280,7 +281,7 @@ export function LivePage(props: { roomId?: number }): ReactNode {
               data-testid="live-title"
               style={{
                 color: cssColor(MVColors.white),
-                fontSize: 16,
+                fontSize: FontSizes.subtitle,
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
                 whiteSpace: 'nowrap',
@@ -299,7 +300,7 @@ export function LivePage(props: { roomId?: number }): ReactNode {
                 gap: 3,
                 paddingRight: 15,
                 color: cssColor(MVColors.white),
-                fontSize: 10,
+                fontSize: FontSizes.badge,
               }}
             >
               <PeopleIcon />

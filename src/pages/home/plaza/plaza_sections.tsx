@@ -17,6 +17,7 @@ import { SeeMoreTitleWidget } from '../../../widgets/see_more_title_widget';
 import { TextWidget } from '../../../widgets/text_widget';
 import { UserAvatar } from '../../../widgets/user_avatar';
 import { PageDots } from './page_dots';
+import { FontSizes } from '../../../constant/text_styles';
 import './plaza.css';
 
 export const kHotPosterMoreAsset = '/assets/images/hot_poster_more_icon.webp';
@@ -112,7 +113,7 @@ export function HotHairStylists(props: {
           <UserAvatar key={user.userId ?? i} user={user} width={54} />
         ))}
         <div style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: 2 }}>
-          <TextWidget text="查看更多" fontSize={12} color={MVColors.secondaryText} />
+          <TextWidget text="查看更多" fontSize={FontSizes.caption} color={MVColors.secondaryText} />
           <Icon icon={MVIcons.arrowRight} size={10} color={MVColors.hint} />
         </div>
       </div>
@@ -180,7 +181,7 @@ export function HotPosters(props: {
                   borderRadius: '0 0 6px 0',
                   background: '#c8171e',
                   color: '#ffffff',
-                  fontSize: 10,
+                  fontSize: FontSizes.badge,
                 }}
               >
                 {poster.tag}

@@ -10,6 +10,7 @@ import { MVCachedNetworkImage } from '../../../widgets/mv_cached_network_image';
 import { TextWidget } from '../../../widgets/text_widget';
 import { PageDots } from './page_dots';
 import { PlazaBloc, PlazaEventRefreshToolData, PlazaStateLoaded } from './plaza_bloc';
+import { FontSizes } from '../../../constant/text_styles';
 
 export const kToolsPerPage = 8;
 const CELL_HEIGHT = 75;
@@ -37,8 +38,8 @@ export function toolsPanelLayout(tools: readonly ToolModel[]): {
 /** What the corner bubble shows: the badge count, else the tag, else nothing. */
 export function toolBubble(tool: ToolModel): { text: string; fontSize: number } | undefined {
   const badge = tool.badge ?? 0;
-  if (badge > 0) return { text: String(badge), fontSize: 10 };
-  if (tool.tag) return { text: tool.tag, fontSize: 8 };
+  if (badge > 0) return { text: String(badge), fontSize: FontSizes.badge };
+  if (tool.tag) return { text: tool.tag, fontSize: FontSizes.tag };
   return undefined;
 }
 
@@ -63,7 +64,13 @@ function ToolCell(props: { tool: ToolModel; onTap: () => void }): ReactNode {
       <div style={{ height: 6 }} />
       <MVCachedNetworkImage imageUrl={tool.icon} width={44} height={44} fit="cover" />
       <div style={{ height: 8 }} />
-      <TextWidget text={tool.name} fontSize={12} color={0xff333333} height={17 / 12} maxLines={1} />
+      <TextWidget
+        text={tool.name}
+        fontSize={FontSizes.caption}
+        color={0xff333333}
+        height={17 / 12}
+        maxLines={1}
+      />
       {bubble ? (
         <span
           data-testid="tool-bubble"

@@ -11,6 +11,7 @@ import { OpenConfigStorage } from '../../../service/open_config_storage';
 import { LogUtil } from '../../../utils/log_util';
 import { useCloseRoute } from '../../../widgets/dialog_route';
 import { showFreeModalBottomSheet } from '../../../widgets/free_bottom_sheet';
+import { FontSizes } from '../../../constant/text_styles';
 
 const TAG = 'PublishEntrance';
 const DEFAULT_VIDEO_SECONDS = 30;
@@ -66,14 +67,20 @@ function EntryCard(props: {
       />
       <span
         style={{
-          fontSize: 16,
+          fontSize: FontSizes.subtitle,
           fontWeight: 500,
           color: cssColor(props.enabled ? MVColors.text : MVColors.hint),
         }}
       >
         {props.title}
       </span>
-      <span style={{ fontSize: 12, lineHeight: 1.5, color: cssColor(MVColors.secondaryText) }}>
+      <span
+        style={{
+          fontSize: FontSizes.caption,
+          lineHeight: 1.5,
+          color: cssColor(MVColors.secondaryText),
+        }}
+      >
         {props.description}
       </span>
     </button>

@@ -16,6 +16,7 @@ import { DialogUtil } from '../../../widgets/dialog_util';
 import { NoDataWidget } from '../../../widgets/empty_widget';
 import { Icon, MVIcons } from '../../../widgets/mv_icons';
 import { showPersonalHomepage, UserAvatar } from '../../../widgets/user_avatar';
+import { FontSizes } from '../../../constant/text_styles';
 
 function FollowButton(props: { followed: boolean; onTap: () => void }): ReactNode {
   const color = props.followed ? MVColors.hint : MVColors.brandRed;
@@ -36,7 +37,7 @@ function FollowButton(props: { followed: boolean; onTap: () => void }): ReactNod
         border: `1px solid ${cssColor(color)}`,
         borderRadius: 4,
         color: cssColor(color),
-        fontSize: 14,
+        fontSize: FontSizes.callout,
       }}
     >
       {props.followed ? '取关' : '关注'}
@@ -85,7 +86,7 @@ function UserRow(props: {
           <span
             style={{
               fontWeight: 500,
-              fontSize: 15,
+              fontSize: FontSizes.body,
               color: cssColor(MVColors.text),
               overflow: 'hidden',
               textOverflow: 'ellipsis',
@@ -101,7 +102,7 @@ function UserRow(props: {
                 display: 'inline-flex',
                 alignItems: 'center',
                 gap: 2,
-                fontSize: 12,
+                fontSize: FontSizes.caption,
                 color: cssColor(MVColors.secondaryText),
                 flex: 'none',
               }}
@@ -111,10 +112,10 @@ function UserRow(props: {
             </span>
           ) : null}
         </div>
-        <span style={{ fontSize: 11, color: cssColor(MVColors.hint) }}>
+        <span style={{ fontSize: FontSizes.note, color: cssColor(MVColors.hint) }}>
           栗栗号：{user.mirvoId ?? ''}
         </span>
-        <span style={{ fontSize: 12, color: cssColor(MVColors.secondaryText) }}>
+        <span style={{ fontSize: FontSizes.caption, color: cssColor(MVColors.secondaryText) }}>
           粉丝：{user.followersCount ?? 0}
         </span>
       </div>
@@ -237,7 +238,7 @@ export function SearchPage(): ReactNode {
               border: 'none',
               outline: 'none',
               background: 'transparent',
-              fontSize: 14,
+              fontSize: FontSizes.callout,
               lineHeight: 1.4,
               color: cssColor(MVColors.text),
             }}
@@ -257,7 +258,7 @@ export function SearchPage(): ReactNode {
           onClick={() => void search()}
           style={{
             padding: '5px 15px 5px 12px',
-            fontSize: 14,
+            fontSize: FontSizes.callout,
             color: cssColor(MVColors.secondaryText),
           }}
         >

@@ -10,6 +10,7 @@ import { Icon, MVIcons } from '../../../widgets/mv_icons';
 import { UserAvatar } from '../../../widgets/user_avatar';
 import { FeedList, useFeed, useFeedGrid } from '../feed_views';
 import { VideoListBloc } from './video_list_bloc';
+import { FontSizes } from '../../../constant/text_styles';
 
 /** The cover of a video work: its picture, or the clip itself when it has none. */
 export function videoCoverOf(video: VideoListModel): string | undefined {
@@ -78,7 +79,7 @@ function VideoTile(props: { video: VideoListModel; onTap: () => void }): ReactNo
         >
           <div
             style={{
-              fontSize: 13,
+              fontSize: FontSizes.label,
               overflow: 'hidden',
               textOverflow: 'ellipsis',
               whiteSpace: 'nowrap',
@@ -89,7 +90,13 @@ function VideoTile(props: { video: VideoListModel; onTap: () => void }): ReactNo
           {city !== '' ? (
             <div
               data-testid="video-city"
-              style={{ marginTop: 2, display: 'flex', alignItems: 'center', gap: 2, fontSize: 11 }}
+              style={{
+                marginTop: 2,
+                display: 'flex',
+                alignItems: 'center',
+                gap: 2,
+                fontSize: FontSizes.note,
+              }}
             >
               <Icon icon={MVIcons.location} size={11} color={MVColors.white} />
               <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { cssColor, MVColors } from '../../../constant/colors';
 import { TextWidget } from '../../../widgets/text_widget';
+import { FontSizes } from '../../../constant/text_styles';
 import './work_details.css';
 
 /** How long the icons take to swap. */
@@ -62,7 +63,7 @@ export function ClickSwitcherAnimation(props: ClickSwitcherAnimationProps): Reac
       <span style={{ height: props.space ?? 0, display: 'block' }} />
       <TextWidget
         text={props.text}
-        fontSize={12}
+        fontSize={FontSizes.caption}
         color={props.selected ? MVColors.brandRed : MVColors.white}
         style={{ color: cssColor(props.selected ? MVColors.brandRed : MVColors.white) }}
       />

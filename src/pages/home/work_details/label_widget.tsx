@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { cssColor, MVColors } from '../../../constant/colors';
 import { FeedColors } from '../../../constant/feed_colors';
 import { TagStorage } from '../../../service/tag_storage';
+import { FontSizes } from '../../../constant/text_styles';
 
 export interface LabelWidgetProps {
   text: string;
@@ -35,7 +36,7 @@ export function LabelWidget(props: LabelWidgetProps): ReactNode {
           borderRadius: 1.5,
           background: cssColor(hi ? FeedColors.featuredLabelBadge : MVColors.brandRed),
           color: cssColor(MVColors.white),
-          fontSize: 10,
+          fontSize: FontSizes.badge,
           fontWeight: 500,
           lineHeight: '12px',
           textAlign: 'center',
@@ -47,7 +48,7 @@ export function LabelWidget(props: LabelWidgetProps): ReactNode {
       <span
         style={{
           marginLeft: 4,
-          fontSize: 13,
+          fontSize: FontSizes.label,
           color: cssColor(hi ? FeedColors.featuredLabelText : MVColors.brandRed),
           whiteSpace: 'nowrap',
         }}

@@ -14,6 +14,7 @@ import { pageAt } from './swiper_util';
 import { isPaidMember, type WorkDetailsProvider } from './work_details_provider';
 import { cssColor, MVColors } from '../../../constant/colors';
 import { FeedColors } from '../../../constant/feed_colors';
+import { FontSizes } from '../../../constant/text_styles';
 import './work_details.css';
 
 export interface LookBigImagePageProps {
@@ -152,7 +153,7 @@ export function LookBigImagePage(props: LookBigImagePageProps): ReactNode {
           padding: '20px 0',
           textAlign: 'center',
           color: cssColor(MVColors.white),
-          fontSize: 18,
+          fontSize: FontSizes.title,
           flex: 'none',
         }}
       >

@@ -6,6 +6,7 @@ import { ScreenAdapter } from '../../../utils/screen_adapter';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
 import { Icon, MVIcons } from '../../../widgets/mv_icons';
 import { showReportContact } from '../../../widgets/report_contact';
+import { DesignFontSizes } from '../../../constant/text_styles';
 
 export const kReportReasons = [
   '色情低俗',
@@ -37,7 +38,7 @@ export function ReportPage(): ReactNode {
               justifyContent: 'space-between',
               padding: '17px 12px',
               borderBottom: `0.5px solid ${cssColor(MVColors.divider)}`,
-              fontSize: ScreenAdapter.fontSize(35),
+              fontSize: ScreenAdapter.fontSize(DesignFontSizes.reportReason),
               color: cssColor(MVColors.text),
             }}
           >

@@ -17,6 +17,7 @@ import { SendCommentWidget } from '../../../widgets/send_comment_widget';
 import { TextEditingController } from '../../../widgets/text_input';
 import { TextWidget } from '../../../widgets/text_widget';
 import { UserAvatar } from '../../../widgets/user_avatar';
+import { FontSizes } from '../../../constant/text_styles';
 
 export const kCommentPageSize = 20;
 
@@ -143,13 +144,17 @@ function CommentRow(props: { row: Rows; last: boolean }): ReactNode {
         }
       />
       <div style={{ flex: 1, minWidth: 0, marginLeft: 8 }}>
-        <TextWidget text={user?.name} fontSize={12} fontWeight={500} />
+        <TextWidget text={user?.name} fontSize={FontSizes.caption} fontWeight={500} />
         <TextWidget
           text={TimeDisplayTransform.getTransformTime(props.row.createdAt)}
-          fontSize={10}
+          fontSize={FontSizes.badge}
           color={MVColors.secondaryText}
         />
-        <TextWidget text={props.row.content} fontSize={12} style={{ marginTop: 6 }} />
+        <TextWidget
+          text={props.row.content}
+          fontSize={FontSizes.caption}
+          style={{ marginTop: 6 }}
+        />
         {props.last ? null : (
           <div style={{ height: 1, marginTop: 12, background: cssColor(MVColors.divider) }} />
         )}
@@ -245,7 +250,7 @@ export function UserCommentList(props: UserCommentListProps): ReactNode {
     >
       <TextWidget
         text={`全部评论·${rows?.length ?? 0}`}
-        fontSize={14}
+        fontSize={FontSizes.callout}
         fontWeight={500}
         style={{ padding: '15px 15px 0' }}
       />
@@ -268,7 +273,7 @@ export function UserCommentList(props: UserCommentListProps): ReactNode {
           >
             <TextWidget
               text={refreshing ? '刷新中…' : pulled >= PULL_TRIGGER ? '释放刷新' : '下拉刷新'}
-              fontSize={12}
+              fontSize={FontSizes.caption}
               color={MVColors.secondaryText}
               style={{ lineHeight: '40px' }}
             />
@@ -296,7 +301,7 @@ export function UserCommentList(props: UserCommentListProps): ReactNode {
             ) : null}
             <TextWidget
               text={state.loading ? '正在加载…' : '上拉加载更多'}
-              fontSize={12}
+              fontSize={FontSizes.caption}
               color={MVColors.secondaryText}
             />
           </button>

@@ -19,6 +19,7 @@ import { ClickSwitcherAnimation } from './click_switcher_animation';
 import { pageAt } from './swiper_util';
 import { WorkInfoColumn } from './work_info_column';
 import { isPaidMember, signedInUserId, WorkDetailsProvider } from './work_details_provider';
+import { FontSizes } from '../../../constant/text_styles';
 import './work_details.css';
 
 const noUserModel = new ChangeNotifier();
@@ -89,7 +90,7 @@ function PictureSwiper(props: {
             right: 0,
             textAlign: 'center',
             color: cssColor(MVColors.white),
-            fontSize: 18,
+            fontSize: FontSizes.title,
             pointerEvents: 'none',
             // Over the title bar's shade, which would grey it.
             zIndex: 2,
@@ -205,7 +206,12 @@ export function WorkDetailsPage(): ReactNode {
             </div>
           </div>
         </div>
-        <TextWidget text="为你推荐" fontSize={16} color={MVColors.white} style={{ padding: 15 }} />
+        <TextWidget
+          text="为你推荐"
+          fontSize={FontSizes.subtitle}
+          color={MVColors.white}
+          style={{ padding: 15 }}
+        />
         <div
           data-testid="related-works"
           style={{

@@ -5,6 +5,7 @@ import { ScreenAdapter } from '../../../utils/screen_adapter';
 import { TimeDisplayTransform } from '../../../utils/time_display_transform';
 import { TextWidget } from '../../../widgets/text_widget';
 import { LabelWidget, workLabels } from './label_widget';
+import { FontSizes } from '../../../constant/text_styles';
 import './work_details.css';
 
 export interface WorkInfoColumnProps {
@@ -42,12 +43,17 @@ export function WorkInfoColumn(props: WorkInfoColumnProps): ReactNode {
         data-testid="work-author-name"
         onClick={props.onTapName}
       >
-        <TextWidget text={data.user?.name} fontSize={16} fontWeight={600} color={MVColors.white} />
+        <TextWidget
+          text={data.user?.name}
+          fontSize={FontSizes.subtitle}
+          fontWeight={600}
+          color={MVColors.white}
+        />
       </span>
       {title === '' ? null : (
         <TextWidget
           text={title}
-          fontSize={14}
+          fontSize={FontSizes.callout}
           color={MVColors.white}
           maxLines={2}
           textOverflow="ellipsis"
@@ -58,14 +64,14 @@ export function WorkInfoColumn(props: WorkInfoColumnProps): ReactNode {
         {city === '' ? null : (
           <TextWidget
             text={city}
-            fontSize={10}
+            fontSize={FontSizes.badge}
             color={MVColors.white}
             style={{ marginRight: 10 }}
           />
         )}
         <TextWidget
           text={TimeDisplayTransform.getTransformTime(data.createdAt)}
-          fontSize={10}
+          fontSize={FontSizes.badge}
           color={MVColors.white}
         />
       </div>

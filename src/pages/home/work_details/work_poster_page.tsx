@@ -13,6 +13,7 @@ import { ChangeNotifier } from '../../../utils/state/change_notifier';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
 import { MVCachedNetworkImage } from '../../../widgets/mv_cached_network_image';
 import { DialogThemeStyle, ShareDownloadWidget } from '../../../widgets/share_download_widget';
+import { FontSizes } from '../../../constant/text_styles';
 
 /** The poster's caption: one ready-made text for the work's kind, asked for once. */
 class PosterCaptions extends ChangeNotifier {
@@ -93,7 +94,7 @@ export function WorkPosterPage(props: { data: WorksDetail; index?: number }): Re
                     style={{
                       flex: 1,
                       marginRight: 12,
-                      fontSize: 13,
+                      fontSize: FontSizes.label,
                       color: cssColor(MVColors.text),
                     }}
                   >
@@ -108,7 +109,9 @@ export function WorkPosterPage(props: { data: WorksDetail; index?: number }): Re
                     style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
                   >
                     <MVCachedNetworkImage imageUrl={qrCode} width={44} height={44} />
-                    <span style={{ fontSize: 8, color: cssColor(MVColors.text) }}>扫我变漂亮</span>
+                    <span style={{ fontSize: FontSizes.tag, color: cssColor(MVColors.text) }}>
+                      扫我变漂亮
+                    </span>
                   </div>
                 ) : null}
               </div>
@@ -118,7 +121,7 @@ export function WorkPosterPage(props: { data: WorksDetail; index?: number }): Re
                   display: 'flex',
                   justifyContent: 'center',
                   alignItems: 'center',
-                  fontSize: 10,
+                  fontSize: FontSizes.badge,
                   color: cssColor(MVColors.text),
                   whiteSpace: 'pre',
                 }}

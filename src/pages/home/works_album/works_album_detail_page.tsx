@@ -8,6 +8,7 @@ import { ScreenAdapter } from '../../../utils/screen_adapter';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
 import { MVCachedNetworkImage } from '../../../widgets/mv_cached_network_image';
 import { AlbumGallery } from './works_album_gallery';
+import { DesignFontSizes } from '../../../constant/text_styles';
 
 export interface WorksAlbumDetailPageProps {
   imgDataArr: readonly string[];
@@ -114,7 +115,7 @@ export function WorksAlbumDetailPage(props: WorksAlbumDetailPageProps): ReactNod
             data-testid="album-detail-subtitle"
             style={{
               color: cssColor(FeedColors.subtitle),
-              fontSize: ScreenAdapter.fontSize(30),
+              fontSize: ScreenAdapter.fontSize(DesignFontSizes.listText),
               display: '-webkit-box',
               WebkitLineClamp: 2,
               WebkitBoxOrient: 'vertical',

@@ -9,6 +9,7 @@ import type { ListRow } from '../../../widgets/refresh_list/refresh_list';
 import { FeedList, useFeed } from '../feed_views';
 import { FeedStateLoaded } from '../paged_feed_bloc';
 import { WorksAlbumBloc } from './works_album_bloc';
+import { FontSizes } from '../../../constant/text_styles';
 
 const kCardHeight = 130;
 const kCardGap = 15;
@@ -54,7 +55,7 @@ export function WorksAlbumCard(props: { album: WorksAlbumModel; onTap: () => voi
         <div
           data-testid="album-title"
           style={{
-            fontSize: 15,
+            fontSize: FontSizes.body,
             fontWeight: 500,
             color: cssColor(MVColors.text),
             lineHeight: '21px',
@@ -68,7 +69,11 @@ export function WorksAlbumCard(props: { album: WorksAlbumModel; onTap: () => voi
         </div>
         <div
           data-testid="album-day"
-          style={{ fontSize: 12, color: cssColor(FeedColors.subtitle), textAlign: 'right' }}
+          style={{
+            fontSize: FontSizes.caption,
+            color: cssColor(FeedColors.subtitle),
+            textAlign: 'right',
+          }}
         >
           {albumDay(album.createdAtStr)}
         </div>

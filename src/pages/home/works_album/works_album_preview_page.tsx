@@ -4,6 +4,7 @@ import { FeedColors } from '../../../constant/feed_colors';
 import { useNavigator } from '../../../router/navigator_context';
 import { Global } from '../../../storage/global';
 import { AlbumGallery } from './works_album_gallery';
+import { FontSizes } from '../../../constant/text_styles';
 
 /** The width of the dots' row for a number of pictures. */
 export function dotsRowWidth(count: number): number {
@@ -48,7 +49,7 @@ export function WorksAlbumPreviewPage(props: WorksAlbumPreviewPageProps): ReactN
           right: 0,
           textAlign: 'center',
           color: cssColor(MVColors.white),
-          fontSize: 16,
+          fontSize: FontSizes.subtitle,
           pointerEvents: 'none',
         }}
       >

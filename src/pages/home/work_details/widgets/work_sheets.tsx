@@ -25,6 +25,7 @@ import { CircularProgress } from '../../../../widgets/loading_widget';
 import { showPhotoPermissionDeniedOverlay } from '../../../../widgets/photo_permission_denied_dialog';
 import { TextWidget } from '../../../../widgets/text_widget';
 import { TopIconText } from '../../../../widgets/top_icon_text';
+import { FontSizes } from '../../../../constant/text_styles';
 
 const asset = (name: string) => `/assets/images/${name}.webp`;
 
@@ -81,7 +82,7 @@ function SheetFrame(props: { children: ReactNode }): ReactNode {
         type="button"
         className="mv-plain-button"
         onClick={() => close()}
-        style={{ padding: 15, fontSize: 11, color: cssColor(MVColors.secondaryText) }}
+        style={{ padding: 15, fontSize: FontSizes.note, color: cssColor(MVColors.secondaryText) }}
       >
         取消
       </button>
@@ -193,7 +194,7 @@ function DownloadDialog(props: { progress: DownloadProgress }): ReactNode {
       }}
     >
       <CircularProgress size={40} strokeWidth={4} color={MVColors.linkAmber} />
-      <TextWidget text={`下载中${Math.round(progress.value * 100)}%`} fontSize={15} />
+      <TextWidget text={`下载中${Math.round(progress.value * 100)}%`} fontSize={FontSizes.body} />
     </div>
   );
 }
