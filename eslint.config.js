@@ -31,34 +31,7 @@ const colorLiteralsLeft = {
 // The font sizes still written out, each entry good for one use, in the files that wait for
 // their turn to take the text scale of src/constant/text_styles.ts. Like the colours' list it
 // only shrinks: a size that becomes a token must leave it, and no file joins it.
-const fontSizesLeft = {
-  'pages/personal/address_book.tsx': [
-    '14',
-    '15',
-    '14',
-    '13',
-    '13',
-    '13',
-    '16',
-    '14',
-    '14',
-    '14',
-    '14',
-    '16',
-    '14',
-  ],
-  'pages/personal/automatic_location_page.tsx': ['15', '12', '14', '14', '10', '14', '14', '14'],
-  'pages/personal/city_list_page.tsx': ['14', '13', '14', '11'],
-  'pages/personal/follow_lists.tsx': ['15'],
-  'pages/personal/my_page.tsx': ['15', '11', '12', '16', '11', '14', '14'],
-  'pages/personal/personal_data_page.tsx': ['14', '14', '14'],
-  'pages/personal/personal_spaces.tsx': ['15'],
-  'pages/personal/profile_editors.tsx': ['13', '15', '27', '18', '22', '27', '13', '15', '14'],
-  'pages/personal/purchased_course_page.tsx': ['15', '13', '12'],
-  'pages/personal/settings_pages.tsx': ['14', '15', '13', '13', '14'],
-  'pages/personal/space_info_widget.tsx': ['16', '14', '13', '16', '12', '10', '11', '12'],
-  'pages/personal/space_works.tsx': ['10', '14', '10', '12', '14', '12'],
-};
+const fontSizesLeft = {};
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'e2e/artifacts/**'] },

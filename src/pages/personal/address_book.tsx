@@ -19,6 +19,7 @@ import {
   TextInputType,
 } from '../../widgets/text_input';
 import { TextWidget } from '../../widgets/text_widget';
+import { FontSizes } from '../../constant/text_styles';
 
 const TAG = 'AddressBook';
 
@@ -114,7 +115,11 @@ export function AddressManagePage(): ReactNode {
             alignItems: 'center',
           }}
         >
-          <TextWidget text="这里还没有内容" fontSize={14} color={MVColors.secondaryText} />
+          <TextWidget
+            text="这里还没有内容"
+            fontSize={FontSizes.callout}
+            color={MVColors.secondaryText}
+          />
           <button
             type="button"
             className="mv-plain-button"
@@ -145,12 +150,16 @@ export function AddressManagePage(): ReactNode {
                 }}
               >
                 <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-                  <TextWidget text={entry.name} fontSize={15} fontWeight={500} />
-                  <TextWidget text={entry.tel} fontSize={14} color={MVColors.secondaryText} />
+                  <TextWidget text={entry.name} fontSize={FontSizes.body} fontWeight={500} />
+                  <TextWidget
+                    text={entry.tel}
+                    fontSize={FontSizes.callout}
+                    color={MVColors.secondaryText}
+                  />
                 </div>
                 <TextWidget
                   text={`${entry.provinceName}${entry.cityName}${entry.areaName}${entry.address}`}
-                  fontSize={13}
+                  fontSize={FontSizes.label}
                   color={MVColors.secondaryText}
                   style={{ margin: '6px 0 12px' }}
                 />
@@ -172,7 +181,12 @@ export function AddressManagePage(): ReactNode {
                       if (!entry.isDefault)
                         void DefaultAddressConfirmBox.openAlert(context, () => setDefalt(index));
                     }}
-                    style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 13 }}
+                    style={{
+                      display: 'flex',
+                      alignItems: 'center',
+                      gap: 6,
+                      fontSize: FontSizes.label,
+                    }}
                   >
                     <RadioMark on={entry.isDefault} />
                     设为默认
@@ -192,7 +206,7 @@ export function AddressManagePage(): ReactNode {
                         isDefault: entry.isDefault,
                       })
                     }
-                    style={{ fontSize: 13, color: cssColor(MVColors.secondaryText) }}
+                    style={{ fontSize: FontSizes.label, color: cssColor(MVColors.secondaryText) }}
                   >
                     编辑
                   </button>
@@ -207,7 +221,7 @@ export function AddressManagePage(): ReactNode {
             style={{
               height: 50,
               paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-              fontSize: 16,
+              fontSize: FontSizes.subtitle,
               color: cssColor(MVColors.white),
               background: cssColor(MVColors.brandRed),
             }}
@@ -239,7 +253,7 @@ function InputRow(props: {
 }): ReactNode {
   return (
     <div style={{ display: 'flex', alignItems: 'center', height: 50, padding: '0 15px' }}>
-      <span style={{ width: 80, flex: 'none', fontSize: 14 }}>{props.preFix}</span>
+      <span style={{ width: 80, flex: 'none', fontSize: FontSizes.callout }}>{props.preFix}</span>
       <div style={{ flex: 1, minWidth: 0 }}>
         <AppTextFieldWidget
           controller={props.controller}
@@ -337,13 +351,13 @@ function AddressForm(props: {
           onClick={() => void pickRegion()}
           style={{ display: 'flex', alignItems: 'center', height: 50, padding: '0 15px' }}
         >
-          <span style={{ fontSize: 14 }}>所在区域</span>
+          <span style={{ fontSize: FontSizes.callout }}>所在区域</span>
           <span
             data-testid="region-label"
             style={{
               flex: 1,
               textAlign: 'right',
-              fontSize: 14,
+              fontSize: FontSizes.callout,
               color: cssColor(regionLabel ? MVColors.text : MVColors.hint),
             }}
           >
@@ -366,7 +380,7 @@ function AddressForm(props: {
         <label
           style={{ display: 'flex', alignItems: 'center', height: 50, padding: '0 15px', gap: 8 }}
         >
-          <span style={{ flex: 1, fontSize: 14 }}>设为默认</span>
+          <span style={{ flex: 1, fontSize: FontSizes.callout }}>设为默认</span>
           <input
             type="checkbox"
             aria-label="设为默认"
@@ -384,7 +398,7 @@ function AddressForm(props: {
               width: ScreenAdapter.getScreenWidth() * 0.8,
               height: 44,
               borderRadius: 22,
-              fontSize: 16,
+              fontSize: FontSizes.subtitle,
               color: cssColor(MVColors.white),
               background: cssColor(MVColors.brandRed),
             }}
@@ -429,7 +443,7 @@ export function AddressModifyPage(props: {
         // The book keeps no addresses anywhere, so there is nothing to delete yet.
         <span
           key="delete"
-          style={{ padding: '0 15px', fontSize: 14, color: cssColor(MVColors.hint) }}
+          style={{ padding: '0 15px', fontSize: FontSizes.callout, color: cssColor(MVColors.hint) }}
         >
           删除
         </span>,

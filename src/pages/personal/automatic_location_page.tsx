@@ -14,6 +14,7 @@ import { LoadingGifWidget } from '../../widgets/loading_widget';
 import { Icon, MVIcons } from '../../widgets/mv_icons';
 import { TextWidget } from '../../widgets/text_widget';
 import { AutomaticLocationState, cityButtonLabel } from './automatic_location_state';
+import { FontSizes } from '../../constant/text_styles';
 
 const kLocationIcon = '/assets/images/location_icon.webp';
 
@@ -34,10 +35,10 @@ export function PoiListItemWidget(props: { poi: AMapPoi; onTap: () => void }): R
         background: cssColor(MVColors.white),
       }}
     >
-      <TextWidget text={poi.title} fontSize={15} maxLines={1} textOverflow="ellipsis" />
+      <TextWidget text={poi.title} fontSize={FontSizes.body} maxLines={1} textOverflow="ellipsis" />
       <TextWidget
         text={place}
-        fontSize={12}
+        fontSize={FontSizes.caption}
         color={MVColors.secondaryText}
         maxLines={1}
         textOverflow="ellipsis"
@@ -88,7 +89,7 @@ export function AutomaticLocationPage(): ReactNode {
       <div data-testid="location-failed" style={{ paddingTop: 40 }}>
         <TextWidget
           text={state.failure}
-          fontSize={14}
+          fontSize={FontSizes.callout}
           color={MVColors.secondaryText}
           textAlign="center"
         />
@@ -160,10 +161,12 @@ export function AutomaticLocationPage(): ReactNode {
             className="mv-plain-button"
             data-testid="city-button"
             onClick={() => void openCityList()}
-            style={{ display: 'flex', alignItems: 'center', gap: 2, fontSize: 14 }}
+            style={{ display: 'flex', alignItems: 'center', gap: 2, fontSize: FontSizes.callout }}
           >
             {cityButtonLabel(state.searchCity)}
-            <span style={{ fontSize: 10, color: cssColor(MVColors.secondaryText) }}>▼</span>
+            <span style={{ fontSize: FontSizes.badge, color: cssColor(MVColors.secondaryText) }}>
+              ▼
+            </span>
           </button>
           <div
             style={{
@@ -189,7 +192,12 @@ export function AutomaticLocationPage(): ReactNode {
                 setText(e.target.value);
                 state.onKeywordChanged(e.target.value);
               }}
-              style={{ flex: 1, minWidth: 0, fontSize: 14, color: cssColor(MVColors.text) }}
+              style={{
+                flex: 1,
+                minWidth: 0,
+                fontSize: FontSizes.callout,
+                color: cssColor(MVColors.text),
+              }}
             />
           </div>
           {state.searchMode && (
@@ -197,7 +205,7 @@ export function AutomaticLocationPage(): ReactNode {
               type="button"
               className="mv-plain-button"
               onClick={hideSearch}
-              style={{ fontSize: 14, color: cssColor(MVColors.secondaryText) }}
+              style={{ fontSize: FontSizes.callout, color: cssColor(MVColors.secondaryText) }}
             >
               取消
             </button>
@@ -230,7 +238,7 @@ export function AutomaticLocationPage(): ReactNode {
                 {state.searchResults.length === 0 ? (
                   <TextWidget
                     text="暂无结果"
-                    fontSize={14}
+                    fontSize={FontSizes.callout}
                     color={MVColors.secondaryText}
                     textAlign="center"
                     style={{ paddingTop: 30 }}

@@ -11,6 +11,7 @@ import { TextWidget } from '../../widgets/text_widget';
 import { indexCities, kIndexLetters } from './city_list';
 import { useOnceLoader } from './once_loader';
 import { useNavigator } from '../../router/navigator_context';
+import { FontSizes } from '../../constant/text_styles';
 
 async function loadCities() {
   try {
@@ -67,7 +68,7 @@ export function CityListPage(props: { city?: string }): ReactNode {
         onClick={() => navigator.pop(props.city ?? '')}
         style={{
           padding: '12px 15px',
-          fontSize: 14,
+          fontSize: FontSizes.callout,
           borderBottom: `0.5px solid ${cssColor(MVColors.divider)}`,
         }}
       >
@@ -92,7 +93,7 @@ export function CityListPage(props: { city?: string }): ReactNode {
                   height: 28,
                   lineHeight: '28px',
                   padding: '0 15px',
-                  fontSize: 13,
+                  fontSize: FontSizes.label,
                   color: cssColor(MVColors.secondaryText),
                   background: cssColor(PersonalColors.cityLetterHeader),
                 }}
@@ -115,7 +116,7 @@ export function CityListPage(props: { city?: string }): ReactNode {
                     borderBottom: `0.5px solid ${cssColor(MVColors.divider)}`,
                   }}
                 >
-                  <TextWidget text={city.name} fontSize={14} />
+                  <TextWidget text={city.name} fontSize={FontSizes.callout} />
                 </div>
               ))}
             </section>
@@ -148,7 +149,7 @@ export function CityListPage(props: { city?: string }): ReactNode {
                 onClick={() => jumpTo(letter)}
                 style={{
                   padding: '1px 6px',
-                  fontSize: 11,
+                  fontSize: FontSizes.note,
                   color: cssColor(letters.has(letter) ? MVColors.text : MVColors.hint),
                 }}
               >

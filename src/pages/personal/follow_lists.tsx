@@ -13,6 +13,7 @@ import { TextWidget } from '../../widgets/text_widget';
 import { UserAvatar } from '../../widgets/user_avatar';
 import { PagedList } from '../../widgets/refresh_list/paged_list';
 import { usePagedList } from './space_works';
+import { FontSizes } from '../../constant/text_styles';
 
 /** One user of a follow list, as both lists' answers carry it. */
 interface FollowRow {
@@ -69,7 +70,7 @@ function FollowListBody(props: {
             />
             <TextWidget
               text={row.name || (props.withPlaceholders ? kPlaceholderName : '')}
-              fontSize={15}
+              fontSize={FontSizes.body}
               maxLines={1}
               textOverflow="ellipsis"
             />

@@ -27,6 +27,7 @@ import { TextWidget } from '../../widgets/text_widget';
 import { UserAvatar } from '../../widgets/user_avatar';
 import { useOnceLoader } from './once_loader';
 import { CountLabel } from './space_info_widget';
+import { FontSizes } from '../../constant/text_styles';
 
 const TAG = 'MyPage';
 
@@ -67,7 +68,7 @@ function BalanceDialog(): ReactNode {
           // Some configurations explain the balance in words rather than with a picture.
           <TextWidget
             text={url ?? ''}
-            fontSize={15}
+            fontSize={FontSizes.body}
             style={{ padding: 20, borderRadius: 8, background: cssColor(MVColors.white) }}
           />
         )}
@@ -113,7 +114,7 @@ function MembershipBanner(props: { userModel: UserModel }): ReactNode {
             top: '50%',
             transform: 'translateY(-50%)',
             left: `${(151 / 375) * 100}%`,
-            fontSize: 11,
+            fontSize: FontSizes.note,
             whiteSpace: 'pre',
             color: cssColor(MVColors.text),
           }}
@@ -168,7 +169,7 @@ function SpacePreviewItem(props: { work?: WorkCardModel; width: number }): React
         >
           <TextWidget
             text={status === -1 ? '审核中' : '审核未通过'}
-            fontSize={12}
+            fontSize={FontSizes.caption}
             color={status === -1 ? PersonalColors.inReview : MVColors.brandRed}
           />
         </div>
@@ -254,12 +255,12 @@ function MyPageBody(): ReactNode {
           <div style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
             <TextWidget
               text={info?.name ?? ''}
-              fontSize={16}
+              fontSize={FontSizes.subtitle}
               fontWeight={500}
               maxLines={1}
               textOverflow="ellipsis"
             />
-            <TextWidget text={`栗栗号: ${record?.mirvoId ?? ''}`} fontSize={11} />
+            <TextWidget text={`栗栗号: ${record?.mirvoId ?? ''}`} fontSize={FontSizes.note} />
             <div style={{ display: 'flex', alignItems: 'center' }}>
               <button
                 type="button"
@@ -268,7 +269,7 @@ function MyPageBody(): ReactNode {
                 onClick={() =>
                   void showDialog(context, { name: 'balance', builder: () => <BalanceDialog /> })
                 }
-                style={{ display: 'flex', alignItems: 'center', fontSize: 14 }}
+                style={{ display: 'flex', alignItems: 'center', fontSize: FontSizes.callout }}
               >
                 <span style={{ color: cssColor(MVColors.secondaryText), whiteSpace: 'pre' }}>
                   {`余额: ${info?.balanceDisplayText ?? '0'} `}
@@ -281,7 +282,7 @@ function MyPageBody(): ReactNode {
               </button>
               <TextWidget
                 text={`积分: ${info?.exp ?? 0}`}
-                fontSize={14}
+                fontSize={FontSizes.callout}
                 color={MVColors.secondaryText}
                 style={{ marginLeft: 24 }}
               />

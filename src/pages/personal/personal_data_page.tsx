@@ -25,6 +25,7 @@ import { MVCachedNetworkImage } from '../../widgets/mv_cached_network_image';
 import { lengthLimitingTextInputFormatter, TextInputType } from '../../widgets/text_input';
 import { TextWidget } from '../../widgets/text_widget';
 import type { GeneralSaveHandler } from './profile_editors';
+import { FontSizes } from '../../constant/text_styles';
 
 const TAG = 'PersonalDataPage';
 const kNotSet = '暂未设置';
@@ -52,7 +53,7 @@ export function UserInfoEditItem(props: {
         background: cssColor(MVColors.white),
       }}
     >
-      <TextWidget text={props.label} fontSize={14} color={MVColors.secondaryText} />
+      <TextWidget text={props.label} fontSize={FontSizes.callout} color={MVColors.secondaryText} />
       <div
         data-testid="user-info-value"
         style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}
@@ -61,7 +62,7 @@ export function UserInfoEditItem(props: {
           (props.value !== undefined ? (
             <TextWidget
               text={props.value}
-              fontSize={14}
+              fontSize={FontSizes.callout}
               maxLines={1}
               textOverflow="ellipsis"
               style={{ maxWidth: ScreenAdapter.setWidth(348), textAlign: 'right' }}
@@ -122,7 +123,12 @@ function GenderSheet(props: { onPick: (gender: GenderType) => void }): ReactNode
         type="button"
         className="mv-plain-button"
         onClick={() => close()}
-        style={{ width: '100%', height: 40, fontSize: 14, color: cssColor(MVColors.text) }}
+        style={{
+          width: '100%',
+          height: 40,
+          fontSize: FontSizes.callout,
+          color: cssColor(MVColors.text),
+        }}
       >
         取消
       </button>

@@ -12,6 +12,7 @@ import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { SpaceInfoWidget } from './space_info_widget';
 import { SpaceCollect, SpaceWork } from './space_works';
 import { SpaceTabPages } from './space_tab_pages';
+import { FontSizes } from '../../constant/text_styles';
 
 type Loaded = LoadState<UserHomepageModel>;
 
@@ -88,7 +89,7 @@ export function SpaceTabBar(props: {
             style={{
               position: 'relative',
               padding: `0 ${ScreenAdapter.setWidth(60)}px`,
-              fontSize: 15,
+              fontSize: FontSizes.body,
               fontWeight: on ? 500 : 400,
               color: cssColor(on ? MVColors.brandRed : MVColors.secondaryText),
             }}

@@ -23,6 +23,7 @@ import {
   type TextInputFormatter,
 } from '../../widgets/text_input';
 import { TextWidget } from '../../widgets/text_widget';
+import { DesignFontSizes, FontSizes } from '../../constant/text_styles';
 
 const kIntroductionLimit = 40;
 
@@ -55,7 +56,7 @@ function SaveAction(props: { onTap: () => void; red?: boolean }): ReactNode {
       style={{
         padding: '0 15px',
         height: '100%',
-        fontSize: props.red ? 13 : 15,
+        fontSize: props.red ? FontSizes.label : FontSizes.body,
         color: cssColor(props.red ? MVColors.brandRed : MVColors.text),
       }}
     >
@@ -158,7 +159,7 @@ export function ModifyNicknamePage(): ReactNode {
             hintText="请输入昵称"
             maxLines={1}
             textAlign="left"
-            fontSize={ScreenAdapter.fontSize(27)}
+            fontSize={ScreenAdapter.fontSize(DesignFontSizes.editorText)}
             ariaLabel="昵称"
           />
         </div>
@@ -167,7 +168,7 @@ export function ModifyNicknamePage(): ReactNode {
           className="mv-plain-button"
           aria-label="清空"
           onClick={() => controller.clear()}
-          style={{ padding: '0 4px', fontSize: 18, color: cssColor(MVColors.hint) }}
+          style={{ padding: '0 4px', fontSize: FontSizes.title, color: cssColor(MVColors.hint) }}
         >
           ×
         </button>
@@ -183,7 +184,7 @@ export function ModifyNicknamePage(): ReactNode {
           <TextWidget
             key={i}
             text={line || ' '}
-            fontSize={ScreenAdapter.fontSize(22)}
+            fontSize={ScreenAdapter.fontSize(DesignFontSizes.editorNote)}
             color={MVColors.secondaryText}
           />
         ))}
@@ -248,7 +249,7 @@ export function ModifyUnitPricePage(): ReactNode {
             hintText="请输入价格"
             maxLines={1}
             textAlign="left"
-            fontSize={ScreenAdapter.fontSize(27)}
+            fontSize={ScreenAdapter.fontSize(DesignFontSizes.editorText)}
             ariaLabel="剪发价格"
           />
         </div>
@@ -309,7 +310,7 @@ export function ModifyPersonalIntroductionPage(props: { description?: string }):
             inputFormatters={[lengthLimitingTextInputFormatter(kIntroductionLimit)]}
             hintText="简单介绍一下自己，让更多人看到～"
             textAlign="left"
-            fontSize={13}
+            fontSize={FontSizes.label}
             ariaLabel="简介"
           />
         </div>
@@ -317,7 +318,7 @@ export function ModifyPersonalIntroductionPage(props: { description?: string }):
       </div>
       <TextWidget
         text={`${Array.from(controller.text).length}/${kIntroductionLimit}`}
-        fontSize={15}
+        fontSize={FontSizes.body}
         color={MVColors.secondaryText}
         textAlign="right"
         style={{ padding: '6px 15px', textAlign: 'right' }}
@@ -380,7 +381,7 @@ export function ModifyGeneralPage(props: {
             hintText={props.title ?? ''}
             maxLines={1}
             textAlign="left"
-            fontSize={14}
+            fontSize={FontSizes.callout}
             ariaLabel={props.title ?? '编辑'}
           />
         </div>

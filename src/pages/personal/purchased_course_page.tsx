@@ -11,6 +11,7 @@ import { MVCachedNetworkImage } from '../../widgets/mv_cached_network_image';
 import { TextWidget } from '../../widgets/text_widget';
 import { useOnceLoader } from './once_loader';
 import { PersonalColors } from '../../constant/personal_colors';
+import { FontSizes } from '../../constant/text_styles';
 
 function CourseCard(props: { course: PurchasedCourseModel; onTap: () => void }): ReactNode {
   const { course } = props;
@@ -45,21 +46,21 @@ function CourseCard(props: { course: PurchasedCourseModel; onTap: () => void }):
         <div>
           <TextWidget
             text={course.courseName ?? ''}
-            fontSize={15}
+            fontSize={FontSizes.body}
             fontWeight={500}
             maxLines={2}
             textOverflow="ellipsis"
           />
           <TextWidget
             text={course.producerName ?? ''}
-            fontSize={13}
+            fontSize={FontSizes.label}
             color={MVColors.secondaryText}
             style={{ marginTop: 6 }}
           />
         </div>
         <TextWidget
           text={`共${course.lessonCount ?? 0}节`}
-          fontSize={12}
+          fontSize={FontSizes.caption}
           color={MVColors.secondaryText}
         />
       </div>

@@ -34,6 +34,7 @@ import { FunctionMenuWidget } from '../../widgets/function_menu_widget';
 import { SureCancelDialog } from '../../widgets/sure_cancel_dialog';
 import { TextWidget } from '../../widgets/text_widget';
 import { UpdatePrompt } from '../../widgets/update_dialog';
+import { FontSizes } from '../../constant/text_styles';
 
 const TAG = 'SettingPage';
 /** The product's web site, opened by "了解栗栗网". */
@@ -123,7 +124,11 @@ export function SettingPage(): ReactNode {
           rightWidget={
             <span
               data-testid="cache-size"
-              style={{ marginRight: 8, fontSize: 14, color: cssColor(MVColors.secondaryText) }}
+              style={{
+                marginRight: 8,
+                fontSize: FontSizes.callout,
+                color: cssColor(MVColors.secondaryText),
+              }}
             >
               {cache.text}
             </span>
@@ -157,7 +162,7 @@ export function SettingPage(): ReactNode {
           padding: 10,
           border: `1px solid ${cssColor(MVColors.divider)}`,
           borderRadius: 5,
-          fontSize: 15,
+          fontSize: FontSizes.body,
           color: cssColor(MVColors.text),
         }}
       >
@@ -215,7 +220,7 @@ export function AccountPage(): ReactNode {
         />
         <TextWidget
           text="社交账号绑定"
-          fontSize={13}
+          fontSize={FontSizes.label}
           color={MVColors.secondaryText}
           style={{ margin: '20px 0 17px' }}
         />
@@ -240,7 +245,7 @@ export function AccountPage(): ReactNode {
                 width: 50,
                 height: 24,
                 borderRadius: 3,
-                fontSize: 13,
+                fontSize: FontSizes.label,
                 boxSizing: 'border-box',
                 color: cssColor(bound ? MVColors.secondaryText : MVColors.white),
                 background: cssColor(bound ? MVColors.white : MVColors.brandRed),
@@ -295,7 +300,7 @@ export function AboutUsPage(): ReactNode {
         />
         <TextWidget
           text={`当前版本${Global.version}`}
-          fontSize={14}
+          fontSize={FontSizes.callout}
           color={MVColors.secondaryText}
           textAlign="center"
           style={{ margin: '15px 0 8px' }}

@@ -18,6 +18,7 @@ import { Icon, MVIcons } from '../../widgets/mv_icons';
 import { MVCachedNetworkImage } from '../../widgets/mv_cached_network_image';
 import { TextWidget } from '../../widgets/text_widget';
 import { UserAvatar } from '../../widgets/user_avatar';
+import { FontSizes } from '../../constant/text_styles';
 
 const genderGlyphs: Partial<Record<GenderType, { icon: number; color: number }>> = {
   [GenderType.female]: { icon: MVIcons.female, color: MVColors.genderFemale },
@@ -40,8 +41,8 @@ export function CountLabel(props: {
       onClick={props.onTap}
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
-      <TextWidget text={String(props.count ?? 0)} fontSize={16} />
-      <TextWidget text={props.label} fontSize={14} color={MVColors.secondaryText} />
+      <TextWidget text={String(props.count ?? 0)} fontSize={FontSizes.subtitle} />
+      <TextWidget text={props.label} fontSize={FontSizes.callout} color={MVColors.secondaryText} />
     </div>
   );
 }
@@ -84,7 +85,7 @@ function FollowButton(props: {
         marginBottom: 12,
         border: `1px solid ${cssColor(colour)}`,
         borderRadius: 4,
-        fontSize: 13,
+        fontSize: FontSizes.label,
         color: cssColor(followed ? MVColors.secondaryText : MVColors.brandRed),
       }}
     >
@@ -142,7 +143,7 @@ export function SpaceInfoWidget(props: {
         <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
           <TextWidget
             text={record.name ?? ''}
-            fontSize={16}
+            fontSize={FontSizes.subtitle}
             fontWeight={500}
             maxLines={1}
             textOverflow="ellipsis"
@@ -152,12 +153,12 @@ export function SpaceInfoWidget(props: {
         </div>
         <TextWidget
           text={record.memberTypeStr ?? ''}
-          fontSize={12}
+          fontSize={FontSizes.caption}
           color={MVColors.secondaryText}
         />
         <TextWidget
           text={`栗栗号：${record.mirvoId ?? ''}`}
-          fontSize={10}
+          fontSize={FontSizes.badge}
           color={MVColors.secondaryText}
           style={{ marginTop: 4 }}
         />
@@ -198,7 +199,7 @@ export function SpaceInfoWidget(props: {
               height: 22,
               border: `1px solid ${cssColor(MVColors.brandRed)}`,
               borderRadius: 4,
-              fontSize: 11,
+              fontSize: FontSizes.note,
               color: cssColor(MVColors.secondaryText),
             }}
           >
@@ -208,7 +209,7 @@ export function SpaceInfoWidget(props: {
         {description ? (
           <TextWidget
             text={`简介：${description}`}
-            fontSize={12}
+            fontSize={FontSizes.caption}
             maxLines={3}
             textOverflow="ellipsis"
             style={{ marginTop: 15, width: 190 }}

@@ -23,6 +23,7 @@ import { TextWidget } from '../../widgets/text_widget';
 import { UserAvatar } from '../../widgets/user_avatar';
 import { PagedList } from '../../widgets/refresh_list/paged_list';
 import { PersonalColors } from '../../constant/personal_colors';
+import { FontSizes } from '../../constant/text_styles';
 
 export const kSpacePageSize = 20;
 
@@ -100,7 +101,7 @@ export function WorkCoverWidget(props: { work: WorkCardModel; onDelete?: () => v
             left: 0,
             bottom: 0,
             padding: '1px 5px',
-            fontSize: 10,
+            fontSize: FontSizes.badge,
             fontWeight: 300,
             color: cssColor(MVColors.white),
             background: cssColor(PersonalColors.manyPicturesTag),
@@ -132,14 +133,14 @@ export function WorkCoverWidget(props: { work: WorkCardModel; onDelete?: () => v
         >
           <TextWidget
             text={status === -1 ? '审核中' : '审核未通过'}
-            fontSize={14}
+            fontSize={FontSizes.callout}
             color={status === -1 ? PersonalColors.inReview : MVColors.brandRed}
           />
           {status !== -1 && (
             <>
               <TextWidget
                 text={`原因：${work.disapprovedReason ?? ''}`}
-                fontSize={10}
+                fontSize={FontSizes.badge}
                 color={PersonalColors.refusedReason}
                 maxLines={3}
               />
@@ -202,7 +203,7 @@ export function WorkFilterWidget(props: {
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              fontSize: 12,
+              fontSize: FontSizes.caption,
               color: cssColor(fg),
               background: cssColor(on ? MVColors.brandRed : PersonalColors.worksTypeChip),
             }}
@@ -487,13 +488,13 @@ export function SpaceCollect(props: SpaceListProps & { pick?: boolean }): ReactN
                     <div style={{ minWidth: 0, flex: 1 }}>
                       <TextWidget
                         text={work.user?.name ?? ''}
-                        fontSize={14}
+                        fontSize={FontSizes.callout}
                         maxLines={1}
                         textOverflow="ellipsis"
                       />
                       <TextWidget
                         text={work.user?.cityCn ?? ''}
-                        fontSize={12}
+                        fontSize={FontSizes.caption}
                         color={MVColors.secondaryText}
                         maxLines={1}
                         textOverflow="ellipsis"
