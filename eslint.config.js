@@ -9,28 +9,13 @@ import { importDirection } from './scripts/lint/import_direction.js';
 
 const root = path.resolve(import.meta.dirname, 'src');
 
-// The colours still written out in files that other work is changing now, each entry good for
-// one use. The list only shrinks: a colour that becomes a token must leave it (the rule reports
-// a listed colour the file no longer writes), and no file joins it. The plaza's ARGB numbers
-// (0xff333333, …) wait for the work on the plaza, like its strings.
-const colorLiteralsLeft = {
-  'pages/home/plaza/plaza_page.tsx': ['0x1a000000'],
-  'pages/home/plaza/plaza_sections.tsx': ['#c8171e', '#ffffff', '0xccffffff'],
-  'pages/home/plaza/tools_panel.tsx': [
-    '#fa4535',
-    '#ffffff',
-    '#ffffff',
-    'rgba(0, 0, 0, 0.06)',
-    '0xff333333',
-    '0xffd8d8d8',
-    '0xffc8171e',
-  ],
-  'pages/home/plaza/work_cards.tsx': ['0x4d333333', '0xff333333', '0xff333333', '0xffe0a61d'],
-};
+// The colours still written out, file by file, each entry good for one use. Empty now, and it
+// only shrinks: a colour that becomes a token must leave it (the rule reports a listed colour
+// the file no longer writes), and no file joins it.
+const colorLiteralsLeft = {};
 
-// The font sizes still written out, each entry good for one use, in the files that wait for
-// their turn to take the text scale of src/constant/text_styles.ts. Like the colours' list it
-// only shrinks: a size that becomes a token must leave it, and no file joins it.
+// The font sizes still written out, file by file, each entry good for one use, as for the
+// colours: empty now, and a list that only shrinks.
 const fontSizesLeft = {};
 
 export default tseslint.config(

@@ -11,6 +11,14 @@ export const FeedColors = {
   selectedThumbnail: 0xffff5252,
   /** A page dot that is not the current one. */
   idleDot: 0xffd8d8d8,
+  /** A page dot of the plaza's banner that is not the current one, over the picture. */
+  bannerIdleDot: 0xccffffff,
+  /** The badge of a plaza tool ("新", a count). */
+  toolBadge: 0xfffa4535,
+  /** The ground of a cover's "多图" label. */
+  multiImageTag: 0x4d333333,
+  /** The member type under the author of a work card. */
+  memberTypeText: 0xffe0a61d,
   /** Behind pictures that are shown whole. */
   pictureBackdrop: 0xff000000,
   /** The grey of dates and subtitles. */

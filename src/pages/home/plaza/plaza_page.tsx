@@ -27,6 +27,7 @@ import {
 import { HotHairStylists, HotPosters, PlazaBanner } from './plaza_sections';
 import { ToolsPanel, toolsPanelLayout } from './tools_panel';
 import { plazaReactions, workGridRows, type WorkReactions } from './work_cards';
+import { FeedColors } from '../../../constant/feed_colors';
 
 /** The rows of the loaded feed: the sections that have content, the title and the grid. */
 function contentRows(
@@ -75,7 +76,8 @@ function contentRows(
 }
 
 function emptyViewOf(state: PlazaState, bloc: PlazaBloc): ReactNode | undefined {
-  if (state instanceof PlazaStateLoading) return <LoadingGifWidget backgroundColor={0x1a000000} />;
+  if (state instanceof PlazaStateLoading)
+    return <LoadingGifWidget backgroundColor={FeedColors.loadingBackdrop} />;
   if (state instanceof PlazaStateError) {
     return EmptyWidgetUtil.withError(state.error, {
       onTapCallback: () => bloc.refreshController.callRefresh(),

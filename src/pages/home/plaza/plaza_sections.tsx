@@ -1,6 +1,6 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useState, type ReactNode } from 'react';
-import { MVColors } from '../../../constant/colors';
+import { MVColors, cssColor } from '../../../constant/colors';
 import type { AdvertisementModel } from '../../../model/advertisement_model';
 import type { PosterDetails } from '../../../model/poster_details_model';
 import type { UserInfo } from '../../../model/user_info';
@@ -18,6 +18,7 @@ import { TextWidget } from '../../../widgets/text_widget';
 import { UserAvatar } from '../../../widgets/user_avatar';
 import { PageDots } from './page_dots';
 import { FontSizes } from '../../../constant/text_styles';
+import { FeedColors } from '../../../constant/feed_colors';
 import './plaza.css';
 
 export const kHotPosterMoreAsset = '/assets/images/hot_poster_more_icon.webp';
@@ -86,7 +87,7 @@ export function PlazaBanner(props: {
             current={page}
             size={6}
             currentSize={8}
-            color={0xccffffff}
+            color={FeedColors.bannerIdleDot}
             currentColor={MVColors.brandRed}
           />
         </div>
@@ -179,8 +180,8 @@ export function HotPosters(props: {
                   left: 0,
                   padding: '1px 6px',
                   borderRadius: '0 0 6px 0',
-                  background: '#c8171e',
-                  color: '#ffffff',
+                  background: cssColor(MVColors.brandRed),
+                  color: cssColor(MVColors.white),
                   fontSize: FontSizes.badge,
                 }}
               >

@@ -11,6 +11,8 @@ import { TextWidget } from '../../../widgets/text_widget';
 import { PageDots } from './page_dots';
 import { PlazaBloc, PlazaEventRefreshToolData, PlazaStateLoaded } from './plaza_bloc';
 import { FontSizes } from '../../../constant/text_styles';
+import { FeedColors } from '../../../constant/feed_colors';
+import { cssColor, MVColors } from '../../../constant/colors';
 
 export const kToolsPerPage = 8;
 const CELL_HEIGHT = 75;
@@ -67,7 +69,7 @@ function ToolCell(props: { tool: ToolModel; onTap: () => void }): ReactNode {
       <TextWidget
         text={tool.name}
         fontSize={FontSizes.caption}
-        color={0xff333333}
+        color={MVColors.text}
         height={17 / 12}
         maxLines={1}
       />
@@ -83,8 +85,8 @@ function ToolCell(props: { tool: ToolModel; onTap: () => void }): ReactNode {
             padding: '0 4px',
             boxSizing: 'border-box',
             borderRadius: '7px 7px 7px 0',
-            background: '#fa4535',
-            color: '#ffffff',
+            background: cssColor(FeedColors.toolBadge),
+            color: cssColor(MVColors.white),
             fontSize: bubble.fontSize,
             lineHeight: '14px',
             textAlign: 'center',
@@ -136,9 +138,9 @@ function ToolsPanelCard(props: { tools: readonly ToolModel[]; bloc: PlazaBloc })
         style={{
           height,
           boxSizing: 'border-box',
-          background: '#ffffff',
+          background: cssColor(MVColors.white),
           borderRadius: 8,
-          boxShadow: '0 2px 8px rgba(0, 0, 0, 0.06)',
+          boxShadow: `0 2px 8px ${cssColor(MVColors.listCardShadow)}`,
           padding: '6px 0',
           display: 'flex',
           flexDirection: 'column',
@@ -174,8 +176,8 @@ function ToolsPanelCard(props: { tools: readonly ToolModel[]; bloc: PlazaBloc })
             <PageDots
               count={pages.length}
               current={page}
-              color={0xffd8d8d8}
-              currentColor={0xffc8171e}
+              color={FeedColors.idleDot}
+              currentColor={MVColors.brandRed}
             />
           </div>
         ) : null}

@@ -19,6 +19,7 @@ import {
 } from '../../../widgets/refresh_list/two_column_grid';
 import { UserAvatar } from '../../../widgets/user_avatar';
 import { PlazaEventFavoriteWork, PlazaEventLikeWork, type PlazaBloc } from './plaza_bloc';
+import { FeedColors } from '../../../constant/feed_colors';
 import './plaza.css';
 
 /** Space between the rows of the work grid. */
@@ -32,7 +33,7 @@ export function MultiImageTag(): ReactNode {
     <span
       data-testid="multi-image-tag"
       className="mv-work-multi-tag"
-      style={{ background: cssColor(0x4d333333), color: cssColor(MVColors.white) }}
+      style={{ background: cssColor(FeedColors.multiImageTag), color: cssColor(MVColors.white) }}
     >
       多图
     </span>
@@ -132,10 +133,10 @@ function PanelButton(props: {
         <Icon
           icon={props.done ? props.doneIcon : props.icon}
           size={props.size}
-          color={props.done ? MVColors.brandRed : 0xff333333}
+          color={props.done ? MVColors.brandRed : MVColors.text}
         />
       </span>
-      <span data-testid="count" className="mv-work-panel-count" style={cardText(0xff333333)}>
+      <span data-testid="count" className="mv-work-panel-count" style={cardText(MVColors.text)}>
         {props.count}
       </span>
     </button>
@@ -220,7 +221,10 @@ function UserSection(props: {
           {user?.cityCn ?? ''}
         </span>
       </div>
-      <span className="mv-work-line mv-work-line-clip mv-work-user-small" style={cardText(0xffe0a61d)}>
+      <span
+        className="mv-work-line mv-work-line-clip mv-work-user-small"
+        style={cardText(FeedColors.memberTypeText)}
+      >
         {user?.memberTypeCn ?? ''}
       </span>
       <div className="mv-work-user-fill" />
@@ -288,11 +292,7 @@ export function WorkOneRowItem(props: {
           <UserSection work={work} onTapAvatar={props.onTapAvatar} reactions={props.reactions} />
         </div>
         {covers.map((url, i) => (
-          <div
-            key={i}
-            data-testid="cover-tile"
-            className="mv-work-row-multi-cover"
-          >
+          <div key={i} data-testid="cover-tile" className="mv-work-row-multi-cover">
             <FeaturedCover url={url} />
           </div>
         ))}
