@@ -143,6 +143,9 @@ describe('what a caller of an API operation receives', () => {
       '出错啦(-7)',
     ],
   ])('%s', async (_label, reply, statusCode, code, message) => {
+    // The 401 row starts a sign-out a second later: on a fake timer it ends with the test
+    // instead of signing out whoever a later test has signed in.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     env.server.control.script({ path: PATH, ...reply });
     const response = await HttpUtil.post(PATH, { data: { works_id: 7 } });
     expect(response.statusCode).toBe(statusCode);
@@ -237,20 +240,26 @@ describe('central handling', () => {
   });
 
   it('a late 401 for an earlier session shows nothing and signs the next user out never', async () => {
+    // The fake server holds each answer on a (fake) timer until the next user has signed in,
+    // however long the sign-in takes.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const held = 10_000;
     const refused = { path: PATH, status: 401, body: { Code: 401, Message: '登录失效' } };
     // Sent without a token, answered after someone has signed in.
-    env.server.control.script({ ...refused, delayMs: 100 });
+    env.server.control.script({ ...refused, delayMs: held, times: 1 });
     const signedOut = HttpUtil.post(PATH, { data: {} });
     await vi.waitFor(() => expect(env.server.control.requests(PATH)).toHaveLength(1));
     await env.signIn(10001);
-    await signedOut;
+    vi.advanceTimersByTime(held);
+    expect((await signedOut).statusCode).toBe(401);
     // Sent by user 10001, answered after 10002 has signed in.
-    env.server.control.script({ ...refused, delayMs: 100 });
+    env.server.control.script({ ...refused, delayMs: held, times: 1 });
     const earlier = HttpUtil.post(PATH, { data: {} });
     await vi.waitFor(() => expect(env.server.control.requests(PATH)).toHaveLength(2));
     await env.signIn(10002);
+    vi.advanceTimersByTime(held);
     expect((await earlier).statusCode).toBe(401);
-    await new Promise((resolve) => setTimeout(resolve, signOutDelayMs + 100));
+    vi.advanceTimersByTime(signOutDelayMs + 100);
     expect(toasts).toEqual([]);
     expect(events).toEqual([]);
   });
