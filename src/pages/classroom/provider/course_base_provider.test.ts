@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpClientHolder } from '../../../utils/http/http_client_holder.ts';
 import { startHttpTestEnv, type HttpTestEnv } from '../../../testing/http_test_env.ts';
 import { recordToasts } from '../../../testing/toast_recorder.ts';
 import { LoadState } from '../../../widgets/load_body_provider.ts';
@@ -19,8 +20,18 @@ const holders: { dispose(): void }[] = [];
 
 beforeAll(async () => {
   env = await startHttpTestEnv();
+  const send = HttpClientHolder.request.bind(HttpClientHolder);
+  vi.spyOn(HttpClientHolder, 'request').mockImplementation(async (...args) => {
+    inFlight += 1;
+    try {
+      return await send(...args);
+    } finally {
+      inFlight -= 1;
+    }
+  });
 });
 afterAll(async () => {
+  vi.restoreAllMocks();
   await env.close();
 });
 beforeEach(async () => {
@@ -40,16 +51,23 @@ function make(...args: ConstructorParameters<typeof CourseBaseProvider>): Course
 const bodies = (path: string) =>
   env.server.control.requests(path).map((r) => JSON.parse(r.rawBody) as Record<string, unknown>);
 
+/** Requests the client has sent whose answer has not yet reached their caller. */
+let inFlight = 0;
+
 /**
  * Waits until `count` requests went to the path and every request so far (the bought ids ride
- * along with a page) has been answered, then gives the holder a moment to take the answers.
+ * along with a page) has been answered and handed to the holder. The check runs on a timer, so
+ * the holder has taken each answer (its work after an answer is promise callbacks) by then.
  */
 async function settled(path: string, count: number): Promise<void> {
-  await vi.waitFor(() => {
-    expect(env.server.control.requests(path).length).toBe(count);
-    expect(env.server.control.requests().every((r) => r.status !== undefined)).toBe(true);
-  });
-  await new Promise((r) => setTimeout(r, 60));
+  await vi.waitFor(
+    () => {
+      expect(env.server.control.requests(path).length).toBe(count);
+      expect(env.server.control.requests().every((r) => r.status !== undefined)).toBe(true);
+      expect(inFlight).toBe(0);
+    },
+    { timeout: 4000 },
+  );
 }
 
 describe('CourseBaseProvider, paid online list', () => {
