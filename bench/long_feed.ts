@@ -10,7 +10,12 @@ import {
   usedHeapAfterGc,
   type PhonePage,
 } from './support/phone_browser.ts';
-import { gpuProcessBytes, rendererOf, residentBytes } from './support/process_memory.ts';
+import {
+  allocatorBytes,
+  gpuProcessBytes,
+  rendererOf,
+  residentBytes,
+} from './support/process_memory.ts';
 import { reachPlaza } from './support/plaza_session.ts';
 import { atMost, type BenchTable } from './support/report.ts';
 import { fmt, median, percentile, ratio } from './support/stats.ts';
@@ -40,6 +45,8 @@ const PASSES_PER_PAGE = 5;
 /** Strokes traced for the forced layouts, from the top of the list down. */
 const TRACED_STROKES = 12;
 const COUNT_PX_PER_FRAME = 150;
+/** The compositor's cache of decoded pictures, in the browser's memory accounting. */
+const IMAGE_CACHE = 'cc/image_memory';
 const STEP_TIMEOUT_MS = 20_000;
 
 interface FeedPass {
@@ -48,6 +55,8 @@ interface FeedPass {
   strokes: number;
   /** Renderer memory after the pass over the memory at the first screen, bytes. */
   rendererGrowth: number;
+  /** The compositor's decoded pictures after the pass (its image cache), bytes. */
+  decodedPictures: number;
   gpuGrowth: number;
 }
 
@@ -292,9 +301,11 @@ async function sampleFeed(
       await throttleCpu(cdp, 1);
       // Pictures still on their way arrive, then the memory is read.
       await page.waitForTimeout(1500);
+      const cached = await allocatorBytes(browser, renderer, [IMAGE_CACHE]);
       timed.push({
         frames,
         strokes,
+        decodedPictures: cached[IMAGE_CACHE],
         rendererGrowth: residentBytes(renderer) - first.renderer,
         gpuGrowth: (await gpuProcessBytes(browser)) - first.gpu,
       });
@@ -384,6 +395,7 @@ export async function benchLongFeed(
       late: median(passes.map((p) => lateShare(p.frames))),
       growth: median(passes.map((p) => p.rendererGrowth)),
       gpuGrowth: median(passes.map((p) => p.gpuGrowth)),
+      decoded: median(passes.map((p) => p.decodedPictures)),
       blocking: Math.max(...samples.map((s) => s.blockingTouchListeners)),
       forced: median(samples.map((s) => s.forcedLayouts)),
       forcedInHandlers: Math.max(...samples.map((s) => s.forcedInHandlers)),
@@ -415,11 +427,13 @@ export async function benchLongFeed(
       `list (${COUNT_PX_PER_FRAME} px a frame), the most seen. Memory: the resident memory of the ` +
       `page's renderer process (process list from SystemInfo.getProcessInfo) after each round ` +
       `against the first screen at rest, beside the encoded pictures held: the object URLs alive ` +
-      `after the rounds and the bytes behind them (the page's picture cache is bounded at 64 MB). The first screen is measured when the plaza first shows, before ` +
-      `the load-more. Forced layouts: layouts inside the page's script, counted from a ` +
-      `trace of ${TRACED_STROKES} flings down from the top. Listeners: touchstart and touchmove ` +
-      `listeners that are not passive (the ones a scroll waits for) on the list, its ancestors, ` +
-      `the document and the window, at rest (DOMDebugger). ` +
+      `after the rounds and the bytes behind them (the page's picture cache is bounded at 64 MB), ` +
+      `and the compositor's cache of decoded pictures from a memory-infra dump of the renderer ` +
+      `(cc/image_memory). The first screen is measured when the plaza first shows, before the ` +
+      `load-more. Forced layouts: layouts inside the page's script, counted from a ` +
+      `trace of ${TRACED_STROKES} flings down from the top. Listeners: the page's own touchstart ` +
+      `and touchmove listeners that are not passive (the ones a scroll waits for) on the list, ` +
+      `its ancestors, the document and the window, at rest (DOMDebugger). ` +
       `Heap: JSHeapUsedSize after two forced collections.`,
     headers: ['measure', `${fmt.int(a.cards)} cards`, `${fmt.int(b.cards)} cards`, 'ratio'],
     rows: [
@@ -476,6 +490,12 @@ export async function benchLongFeed(
         fmt.ratio(ratio(b.firstScreen, a.firstScreen)),
       ),
       row('renderer memory grown after a round', fmt.mb(a.growth), fmt.mb(b.growth), '-'),
+      row(
+        "of the renderer: the compositor's decoded pictures (cc/image_memory)",
+        fmt.mb(a.decoded),
+        fmt.mb(b.decoded),
+        fmt.ratio(ratio(b.decoded, a.decoded)),
+      ),
       row('GPU process memory grown after a round', fmt.mb(a.gpuGrowth), fmt.mb(b.gpuGrowth), '-'),
       row(
         'encoded pictures held (object URLs alive)',

@@ -60,3 +60,56 @@ export async function gpuProcessBytes(browser: Browser): Promise<number> {
     .filter((p) => p.type === 'GPU' || p.type === 'gpu-process')
     .reduce((n, p) => n + residentBytes(p.id), 0);
 }
+
+interface MemoryDumpEvent {
+  ph: string;
+  pid: number;
+  args?: { dumps?: { allocators?: Record<string, { attrs?: { size?: { value?: string } } }> } };
+}
+
+/**
+ * What the browser's own memory accounting (a detailed memory-infra dump) gives for some of a
+ * process's allocators, in bytes: "cc/image_memory" is the compositor's cache of decoded
+ * pictures, "cc/tile_memory" its rastered tiles.
+ */
+export async function allocatorBytes(
+  browser: Browser,
+  pid: number,
+  names: readonly string[],
+): Promise<Record<string, number>> {
+  const cdp = await browser.newBrowserCDPSession();
+  try {
+    const events: MemoryDumpEvent[] = [];
+    // Browser-wide tracing events, which the session's typed events do not list.
+    const emitter = cdp as unknown as {
+      on(event: string, listener: (e: { value: MemoryDumpEvent[] }) => void): void;
+      once(event: string, listener: () => void): void;
+    };
+    emitter.on('Tracing.dataCollected', (e) => events.push(...e.value));
+    const complete = new Promise<void>((resolve) =>
+      emitter.once('Tracing.tracingComplete', resolve),
+    );
+    await cdp.send('Tracing.start', {
+      traceConfig: {
+        includedCategories: ['disabled-by-default-memory-infra'],
+        memoryDumpConfig: { triggers: [] },
+      },
+      transferMode: 'ReportEvents',
+    } as never);
+    await cdp.send('Tracing.requestMemoryDump', { deterministic: true, levelOfDetail: 'detailed' });
+    await cdp.send('Tracing.end');
+    await complete;
+    const out: Record<string, number> = Object.fromEntries(names.map((n) => [n, 0]));
+    for (const event of events) {
+      if (event.ph !== 'v' || event.pid !== pid) continue;
+      const allocators = event.args?.dumps?.allocators ?? {};
+      for (const name of names) {
+        const hex = allocators[name]?.attrs?.size?.value;
+        if (hex) out[name] = parseInt(hex, 16);
+      }
+    }
+    return out;
+  } finally {
+    await cdp.detach();
+  }
+}
