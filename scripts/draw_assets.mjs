@@ -29,7 +29,7 @@ const hexagon = (fill, stroke) =>
 const crown = (fill, light) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 100 100" fill="none"><circle cx="50" cy="56" r="37" stroke="${fill}" stroke-width="6"/><circle cx="50" cy="56" r="41" stroke="${light}" stroke-width="1.5"/><path d="M28 22 36 8 44 18 50 4 56 18 64 8 72 22z" fill="${fill}" stroke="${light}" stroke-width="1.5" stroke-linejoin="round"/><circle cx="50" cy="12" r="2.5" fill="${light}"/></svg>`;
 const champ = (fill, light, n) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 100 100" fill="none"><circle cx="50" cy="48" r="39" stroke="${fill}" stroke-width="5"/><circle cx="50" cy="48" r="43" stroke="${light}" stroke-width="1.2"/><path d="M36 84h28l-4 12H40z" fill="${fill}"/><text x="50" y="94" text-anchor="middle" font-family="sans-serif" font-weight="700" font-size="11" fill="#fff">NO.${n}</text></svg>`;
+  `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 100 100" fill="none"><circle cx="50" cy="48" r="39" stroke="${fill}" stroke-width="5"/><circle cx="50" cy="48" r="43" stroke="${light}" stroke-width="1.2"/><path d="M31 83h38l-3 14H34z" fill="${fill}"/><text x="50" y="93.6" text-anchor="middle" font-family="sans-serif" font-weight="700" font-size="10" fill="#fff">NO.${n}</text></svg>`;
 const GOLD = ['#F5B323', '#FFE7A3'];
 const SILVER = ['#A9B4C2', '#EEF2F6'];
 const COPPER = ['#C8804B', '#F5D2B5'];
