@@ -1,6 +1,9 @@
 import type { JsonObject } from '../codec.ts';
 import { fail, ok, pageOf, type FakeApp } from '../fake_app.ts';
 import { loadSeed } from '../seed.ts';
+import { accountStore } from './auth.ts';
+import { commerceAccount } from './commerce.ts';
+import { avatarUrl, mirvoIdOf } from './user.ts';
 import {
   badRequest,
   coverOf,
@@ -196,24 +199,31 @@ export function registerRoutes(app: FakeApp): void {
     if (keyword === undefined) return badRequest();
     const word = keyword.trim().toLowerCase();
     if (word === '') return ok({ search_users: [], search_works: [] });
-    // A phone number finds its stylist only when given whole, so numbers cannot be fished for.
-    const users = [...store.users.values()].filter(
-      (u) => u.name.toLowerCase().includes(word) || u.mirvo_id === word || u.phone === word,
-    );
+    // Every account can be found, new ones included. A phone number finds its stylist only
+    // when given whole, so numbers cannot be fished for.
+    const users = [...accountStore(app).accounts.values()].filter(({ userId, profile }) => {
+      const name = typeof profile['name'] === 'string' ? profile['name'] : '';
+      return (
+        name.toLowerCase().includes(word) ||
+        mirvoIdOf(store, userId) === word ||
+        profile['phone'] === word
+      );
+    });
     const works = store
       .approvedWorks()
       .filter((w) => w.title.toLowerCase().includes(word))
       .slice(0, 20);
     return ok({
-      search_users: users.map((u) => ({
-        mirvo_id: u.mirvo_id,
-        city: u.city_cn,
-        followers_count: (u.follower_count ?? 0) + store.followersOf(u.user_id).length,
-        head_img: u.head_img,
-        is_followed: store.isFollowing(userId, u.user_id),
-        member_type: u.member_type,
-        name: u.name,
-        user_id: u.user_id,
+      search_users: users.map(({ userId: id, profile }) => ({
+        mirvo_id: mirvoIdOf(store, id),
+        city: profile['city_cn'] ?? '',
+        followers_count:
+          (store.users.get(id)?.follower_count ?? 0) + store.followersOf(id).length,
+        head_img: avatarUrl(app, profile['head_img']),
+        is_followed: store.isFollowing(userId, id),
+        member_type: commerceAccount(app, id)?.memberType ?? profile['member_type'] ?? 0,
+        name: profile['name'] ?? '',
+        user_id: id,
       })),
       search_works: works.map((w) => {
         const u = store.users.get(w.user_id);

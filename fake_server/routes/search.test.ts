@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startFakeServer, type FakeServer } from '../server.ts';
+import { accountStore } from './auth.ts';
 
 let server: FakeServer;
 beforeAll(async () => {
@@ -26,4 +27,11 @@ it.each([
   ['a phone number of nobody', '13900000000', []],
 ])('finds stylists by %s', async (_, keyword, names) => {
   expect(await found(keyword)).toEqual(names);
+});
+
+it('finds a new account by its name and its phone number', async () => {
+  const account = accountStore(server.app).create({ phone: '13912345678', name: '小新造型' });
+  expect(await found('小新')).toEqual(['小新造型']);
+  expect(await found('13912345678')).toEqual(['小新造型']);
+  expect(await found(String(8800000 + account.userId))).toEqual(['小新造型']);
 });

@@ -5,7 +5,7 @@ import { loadSeed } from '../seed.ts';
 import { accountStore, type FakeAccount } from './auth.ts';
 import { commerceAccount } from './commerce.ts';
 import { ossPublicUrl } from './oss_bucket.ts';
-import { intOf, stringOf, worksStore } from './works.ts';
+import { intOf, stringOf, worksStore, type WorksStore } from './works.ts';
 
 // The signed-in user's profile and its changes, other users' home pages, follower and
 // following lists (the follows live in the works area), the report-card summary and the
@@ -55,6 +55,18 @@ function cityNameOf(id: string): string | undefined {
 const notFound = () => fail(404, 40400, '用户不存在');
 const bad = (message = '参数错误') => fail(400, 40010, message);
 
+/** An avatar given as an object key lives in the fake bucket. */
+export function avatarUrl(app: FakeApp, headImg: JsonValue | undefined): JsonValue {
+  if (typeof headImg !== 'string' || headImg === '') return headImg ?? '';
+  if (/^(https?:|\/media\/)/.test(headImg)) return headImg;
+  return ossPublicUrl(mediaUrl(app.basePath), headImg);
+}
+
+/** The public number of an account: the seed's, or one made from the id for a new account. */
+export function mirvoIdOf(works: WorksStore, userId: number): string {
+  return works.users.get(userId)?.mirvo_id ?? String(8800000 + userId);
+}
+
 export function registerRoutes(app: FakeApp): void {
   const accounts = accountStore(app);
   const works = worksStore(app);
@@ -63,12 +75,7 @@ export function registerRoutes(app: FakeApp): void {
     extras = loadSeed<AccountsExtras>('accounts');
   });
 
-  /** An avatar given as an object key lives in the fake bucket. */
-  const avatarOf = (headImg: JsonValue | undefined): JsonValue => {
-    if (typeof headImg !== 'string' || headImg === '') return headImg ?? '';
-    if (/^(https?:|\/media\/)/.test(headImg)) return headImg;
-    return ossPublicUrl(mediaUrl(app.basePath), headImg);
-  };
+  const avatarOf = (headImg: JsonValue | undefined): JsonValue => avatarUrl(app, headImg);
 
   /** The profile of the signed-in user: live coins, points and membership from the commerce area. */
   const ownProfile = (account: FakeAccount): JsonObject => {
@@ -233,7 +240,7 @@ export function registerRoutes(app: FakeApp): void {
       favor_count: works.favoritesOf(id, 1).length,
       surplus: 0,
       followed: works.isFollowing(userId, id),
-      mirvo_id: seed?.mirvo_id ?? String(8800000 + id),
+      mirvo_id: mirvoIdOf(works, id),
       works_count: own.length,
       selected_works_count: own.filter((w) => w.quality >= 3).length,
       video_works_count: own.filter((w) => w.works_type === 2).length,
