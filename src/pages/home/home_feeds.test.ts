@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { worksStore, type SeedWork } from '../../../fake_server/routes/works.ts';
 import { startHttpTestEnv, type HttpTestEnv } from '../../testing/http_test_env';
+import { countRequestsInFlight } from '../../testing/requests_in_flight';
 import { ChoicenessBloc, TagContentBloc } from './choiceness/choiceness_bloc';
 import { RecommendWorks } from './choiceness/choice_recommend';
 import {
@@ -15,10 +16,15 @@ import { VideoListBloc } from './video/video_list_bloc';
 import { WorksAlbumBloc } from './works_album/works_album_bloc';
 
 let env: HttpTestEnv;
+let inFlight: ReturnType<typeof countRequestsInFlight>;
 beforeAll(async () => {
   env = await startHttpTestEnv();
+  inFlight = countRequestsInFlight();
 });
-afterAll(() => env.close());
+afterAll(() => {
+  inFlight.restore();
+  return env.close();
+});
 beforeEach(async () => {
   await env.reset();
   await env.signIn(10001);
@@ -192,7 +198,7 @@ describe('the feeds with a no-data view', () => {
     { name: 'videos', refreshNoMore: false },
     { name: 'albums', refreshNoMore: false },
   ])(
-    '$name: a failed refresh clears the footer\'s end mark and sets only its own flag',
+    "$name: a failed refresh clears the footer's end mark and sets only its own flag",
     async ({ name, refreshNoMore }) => {
       const { path, make } = cases.find((c) => c.name === name)!;
       const bloc = feed(make() as AnyFeed);
@@ -278,11 +284,21 @@ describe('the recommended works', () => {
   it('drops the answer of a load that started before the latest refresh', async () => {
     works.start();
     await vi.waitFor(() => expect(works.works?.length).toBe(20));
-    env.server.control.script({ path: '/works/listRecommendtWorks', delayMs: 300, times: 1 });
+    const path = '/works/listRecommendtWorks';
+    env.server.control.script({ path, delayMs: 300, times: 1 });
     works.refreshController.callLoad();
+    // The load-more has taken the slow answer before the refresh asks.
+    await vi.waitFor(() => expect(env.server.control.requests(path)).toHaveLength(2));
     works.refresh();
-    await vi.waitFor(() => expect(works.refreshController.footerStatus).toBe('idle'));
-    await new Promise((r) => setTimeout(r, 400));
+    await vi.waitFor(
+      () => {
+        expect(env.server.control.requests(path)).toHaveLength(3);
+        expect(env.server.control.requests().every((r) => r.status !== undefined)).toBe(true);
+        expect(inFlight.count).toBe(0);
+      },
+      { timeout: 4000 },
+    );
+    expect(works.refreshController.footerStatus).toBe('idle');
     expect(works.works).toHaveLength(20);
     expect(works.page).toBe(1);
   });

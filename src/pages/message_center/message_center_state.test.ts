@@ -1,5 +1,5 @@
 import type { ScriptedReply } from '../../../fake_server/control';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startHttpTestEnv, type HttpTestEnv } from '../../testing/http_test_env';
 import { recordToasts } from '../../testing/toast_recorder';
 import { UnreadMsgState, eventBus } from '../../utils/event_bus/event_bus';
@@ -82,7 +82,10 @@ describe('MessageCenterState', () => {
     );
     const state = new MessageCenterState();
     const slow = state.load();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The slow answer is taken before the next load asks.
+    await vi.waitFor(() =>
+      expect(env.server.control.requests('/message/listActionMessageStatus')).toHaveLength(1),
+    );
     await state.load();
     await slow;
     await flush();

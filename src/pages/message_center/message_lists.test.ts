@@ -1,5 +1,5 @@
 import type { ScriptedReply } from '../../../fake_server/control';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MsgApi } from '../../api/msg_api';
 import { MsgDynamicType } from '../../model/msg_dynamic_type';
 import { startHttpTestEnv, type HttpTestEnv } from '../../testing/http_test_env';
@@ -81,7 +81,8 @@ describe('the message lists', () => {
     const list = likes();
     await list.refresh();
     const late = list.loadMore();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The slow answer is taken before the next load asks.
+    await vi.waitFor(() => expect(env.server.control.requests(PATH)).toHaveLength(2));
     await list.refresh();
     await late;
     expect(list.rows?.map((r) => r.objectId)).toEqual([100, 101, 102]);

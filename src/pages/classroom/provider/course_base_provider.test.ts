@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpClientHolder } from '../../../utils/http/http_client_holder.ts';
 import { startHttpTestEnv, type HttpTestEnv } from '../../../testing/http_test_env.ts';
+import { countRequestsInFlight } from '../../../testing/requests_in_flight.ts';
 import { recordToasts } from '../../../testing/toast_recorder.ts';
 import { LoadState } from '../../../widgets/load_body_provider.ts';
 import { RequestState, SelectMenuType } from '../course_type_filter_manage.ts';
@@ -20,18 +20,10 @@ const holders: { dispose(): void }[] = [];
 
 beforeAll(async () => {
   env = await startHttpTestEnv();
-  const send = HttpClientHolder.request.bind(HttpClientHolder);
-  vi.spyOn(HttpClientHolder, 'request').mockImplementation(async (...args) => {
-    inFlight += 1;
-    try {
-      return await send(...args);
-    } finally {
-      inFlight -= 1;
-    }
-  });
+  inFlight = countRequestsInFlight();
 });
 afterAll(async () => {
-  vi.restoreAllMocks();
+  inFlight.restore();
   await env.close();
 });
 beforeEach(async () => {
@@ -51,8 +43,7 @@ function make(...args: ConstructorParameters<typeof CourseBaseProvider>): Course
 const bodies = (path: string) =>
   env.server.control.requests(path).map((r) => JSON.parse(r.rawBody) as Record<string, unknown>);
 
-/** Requests the client has sent whose answer has not yet reached their caller. */
-let inFlight = 0;
+let inFlight: ReturnType<typeof countRequestsInFlight>;
 
 /**
  * Waits until `count` requests went to the path and every request so far (the bought ids ride
@@ -64,7 +55,7 @@ async function settled(path: string, count: number): Promise<void> {
     () => {
       expect(env.server.control.requests(path).length).toBe(count);
       expect(env.server.control.requests().every((r) => r.status !== undefined)).toBe(true);
-      expect(inFlight).toBe(0);
+      expect(inFlight.count).toBe(0);
     },
     { timeout: 4000 },
   );

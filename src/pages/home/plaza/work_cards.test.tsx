@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WorksApi } from '../../../api/works_api';
 import { UserInfo } from '../../../model/user_info';
@@ -15,6 +15,7 @@ import {
   startPageTestEnv,
   type PageTestEnv,
 } from '../../../testing/page_test_env';
+import { countRequestsInFlight } from '../../../testing/requests_in_flight';
 import { useBloc, useCreate } from '../../../utils/state/hooks';
 import { PlazaBloc, PlazaStateLoaded } from './plaza_bloc';
 import {
@@ -27,10 +28,16 @@ import {
 
 let bed: PageTestEnv;
 
+let inFlight: ReturnType<typeof countRequestsInFlight>;
+
 beforeAll(async () => {
   bed = await startPageTestEnv();
+  inFlight = countRequestsInFlight();
 });
-afterAll(() => bed.close());
+afterAll(() => {
+  inFlight.restore();
+  return bed.close();
+});
 beforeEach(async () => {
   await bed.reset();
   await bed.signIn(10001);
@@ -105,8 +112,11 @@ describe('like and favourite', () => {
     await bed.server.script({ path, status: 500, times: 1 });
 
     fireEvent.click(button());
-    await waitFor(async () => expect(await sent(path)).toBe(1));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    // The refusal has reached the card before it is looked at and tapped again.
+    await waitFor(async () => {
+      expect(await sent(path)).toBe(1);
+      expect(inFlight.count).toBe(0);
+    });
     expect(button()).toHaveAttribute('aria-pressed', 'false');
     expect(countOf(button())).toBe(before);
     expect(bed.toasts).toEqual([]);
