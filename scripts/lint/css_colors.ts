@@ -64,3 +64,24 @@ export function colorsIn(
   });
   return { raw, tokens };
 }
+
+/**
+ * The font sizes a style sheet writes itself (a `font-size` or `font` value with a number that
+ * is not the name of a `--mv-font-size-…` token) and the `--mv-font-size-…` tokens it reads.
+ * Comments are skipped; `inherit` and the like carry no size.
+ */
+export function fontSizesIn(css: string): { raw: CssColorUse[]; tokens: CssColorUse[] } {
+  const raw: CssColorUse[] = [];
+  const tokens: CssColorUse[] = [];
+  // Comments become blanks of the same lines, so the line numbers hold.
+  const text = css.replace(/\/\*[\s\S]*?\*\//g, (c) => c.replace(/[^\n]/g, ' '));
+  const lineAt = (at: number) => text.slice(0, at).split('\n').length;
+  for (const m of text.matchAll(/(?<![\w-])(font-size|font)\s*:\s*([^;}]*)/g)) {
+    const value = m[2].trim();
+    const line = lineAt(m.index);
+    for (const t of value.matchAll(/--mv-font-size-[\w-]+/g)) tokens.push({ line, text: t[0] });
+    if (/\d/.test(value.replace(/--mv-font-size-[\w-]+/g, '')))
+      raw.push({ line, text: `${m[1]}: ${value}` });
+  }
+  return { raw, tokens };
+}

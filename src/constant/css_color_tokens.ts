@@ -7,6 +7,7 @@ import { CommunityColors } from './community_colors.ts';
 import { FeedColors } from './feed_colors.ts';
 import { PersonalColors } from './personal_colors.ts';
 import { PlatformColors } from './platform_colors.ts';
+import { FontSizes } from './text_styles.ts';
 import { kAppTheme } from './themes.ts';
 import { WidgetColors } from './widget_colors.ts';
 
@@ -74,10 +75,22 @@ export function colorTokenProperties(): Map<string, string> {
 }
 
 /**
- * The style sheet that declares the tokens on the root element. The build writes it into the
+ * Every size of the text scale as a CSS custom property, name to value: `FontSizes.caption` is
+ * `--mv-font-size-caption` (12px).
+ */
+export function fontSizeTokenProperties(): Map<string, string> {
+  return new Map(
+    Object.entries(FontSizes).map(([role, size]) => [`--mv-font-size-${kebab(role)}`, `${size}px`]),
+  );
+}
+
+/**
+ * The style sheet that declares the tokens, colours and font sizes, on the root element. The build writes it into the
  * page's head (scripts/color_tokens.ts), so the app's CSS can read them with no script at start.
  */
 export function colorTokenStylesheet(): string {
-  const declarations = [...colorTokenProperties()].map(([name, value]) => `${name}:${value}`);
+  const declarations = [...colorTokenProperties(), ...fontSizeTokenProperties()].map(
+    ([name, value]) => `${name}:${value}`,
+  );
   return `:root{${declarations.join(';')}}`;
 }
