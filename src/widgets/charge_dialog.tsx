@@ -12,7 +12,7 @@ import { PaymentSheetEntry } from './payment_sheet_entry';
 import { TextWidget } from './text_widget';
 import { cssColor, MVColors } from '../constant/colors';
 import { CommerceColors } from '../constant/commerce_colors';
-import { FontSizes } from '../constant/text_styles';
+import { FontSizes, TextStyles } from '../constant/text_styles';
 import './widgets.css';
 
 const TAG = 'ChargeDialog';
@@ -79,12 +79,7 @@ function ProductRow(props: { product: VirtualProductModel; onTap: () => void }):
     >
       <TextWidget text={props.product.name} fontSize={FontSizes.body} style={{ flex: 1 }} />
       {daily !== undefined ? (
-        <TextWidget
-          text={`${daily}元/天`}
-          fontSize={FontSizes.note}
-          color={MVColors.secondaryText}
-          style={{ marginRight: 12 }}
-        />
+        <TextWidget text={`${daily}元/天`} {...TextStyles.note} style={{ marginRight: 12 }} />
       ) : null}
       <div
         style={{

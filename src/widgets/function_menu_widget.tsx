@@ -3,7 +3,7 @@ import { type Color, cssColor, MVColors } from '../constant/colors';
 import { EdgeInsets } from './edge_insets';
 import { Icon, MVIcons } from './mv_icons';
 import { TextWidget, type FontWeight } from './text_widget';
-import { FontSizes } from '../constant/text_styles';
+import { FontSizes, TextStyles } from '../constant/text_styles';
 import './widgets.css';
 
 export type CrossAxisAlignment = 'start' | 'center' | 'end' | 'stretch';
@@ -65,13 +65,7 @@ export function FunctionMenuWidget(props: FunctionMenuWidgetProps): ReactNode {
           />
         </div>
         <div style={{ display: 'flex', alignItems: align, minWidth: 0 }}>
-          {props.rightWidget ?? (
-            <TextWidget
-              text={props.rightText ?? ''}
-              fontSize={FontSizes.caption}
-              color={MVColors.secondaryText}
-            />
-          )}
+          {props.rightWidget ?? <TextWidget text={props.rightText ?? ''} {...TextStyles.caption} />}
           {(props.isShowRightArrow ?? true) ? (
             <span
               data-testid="function-menu-arrow"

@@ -12,7 +12,7 @@ import { TextWidget } from '../../widgets/text_widget';
 import { UserAvatar } from '../../widgets/user_avatar';
 import { answerAuthor, replyAuthor } from './discuss_authors';
 import { showDiscussReportDialog } from './discuss_report_dialog';
-import { FontSizes } from '../../constant/text_styles';
+import { FontSizes, TextStyles } from '../../constant/text_styles';
 
 /** The share card of an answer (which wins when both are given) or a reply, over the share panel. */
 export function DiscussShareDialog(props: {
@@ -56,8 +56,7 @@ export function DiscussShareDialog(props: {
             <TextWidget text={discuss.title ?? ''} fontSize={FontSizes.body} fontWeight={600} />
             <TextWidget
               text={discuss.description ?? ''}
-              fontSize={FontSizes.caption}
-              color={MVColors.secondaryText}
+              {...TextStyles.caption}
               maxLines={1}
               textOverflow="ellipsis"
             />
@@ -69,11 +68,7 @@ export function DiscussShareDialog(props: {
           <UserAvatar user={author} width={36} />
           <div>
             <TextWidget text={author?.name ?? ''} fontSize={FontSizes.label} fontWeight={600} />
-            <TextWidget
-              text="发表了一条评论"
-              fontSize={FontSizes.note}
-              color={MVColors.secondaryText}
-            />
+            <TextWidget text="发表了一条评论" {...TextStyles.note} />
           </div>
         </div>
         <div
@@ -89,11 +84,7 @@ export function DiscussShareDialog(props: {
             <TextWidget text="长按识别二维码，参与话题讨论" fontSize={FontSizes.caption} />
             <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 6 }}>
               <img src="/assets/images/img_circle-logo.webp" alt="" width={20} height={20} />
-              <TextWidget
-                text="去「栗栗网」 发现更多造型师"
-                fontSize={FontSizes.note}
-                color={MVColors.secondaryText}
-              />
+              <TextWidget text="去「栗栗网」 发现更多造型师" {...TextStyles.note} />
             </div>
           </div>
           <img src="/assets/images/img_app-download-qrcode.webp" alt="" width={60} height={60} />

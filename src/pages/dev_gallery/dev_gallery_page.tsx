@@ -318,8 +318,7 @@ export function DevGalleryPage(): ReactNode {
               <TextWidget text="正文 15 号 0xFF333333" />
               <TextWidget
                 text="次要文字很长很长很长很长很长很长很长很长很长很长很长很长很长很长很长很长很长"
-                color={MVColors.secondaryText}
-                fontSize={FontSizes.caption}
+                {...TextStyles.caption}
                 maxLines={1}
                 textOverflow="ellipsis"
               />

@@ -14,7 +14,7 @@ import { LoadingGifWidget } from '../../widgets/loading_widget';
 import { Icon, MVIcons } from '../../widgets/mv_icons';
 import { TextWidget } from '../../widgets/text_widget';
 import { AutomaticLocationState, cityButtonLabel } from './automatic_location_state';
-import { FontSizes } from '../../constant/text_styles';
+import { FontSizes, TextStyles } from '../../constant/text_styles';
 
 const kLocationIcon = '/assets/images/location_icon.webp';
 
@@ -38,8 +38,7 @@ export function PoiListItemWidget(props: { poi: AMapPoi; onTap: () => void }): R
       <TextWidget text={poi.title} fontSize={FontSizes.body} maxLines={1} textOverflow="ellipsis" />
       <TextWidget
         text={place}
-        fontSize={FontSizes.caption}
-        color={MVColors.secondaryText}
+        {...TextStyles.caption}
         maxLines={1}
         textOverflow="ellipsis"
         style={{ marginTop: 4 }}

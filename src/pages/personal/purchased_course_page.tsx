@@ -11,7 +11,7 @@ import { MVCachedNetworkImage } from '../../widgets/mv_cached_network_image';
 import { TextWidget } from '../../widgets/text_widget';
 import { useOnceLoader } from './once_loader';
 import { PersonalColors } from '../../constant/personal_colors';
-import { FontSizes } from '../../constant/text_styles';
+import { FontSizes, TextStyles } from '../../constant/text_styles';
 
 function CourseCard(props: { course: PurchasedCourseModel; onTap: () => void }): ReactNode {
   const { course } = props;
@@ -58,11 +58,7 @@ function CourseCard(props: { course: PurchasedCourseModel; onTap: () => void }):
             style={{ marginTop: 6 }}
           />
         </div>
-        <TextWidget
-          text={`共${course.lessonCount ?? 0}节`}
-          fontSize={FontSizes.caption}
-          color={MVColors.secondaryText}
-        />
+        <TextWidget text={`共${course.lessonCount ?? 0}节`} {...TextStyles.caption} />
       </div>
     </div>
   );

@@ -18,7 +18,7 @@ import { Icon, MVIcons } from '../../widgets/mv_icons';
 import { MVCachedNetworkImage } from '../../widgets/mv_cached_network_image';
 import { TextWidget } from '../../widgets/text_widget';
 import { UserAvatar } from '../../widgets/user_avatar';
-import { FontSizes } from '../../constant/text_styles';
+import { FontSizes, TextStyles } from '../../constant/text_styles';
 
 const genderGlyphs: Partial<Record<GenderType, { icon: number; color: number }>> = {
   [GenderType.female]: { icon: MVIcons.female, color: MVColors.genderFemale },
@@ -151,11 +151,7 @@ export function SpaceInfoWidget(props: {
           />
           {gender && <Icon icon={gender.icon} size={12} color={gender.color} />}
         </div>
-        <TextWidget
-          text={record.memberTypeStr ?? ''}
-          fontSize={FontSizes.caption}
-          color={MVColors.secondaryText}
-        />
+        <TextWidget text={record.memberTypeStr ?? ''} {...TextStyles.caption} />
         <TextWidget
           text={`栗栗号：${record.mirvoId ?? ''}`}
           fontSize={FontSizes.badge}

@@ -23,7 +23,7 @@ import { TextWidget } from '../../widgets/text_widget';
 import { UserAvatar } from '../../widgets/user_avatar';
 import { PagedList } from '../../widgets/refresh_list/paged_list';
 import { PersonalColors } from '../../constant/personal_colors';
-import { FontSizes } from '../../constant/text_styles';
+import { FontSizes, TextStyles } from '../../constant/text_styles';
 
 export const kSpacePageSize = 20;
 
@@ -494,8 +494,7 @@ export function SpaceCollect(props: SpaceListProps & { pick?: boolean }): ReactN
                       />
                       <TextWidget
                         text={work.user?.cityCn ?? ''}
-                        fontSize={FontSizes.caption}
-                        color={MVColors.secondaryText}
+                        {...TextStyles.caption}
                         maxLines={1}
                         textOverflow="ellipsis"
                       />

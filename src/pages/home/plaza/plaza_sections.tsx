@@ -17,7 +17,7 @@ import { SeeMoreTitleWidget } from '../../../widgets/see_more_title_widget';
 import { TextWidget } from '../../../widgets/text_widget';
 import { UserAvatar } from '../../../widgets/user_avatar';
 import { PageDots } from './page_dots';
-import { FontSizes } from '../../../constant/text_styles';
+import { FontSizes, TextStyles } from '../../../constant/text_styles';
 import { FeedColors } from '../../../constant/feed_colors';
 import './plaza.css';
 
@@ -114,7 +114,7 @@ export function HotHairStylists(props: {
           <UserAvatar key={user.userId ?? i} user={user} width={54} />
         ))}
         <div style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: 2 }}>
-          <TextWidget text="查看更多" fontSize={FontSizes.caption} color={MVColors.secondaryText} />
+          <TextWidget text="查看更多" {...TextStyles.caption} />
           <Icon icon={MVIcons.arrowRight} size={10} color={MVColors.hint} />
         </div>
       </div>

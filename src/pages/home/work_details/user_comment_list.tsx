@@ -17,7 +17,7 @@ import { SendCommentWidget } from '../../../widgets/send_comment_widget';
 import { TextEditingController } from '../../../widgets/text_input';
 import { TextWidget } from '../../../widgets/text_widget';
 import { UserAvatar } from '../../../widgets/user_avatar';
-import { FontSizes } from '../../../constant/text_styles';
+import { FontSizes, TextStyles } from '../../../constant/text_styles';
 
 export const kCommentPageSize = 20;
 
@@ -301,8 +301,7 @@ export function UserCommentList(props: UserCommentListProps): ReactNode {
             ) : null}
             <TextWidget
               text={state.loading ? '正在加载…' : '上拉加载更多'}
-              fontSize={FontSizes.caption}
-              color={MVColors.secondaryText}
+              {...TextStyles.caption}
             />
           </button>
         ) : null}
