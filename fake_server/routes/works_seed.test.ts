@@ -56,3 +56,22 @@ describe('video clips', () => {
     }
   });
 });
+
+describe('course lessons', () => {
+  /** Whole seconds of an mp4 clip, from its movie header. */
+  function clipSeconds(path: string): number {
+    const bytes = readFileSync(new URL('..' + path, import.meta.url));
+    const at = bytes.indexOf('mvhd') + 4;
+    const long = bytes[at] === 1;
+    const scale = bytes.readUInt32BE(at + (long ? 20 : 12));
+    const duration = long ? Number(bytes.readBigUInt64BE(at + 24)) : bytes.readUInt32BE(at + 16);
+    return Math.round(duration / scale);
+  }
+
+  it('state the length of the clip they play, as the catalogue shows it', () => {
+    const { lessons } = loadSeed<{ lessons: { Video: string; VideoLength: number }[] }>('course');
+    const withClip = lessons.filter((l) => l.Video);
+    expect(withClip.length).toBeGreaterThan(10);
+    expect(withClip.filter((l) => l.VideoLength !== clipSeconds(l.Video))).toEqual([]);
+  });
+});
