@@ -18,6 +18,7 @@ import { LogUtil } from '../../../../utils/log_util';
 import { MVErrorUtil } from '../../../../utils/mv_error';
 import { ChangeNotifier } from '../../../../utils/state/change_notifier';
 import { useNotifier } from '../../../../utils/state/hooks';
+import { isolateUserText } from '../../../../utils/user_text';
 import { DeleteWorkConfirmBox } from '../../../../widgets/confirm_box';
 import { DialogUtil } from '../../../../widgets/dialog_util';
 import { closeRoute, openDialog, useCloseRoute } from '../../../../widgets/dialog_route';
@@ -126,7 +127,8 @@ function shareMiniProgram(worksId: number, data: WorksDetail | undefined): void 
     username: kMiniProgramUserName,
     path: miniProgramPathOf(worksId, production),
     miniProgramType: production ? WXMiniProgramType.release : WXMiniProgramType.preview,
-    title: `${data?.user?.name ?? ''}的作品`,
+    // The name goes in closed, so a direction control in it cannot turn "的作品" around.
+    title: `${isolateUserText(data?.user?.name ?? '')}的作品`,
     thumbnailUrl: data?.pageData?.[0]?.pageName,
     webpageUrl: kMiniProgramFallbackPage,
   });
