@@ -47,6 +47,21 @@ function log(line: string): void {
   process.stderr.write(`[bench] ${line}\n`);
 }
 
+/**
+ * Runs one benchmark, once more when it fails: on a loaded machine a step can time out now and
+ * then, and a full run should not be lost to it. A second failure ends the run; the table says
+ * nothing of the first try.
+ */
+async function measured(name: string, run: () => Promise<BenchTable>): Promise<BenchTable> {
+  log(name);
+  try {
+    return await run();
+  } catch (error) {
+    log(`${name} failed (${error instanceof Error ? error.message : String(error)}); once more`);
+    return run();
+  }
+}
+
 /** The machine's load average over the last 1, 5 and 15 minutes, as `uptime` shows it. */
 function loadAverage(): string {
   return os
@@ -77,25 +92,29 @@ async function main(): Promise<void> {
     if (only.has('decoding') || only.has('feed') || only.has('opening')) {
       browser = await launchChromium();
     }
+    const fake = server;
     if (only.has('startup')) {
-      log('start-up');
-      tables.push(await benchStartup(site!.url, rounds(9)));
+      tables.push(await measured('start-up', () => benchStartup(site!.url, rounds(9))));
     }
     if (only.has('size')) {
-      log('script size');
-      tables.push(await benchScriptSize(outDir, site!.url));
+      tables.push(await measured('script size', () => benchScriptSize(outDir, site!.url)));
     }
     if (only.has('decoding')) {
-      log('record decoding');
-      tables.push(await benchRecordDecoding(browser!, server, rounds(21)));
+      tables.push(
+        await measured('record decoding', () => benchRecordDecoding(browser!, fake, rounds(21))),
+      );
     }
     if (only.has('feed')) {
-      log('long feed');
-      tables.push(await benchLongFeed(browser!, site!.url, server, rounds(9), log));
+      tables.push(
+        await measured('long feed', () => benchLongFeed(browser!, site!.url, fake, rounds(9), log)),
+      );
     }
     if (only.has('opening')) {
-      log('page opening');
-      tables.push(await benchPageOpening(browser!, site!.url, server, rounds(9), log));
+      tables.push(
+        await measured('page opening', () =>
+          benchPageOpening(browser!, site!.url, fake, rounds(9), log),
+        ),
+      );
     }
   } finally {
     await browser?.close();
