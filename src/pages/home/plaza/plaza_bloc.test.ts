@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { ScriptedReply } from '../../../../fake_server/control.ts';
 import { AdStorage } from '../../../service/ad_storage';
 import { startHttpTestEnv, type HttpTestEnv } from '../../../testing/http_test_env';
+import { countRequestsInFlight } from '../../../testing/requests_in_flight';
 import {
   PlazaBloc,
   PlazaEventFavoriteWork,
@@ -17,11 +18,16 @@ import { setPlazaWorks } from '../../../testing/plaza_works';
 
 let env: HttpTestEnv;
 let bloc: PlazaBloc;
+let inFlight: ReturnType<typeof countRequestsInFlight>;
 
 beforeAll(async () => {
   env = await startHttpTestEnv();
+  inFlight = countRequestsInFlight();
 });
-afterAll(() => env.close());
+afterAll(() => {
+  inFlight.restore();
+  return env.close();
+});
 beforeEach(async () => {
   await env.reset();
   await env.signIn(10001);
@@ -191,8 +197,10 @@ describe('reloading the tools', () => {
     const before = loaded();
     env.server.control.script({ path: '/tools/getTools', status: 500 });
     bloc.add(new PlazaEventRefreshToolData());
-    await vi.waitFor(() => expect(env.server.control.requests('/tools/getTools')).toHaveLength(2));
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.waitFor(() => {
+      expect(env.server.control.requests('/tools/getTools')).toHaveLength(2);
+      expect(inFlight.count).toBe(0);
+    });
     expect(bloc.state).toBe(before);
   });
 });
@@ -222,8 +230,10 @@ describe('liking and favouriting a work', () => {
       const shown = { flag: work[flag], count: work[count] ?? 0 };
       bloc.add(event(work.worksId!));
       bloc.add(event(work.worksId!));
-      await vi.waitFor(() => expect(loaded()).not.toBe(before));
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await vi.waitFor(() => {
+        expect(loaded()).not.toBe(before);
+        expect(inFlight.count).toBe(0);
+      });
 
       const after = loaded();
       const copy = after.workModels[3];
@@ -242,10 +252,10 @@ describe('liking and favouriting a work', () => {
     const before = loaded();
     env.server.control.script({ path: '/user/createUserLike', status: 500, times: 1 });
     bloc.add(new PlazaEventLikeWork(before.workModels[0].worksId!));
-    await vi.waitFor(() =>
-      expect(env.server.control.requests('/user/createUserLike')).toHaveLength(1),
-    );
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await vi.waitFor(() => {
+      expect(env.server.control.requests('/user/createUserLike')).toHaveLength(1);
+      expect(inFlight.count).toBe(0);
+    });
     expect(bloc.state).toBe(before);
   });
 });
