@@ -12,6 +12,7 @@ import { DurationHelper } from '../../utils/duration_helper';
 import { useCreate, useNotifier } from '../../utils/state/hooks';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { NoDataWidget } from '../../widgets/empty_widget';
+import { useStagedRowCount } from '../../widgets/staged_rows';
 import { LoadBodyWidget } from '../../widgets/load_body_widget';
 import { MVCachedNetworkImage } from '../../widgets/mv_cached_network_image';
 import { CourseDetailsProvider } from './provider/course_details_provider';
@@ -230,6 +231,9 @@ function DetailsBody(): ReactNode {
   const p = useNotifier(useRead(CourseDetailsProvider));
   const context = useBuildContext();
   const [tab, setTab] = useState(0);
+  // The header with the course's name and the pay bar come first; the tab pages (pictures,
+  // questions and notes) are built a frame later, so the page does not wait on them to open.
+  const pagesBuilt = useStagedRowCount(1, 0) > 0;
   const details = p.onlineCourseDetails;
   if (!details) return null;
   const free = isFreeCourse(details);
@@ -248,32 +252,36 @@ function DetailsBody(): ReactNode {
         testId="course-tabs"
       />
       <div style={{ height: 0.5, background: cssColor(MVColors.divider), flex: 'none' }} />
-      <SwipeTabPages
-        titles={TABS}
-        index={tab}
-        onIndexChanged={setTab}
-        renderPage={(i) =>
-          i === 0 ? (
-            <CourseIntroducePage images={course?.detailImages} isFull={true} />
-          ) : i === 1 ? (
-            <CourseCatalogPage
-              lessons={details.lessons}
-              purchased={purchased}
-              isFree={free}
-              onLocked={() => p.showPaySheet(context)}
-              onPlay={(index) =>
-                void context.navigator.pushNamed(RouteNames.videoCourseDetailsPage, {
-                  index,
-                  courseId: p.courseId,
-                  provider: p,
-                })
-              }
-            />
-          ) : (
-            <CourseTrainingPage list={details.offlineCourseList} />
-          )
-        }
-      />
+      {pagesBuilt ? (
+        <SwipeTabPages
+          titles={TABS}
+          index={tab}
+          onIndexChanged={setTab}
+          renderPage={(i) =>
+            i === 0 ? (
+              <CourseIntroducePage images={course?.detailImages} isFull={true} />
+            ) : i === 1 ? (
+              <CourseCatalogPage
+                lessons={details.lessons}
+                purchased={purchased}
+                isFree={free}
+                onLocked={() => p.showPaySheet(context)}
+                onPlay={(index) =>
+                  void context.navigator.pushNamed(RouteNames.videoCourseDetailsPage, {
+                    index,
+                    courseId: p.courseId,
+                    provider: p,
+                  })
+                }
+              />
+            ) : (
+              <CourseTrainingPage list={details.offlineCourseList} />
+            )
+          }
+        />
+      ) : (
+        <div style={{ flex: 1, minHeight: 0 }} />
+      )}
       {purchased || free ? null : <CoursePayBar course={course} onPay={() => p.pay(context)} />}
     </div>
   );
