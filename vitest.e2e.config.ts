@@ -1,20 +1,37 @@
-import { availableParallelism, loadavg } from 'node:os';
+import { availableParallelism, cpus } from 'node:os';
 import { defineConfig } from 'vitest/config';
+
+/** Cores busy over a short window now; the load average would still count the unit tests just run. */
+async function busyCores(windowMs = 500): Promise<number> {
+  const idleAndTotal = () =>
+    cpus().reduce(
+      ([idle, total], { times }) => [
+        idle + times.idle,
+        total + times.user + times.nice + times.sys + times.irq + times.idle,
+      ],
+      [0, 0],
+    );
+  const [idle0, total0] = idleAndTotal();
+  await new Promise((resolve) => setTimeout(resolve, windowMs));
+  const [idle1, total1] = idleAndTotal();
+  const total = total1 - total0;
+  return total > 0 ? cpus().length * (1 - (idle1 - idle0) / total) : 0;
+}
 
 /**
  * Each worker drives its own Chromium; half the cores leaves room for the browsers' own threads.
- * On a machine already busy with other work, half of the cores left idle (by the load average
- * of the last minute): more browsers than the machine can run would only slow every page past
- * its waits. Never fewer than two (one on a machine of fewer than four cores).
+ * On a machine already busy with other work, half of the cores left idle: more browsers than the
+ * machine can run would only slow every page past its waits. Never fewer than two (one on a
+ * machine of fewer than four cores).
  */
-function defaultWorkers(): number {
+async function defaultWorkers(): Promise<number> {
   const cores = availableParallelism();
-  const idle = Math.max(0, cores - loadavg()[0]);
+  const idle = Math.max(0, cores - (await busyCores()));
   const least = cores >= 4 ? 2 : 1;
   return Math.max(least, Math.floor(Math.min(cores, idle) / 2));
 }
 
-const e2eWorkers = Number(process.env.E2E_WORKERS) || defaultWorkers();
+const e2eWorkers = Number(process.env.E2E_WORKERS) || (await defaultWorkers());
 
 // Browser tests drive the built app in Chromium against the fake server.
 export default defineConfig({
