@@ -12,8 +12,7 @@
 // would miss most of them. A number that is no colour rarely needs eight hex digits, and reads
 // better in another form where it does (`2 ** 28` for a modulus). Digit separators do not hide
 // one: 0xff_33_33_33 is 0xff333333.
-import path from 'node:path';
-import { layerOf } from './layers.js';
+import { allowListRule } from './allow_list_rule.js';
 
 // "#333", "#e6e6e6", "#00000014"; not "#/route", "#root" or "item#123".
 const HEX = /(?<![\w&#])#(?:[0-9a-f]{8}|[0-9a-f]{6}|[0-9a-f]{3,4})(?![\w-])/gi;
@@ -38,46 +37,13 @@ function colorOfNumber(raw) {
 
 /**
  * The rule, for files under `srcRoot`. Its option `allowed` maps a file (relative to srcRoot)
- * to the colours it may still write ('#ffffff', 'rgba(0, 0, 0, 0.06)', '0xff333333'), each
- * entry good for one use; a listed colour that the file no longer writes is reported too, so
- * the list only shrinks.
+ * to the colours it may still write ('#ffffff', 'rgba(0, 0, 0, 0.06)', '0xff333333').
  */
 export function colorLiterals(srcRoot) {
-  return {
-    meta: {
-      type: 'problem',
-      schema: [
-        {
-          type: 'object',
-          properties: {
-            allowed: {
-              type: 'object',
-              additionalProperties: { type: 'array', items: { type: 'string' } },
-            },
-          },
-          additionalProperties: false,
-        },
-      ],
-    },
-    create(context) {
-      const file = context.filename;
-      const layer = layerOf(srcRoot, file);
-      const rel = path.relative(srcRoot, file).split(path.sep).join('/');
-      if (layer === null || layer?.name === 'tests' || rel.startsWith('constant/')) return {};
-      const left = [...(context.options[0]?.allowed?.[rel] ?? [])];
-
-      function found(node, color) {
-        const at = left.indexOf(color);
-        if (at >= 0) {
-          left.splice(at, 1);
-          return;
-        }
-        context.report({
-          node,
-          message: `${color} is written out; colours come from the tokens of src/constant/`,
-        });
-      }
-
+  return allowListRule(srcRoot, {
+    what: '',
+    refusal: (color) => `${color} is written out; colours come from the tokens of src/constant/`,
+    visit(found) {
       function check(node, text) {
         for (const color of colorsInText(text)) found(node, color);
       }
@@ -93,15 +59,7 @@ export function colorLiterals(srcRoot) {
         TemplateElement(node) {
           check(node, node.value.cooked ?? node.value.raw);
         },
-        'Program:exit'(node) {
-          for (const color of left) {
-            context.report({
-              node,
-              message: `${color} is allowed for this file in eslint.config.js but no longer written; take it off the list`,
-            });
-          }
-        },
       };
     },
-  };
+  });
 }

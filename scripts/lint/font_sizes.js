@@ -7,8 +7,7 @@
 // What the value is made of is followed through the forms that pass a size on unchanged or
 // scaled: both branches of `?:`, both sides of `??`/`||`/`&&` and of arithmetic, the arguments of
 // a `….fontSize(…)` call, templates, `as` and brackets; a condition (`count > 9 ? …`) is not a size.
-import path from 'node:path';
-import { layerOf } from './layers.js';
+import { allowListRule } from './allow_list_rule.js';
 
 const FONT_SIZE_IN_TEXT = /font-size\s*:[^;"'`]*\d[^;"'`]*/gi;
 const ARITHMETIC = new Set(['+', '-', '*', '/', '%']);
@@ -77,49 +76,18 @@ function sizesIn(node, out = []) {
 
 /**
  * The rule, for files under `srcRoot`. Its option `allowed` maps a file (relative to srcRoot)
- * to the sizes it may still write, as written ('14', '15px', 'font-size: 12px'), each entry good
- * for one use; a listed size that the file no longer writes is reported too, so the list only
- * shrinks.
+ * to the sizes it may still write, as written ('14', '15px', 'font-size: 12px').
  */
 export function fontSizes(srcRoot) {
-  return {
-    meta: {
-      type: 'problem',
-      schema: [
-        {
-          type: 'object',
-          properties: {
-            allowed: {
-              type: 'object',
-              additionalProperties: { type: 'array', items: { type: 'string' } },
-            },
-          },
-          additionalProperties: false,
-        },
-      ],
-    },
-    create(context) {
-      const file = context.filename;
-      const layer = layerOf(srcRoot, file);
-      const rel = path.relative(srcRoot, file).split(path.sep).join('/');
-      if (layer === null || layer?.name === 'tests' || rel.startsWith('constant/')) return {};
-      const left = [...(context.options[0]?.allowed?.[rel] ?? [])];
-
-      function found({ node, text }) {
-        const at = left.indexOf(text);
-        if (at >= 0) {
-          left.splice(at, 1);
-          return;
-        }
-        context.report({
-          node,
-          message: `font size ${text} is written out; sizes come from the text scale of src/constant/text_styles.ts`,
-        });
-      }
-      const check = (value) => sizesIn(value).forEach(found);
+  return allowListRule(srcRoot, {
+    what: 'font size',
+    refusal: (text) =>
+      `font size ${text} is written out; sizes come from the text scale of src/constant/text_styles.ts`,
+    visit(found) {
+      const check = (value) => sizesIn(value).forEach(({ node, text }) => found(node, text));
 
       function inText(node, text) {
-        for (const m of text.matchAll(FONT_SIZE_IN_TEXT)) found({ node, text: m[0].trim() });
+        for (const m of text.matchAll(FONT_SIZE_IN_TEXT)) found(node, m[0].trim());
       }
 
       return {
@@ -152,17 +120,9 @@ export function fontSizes(srcRoot) {
         TemplateElement(node) {
           inText(node, node.value.cooked ?? node.value.raw);
         },
-        'Program:exit'(node) {
-          for (const size of left) {
-            context.report({
-              node,
-              message: `font size ${size} is allowed for this file in eslint.config.js but no longer written; take it off the list`,
-            });
-          }
-        },
       };
     },
-  };
+  });
 }
 
 /** True when the node stands in the value of a `fontSize` property or attribute. */
