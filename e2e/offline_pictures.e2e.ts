@@ -3,7 +3,13 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { kWarmLimitBytes } from '../scripts/bundled_app_images.ts';
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { appReady, closeAdDialogIfShown, signIn, waitForStack } from './support/dev_app.ts';
+import {
+  appReady,
+  closeAdDialogIfShown,
+  pagesFetched,
+  signIn,
+  waitForStack,
+} from './support/dev_app.ts';
 import { FakeServerClient } from './support/fake_server_client.ts';
 import { LOADING_PAGES } from './support/loading_pages.ts';
 import { closeCheckingErrors, openApp, type AppSession } from './support/open_app.ts';
@@ -68,6 +74,7 @@ it('shows the network-error picture, the tab icons and the personal page icons o
   await closeAdDialogIfShown(page);
   // The app loads its own pictures once after the first screen, when the page is idle, and its
   // pages' code; the network goes once all that has come.
+  await pagesFetched(page);
   await expect
     .poll(() => loadedPictures(page), { timeout: 20_000 })
     .toBeGreaterThanOrEqual(warmedPictures.length);

@@ -6,6 +6,7 @@ import {
   appReady,
   authStatus,
   closeAdDialogIfShown,
+  pagesFetched,
   signIn,
   waitForStack,
   type DevWindow,
@@ -35,6 +36,8 @@ async function signedInThenOffline(): Promise<{ page: Page; attempts: string[] }
   await waitForStack(page, ['/bottomTab']);
 
   await closeAdDialogIfShown(page);
+  // An installed app holds every page's code; here it is fetched ahead after start-up.
+  await pagesFetched(page);
 
   // Pictures still loading when the network goes must not be fetched either.
   await context.setOffline(true);

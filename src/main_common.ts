@@ -46,7 +46,9 @@ export async function mainCommon(
   const holders = new RootHolders();
   // Development and local builds only, so a production build carries none of their code.
   if (import.meta.env.DEV || import.meta.env.MIRVO_ENV === 'local') {
-    void import('./app/dev_hooks').then((m) => m.installDevHooks(holders));
+    void import('./app/dev_hooks').then((m) =>
+      m.installDevHooks(holders, () => Routes.pagesFetched()),
+    );
   }
   // From the window, while nothing of the app is laid out (the column is the window's height and
   // at most 430 wide): nothing in the splash has to be measured before its first frame.

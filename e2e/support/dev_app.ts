@@ -7,6 +7,11 @@ import type { FakeServerClient } from './fake_server_client.ts';
 
 export type DevWindow = { __mirvoDev: MirvoDevHooks };
 
+/** Resolves once the app has fetched every page's code ahead, as an installed app holds it. */
+export async function pagesFetched(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as DevWindow).__mirvoDev.pagesFetched());
+}
+
 /** Resolves once the app has started and shows its first page. */
 export async function appReady(page: Page): Promise<void> {
   await page.waitForFunction(

@@ -29,6 +29,11 @@ export interface MirvoDevHooks {
   openWorksDetailPage(sceneValue: number, worksId: number, authorUserId?: number): Promise<void>;
   /** Sends one request through the app's HTTP client; resolves with the answer's status. */
   request(method: 'GET' | 'POST', path: string): Promise<number | undefined>;
+  /**
+   * Resolves once every page's code has been fetched ahead, as an installed app holds it: a test
+   * that cuts the network waits for it, or a page not fetched yet could not be drawn offline.
+   */
+  pagesFetched(): Promise<void>;
 }
 
 function plainArg(value: unknown): unknown {
@@ -54,7 +59,7 @@ function rootContext() {
  * Installed only where no real user is: until the sign-in pages exist, these are the way to
  * drive the real sign-in state machine and navigator by hand.
  */
-export function installDevHooks(holders: RootHolders): void {
+export function installDevHooks(holders: RootHolders, pagesFetched: () => Promise<void>): void {
   if (typeof window === 'undefined') return;
   if (!(import.meta.env.DEV || import.meta.env.MIRVO_ENV === 'local')) return;
   let popResult: unknown = 'pending';
@@ -90,6 +95,7 @@ export function installDevHooks(holders: RootHolders): void {
     },
     request: async (method, path) =>
       (await (method === 'GET' ? HttpUtil.get(path) : HttpUtil.post(path))).statusCode,
+    pagesFetched,
   };
   (window as unknown as { __mirvoDev: MirvoDevHooks }).__mirvoDev = hooks;
 }

@@ -85,6 +85,9 @@ function buildRoutes(): RouteTable {
 
 let routes: RouteTable | undefined;
 
+let markPagesFetched: () => void = () => undefined;
+const pagesFetched = new Promise<void>((resolve) => (markPagesFetched = resolve));
+
 /** The named routes: every page the application opens by name is built here. */
 export class Routes {
   private constructor() {}
@@ -117,11 +120,19 @@ export class Routes {
         return;
       }
       const load = nextOf('later');
-      if (!load) return;
+      if (!load) {
+        markPagesFetched();
+        return;
+      }
       started.add(load);
       load().then(onward, onward);
     };
     whenIdle(next);
+  }
+
+  /** Resolves once fetching ahead has come to the end of its queue (`preloadPages`). */
+  static pagesFetched(): Promise<void> {
+    return Promise.all([pagesFetched, loadAllRoutes()]).then(() => undefined);
   }
 
   /** Every route with its page builder, the other areas' tables fetched if they are not in yet. */
