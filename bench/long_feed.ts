@@ -242,6 +242,10 @@ async function firstScreenPicturesIn(page: Page): Promise<void> {
     (list) =>
       [...document.querySelectorAll(`${list} img`)].every(
         (img) => (img as HTMLImageElement).complete,
+      ) &&
+      // Pictures drawn at their size are canvases, marked once drawn.
+      [...document.querySelectorAll(`${list} canvas[data-testid="network-image"]`)].every((c) =>
+        c.hasAttribute('data-drawn'),
       ),
     LIST,
     { timeout: STEP_TIMEOUT_MS },

@@ -10,6 +10,7 @@ import { openApp, type AppSession } from './support/open_app.ts';
 import { closeAdDialogIfShown } from './support/dev_app.ts';
 import { PlazaScreen } from './screens/plaza_screen.ts';
 import { settled } from './support/settle.ts';
+import { Touch } from './support/touch.ts';
 
 type Dev = { __mirvoDev: MirvoDevHooks; __analyticsCalls: AnalyticsCall[] };
 
@@ -165,9 +166,10 @@ it('shows the error view for a home record without ranked users, and reloads', a
 async function serveWorks(
   page: Page,
   kinds: { normal: number; featured: number },
+  pictures: 'shared' | 'own' = 'shared',
 ): Promise<{ pages: ListWorksBody[] }> {
   const seen: ListWorksBody[] = [];
-  const media = `${fakeServerUrl()}/media/img/hair1.png?w=300&h=400`;
+  const shared = `${fakeServerUrl()}/media/img/hair1.png?w=300&h=400`;
   await page.route('**/works/listWorks', async (route: Route) => {
     const body = JSON.parse(route.request().postData() ?? '{}') as ListWorksBody;
     // The hairstyle library's own works (grade 5) are no part of the plaza.
@@ -179,6 +181,8 @@ async function serveWorks(
     const count = Math.max(0, Math.min(body.limit, total - start));
     const rows = Array.from({ length: count }, (_, i) => {
       const id = (featured ? 900_000 : 100_000) + start + i;
+      const media =
+        pictures === 'shared' ? shared : `${fakeServerUrl()}/media/img/cover${id}.png?w=480&h=640`;
       return {
         works_id: id,
         works_type: 1,
@@ -243,6 +247,83 @@ it('keeps the number of cards in the page bounded with 1,000 works loaded', asyn
   }
   await plaza.scrollToEnd();
   await page.screenshot({ path: path.join(SCREENSHOTS, 'plaza_after_1000.png') });
+});
+
+it('flings through a long feed on stand-in rows without fetching what it passes, then draws the cards it stops on at their size', async () => {
+  const plaza = await openPlaza(async (page) => {
+    await serveWorks(page, { normal: 160, featured: 40 }, 'own');
+  });
+  const { page } = session!;
+  await closeAdDialogIfShown(page);
+  for (let i = 0; i < 6; i++) {
+    await plaza.scrollToEnd();
+    await settled(page);
+  }
+  await plaza.scrollToTop();
+  await settled(page);
+  const covers: string[] = [];
+  page.on('request', (request) => {
+    if (/\/media\/img\/cover\d+\.png/.test(request.url())) covers.push(request.url());
+  });
+  // Rows seen in the page while flinging: stand-ins, and cards drawn in full.
+  await plaza.list.evaluate((list) => {
+    const seen = { standIns: 0, cards: new Set<string>() };
+    (window as unknown as { __flung: typeof seen }).__flung = seen;
+    const look = () => {
+      seen.standIns += list.querySelectorAll('[data-testid="grid-row-stand-in"]').length;
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  const touch = await Touch.of(page);
+  const start = await plaza.list.evaluate((el) => el.scrollTop);
+  for (let i = 0; i < 6; i++) {
+    await touch.flickUp(plaza.list);
+    await page.waitForTimeout(150);
+  }
+  const flungDuring = covers.length;
+  const travelled = (await plaza.list.evaluate((el) => el.scrollTop)) - start;
+  await settled(page);
+
+  const standIns = await page.evaluate(
+    () => (window as unknown as { __flung: { standIns: number } }).__flung.standIns,
+  );
+  expect(standIns).toBeGreaterThan(0);
+  // Some 300 px a row of two cards: far more cards went by than pictures were fetched for.
+  const passed = (travelled / 300) * 2;
+  expect(passed).toBeGreaterThan(40);
+  expect(flungDuring).toBeLessThan(passed / 3);
+  expect(await plaza.list.getByTestId('grid-row-stand-in').count()).toBe(0);
+
+  // Where it stopped, each cover is drawn at its box's size in device pixels, from no <img>.
+  const drawn = await plaza.list.evaluate((list) => {
+    const top = list.getBoundingClientRect().top;
+    return [
+      ...list.querySelectorAll<HTMLCanvasElement>(
+        '[data-testid="work-card"] .mv-work-cell-cover canvas',
+      ),
+    ]
+      .filter((c) => {
+        const box = c.getBoundingClientRect();
+        return box.bottom > top && box.top < innerHeight;
+      })
+      .map((c) => {
+        const box = c.getBoundingClientRect();
+        return {
+          drawn: c.dataset.drawn === 'true',
+          width: c.width - Math.round(box.width * devicePixelRatio),
+          height: c.height - Math.round(box.height * devicePixelRatio),
+        };
+      });
+  });
+  expect(drawn.length).toBeGreaterThan(1);
+  for (const cover of drawn) {
+    expect(cover.drawn).toBe(true);
+    expect(Math.abs(cover.width)).toBeLessThanOrEqual(1);
+    expect(Math.abs(cover.height)).toBeLessThanOrEqual(1);
+  }
+  expect(await plaza.cards.locator('.mv-work-cell-cover img').count()).toBe(0);
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'plaza_after_fling.png') });
 });
 
 it('every tool of the panel opens a page that loads: the tools not in this version say so', async () => {

@@ -68,7 +68,10 @@ it('keeps every video card at the cell ratio with its author row shown', async (
   const { page, plaza } = await signedInOnPlaza();
   // Covers are drawn by the fake server; wait for them so that their own size counts.
   await expect
-    .poll(() => plaza.cards.first().locator('img[src^="blob:"]').count(), { timeout: 15_000 })
+    .poll(
+      () => plaza.cards.first().locator('img[src^="blob:"], canvas[data-drawn="true"]').count(),
+      { timeout: 15_000 },
+    )
     .toBeGreaterThan(0);
   await plaza.cards
     .filter({ has: page.getByTestId('video-mark') })

@@ -61,9 +61,19 @@ export async function settled(page: Page, timeoutMs = 20_000): Promise<void> {
                       (!(target instanceof Node) || target.isConnected) && now - last <= 300,
                   );
                   // Pictures in view that are still coming in (a broken one counts as come).
-                  const loading = [...document.images].some((img) => {
-                    if (img.complete) return false;
-                    const box = img.getBoundingClientRect();
+                  // A picture drawn at its size is a canvas, drawn once it is marked so.
+                  const pictures = [
+                    ...document.images,
+                    ...document.querySelectorAll('canvas[data-testid="network-image"]'),
+                  ];
+                  const loading = pictures.some((picture) => {
+                    if (
+                      picture instanceof HTMLImageElement
+                        ? picture.complete
+                        : picture.hasAttribute('data-drawn')
+                    )
+                      return false;
+                    const box = picture.getBoundingClientRect();
                     return (
                       box.bottom > 0 &&
                       box.right > 0 &&

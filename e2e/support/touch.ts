@@ -32,6 +32,35 @@ export class Touch {
     await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   }
 
+  /**
+   * A brisk flick up the element (some 9,000 px/s): moves 12 ms apart, none waiting for the
+   * page, as a finger does not wait; the fling it leaves runs on after the finger lifts.
+   */
+  async flickUp(target: Locator, moves = 6, movePx = 110): Promise<void> {
+    const box = await target.boundingBox();
+    if (!box) throw new Error('the element to flick is not shown');
+    const x = box.x + box.width / 2;
+    const startY = box.y + box.height - 20;
+    const sent: Promise<unknown>[] = [];
+    const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+      sent.push(
+        this.cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: y === undefined ? [] : [{ x, y, id: 1, radiusX: 4, radiusY: 4 }],
+          timestamp: Date.now() / 1000,
+        }),
+      );
+    await watchScrolling(this.page);
+    send('touchStart', startY);
+    for (let k = 1; k <= moves; k++) {
+      await this.page.waitForTimeout(12);
+      send('touchMove', startY - k * movePx);
+    }
+    await this.page.waitForTimeout(12);
+    send('touchEnd');
+    await Promise.all(sent);
+  }
+
   /** Drags from a point inside the element, given as shares of its box (0.5 = the middle). */
   async dragIn(
     target: Locator,

@@ -41,6 +41,8 @@ export interface UserAvatarProps {
   onTap?: () => void;
   /** Lets a tap open the user's space when there is no tap callback. */
   canOpenHomepage?: boolean;
+  /** The picture decoded at the size it is drawn at (long feeds). */
+  drawAtSize?: boolean;
 }
 
 /** A user's round picture inside the membership frame, in a w × w box. */
@@ -74,6 +76,7 @@ export function UserAvatar(props: UserAvatarProps): ReactNode {
           width="100%"
           height="100%"
           fit="cover"
+          drawAtSize={props.drawAtSize}
         />
       </div>
       {/* A background, not an <img>: lists draw many avatars, and an <img> is a load of its own. */}

@@ -4,7 +4,9 @@ import type { FileCacheManager } from './file_cache_manager.ts';
 export const kDecodedImageCacheBytes = 64_000_000;
 
 interface Entry {
-  pending: Promise<string>;
+  pending: Promise<Blob>;
+  blob?: Blob;
+  /** Made only when an <img> asks for the picture; a picture drawn into a canvas needs none. */
   objectUrl?: string;
   bytes: number;
   /** Pictures on screen that show this address right now. */
@@ -12,10 +14,9 @@ interface Entry {
 }
 
 /**
- * Images the page shows, held in memory as object URLs over the cached files, so one picture
- * shown in many places is read from the cache once. The least recently used pictures that no
- * one shows are let go (their URLs revoked) once the total passes the bound; cleared with the
- * caches.
+ * Images the page shows, held in memory over the cached files, so one picture shown in many
+ * places is read from the cache once. The least recently used pictures that no one shows are
+ * let go (their URLs revoked) once the total passes the bound; cleared with the caches.
  */
 export class DecodedImageCache {
   // In order of use, least recent first.
@@ -23,8 +24,8 @@ export class DecodedImageCache {
   private static bytes = 0;
   static maxBytes = kDecodedImageCacheBytes;
 
-  /** An address for an <img> that shows the cached copy of `url`, downloading it when needed. */
-  static objectUrl(url: string, cache: FileCacheManager): Promise<string> {
+  /** The picture's file, read from the cache (downloaded when needed) once while it is held. */
+  static blob(url: string, cache: FileCacheManager): Promise<Blob> {
     const entries = DecodedImageCache.entries;
     const known = entries.get(url);
     if (known) {
@@ -32,16 +33,15 @@ export class DecodedImageCache {
       entries.set(url, known);
       return known.pending;
     }
-    const entry: Entry = { pending: Promise.resolve(''), bytes: 0, users: 0 };
+    const entry: Entry = { pending: Promise.resolve(new Blob()), bytes: 0, users: 0 };
     entry.pending = cache.getSingleFile(url).then((file) => {
-      const objectUrl = URL.createObjectURL(file.blob);
-      entry.objectUrl = objectUrl;
+      entry.blob = file.blob;
       if (entries.get(url) === entry) {
         entry.bytes = file.blob.size;
         DecodedImageCache.bytes += entry.bytes;
         DecodedImageCache.evict(entry);
       }
-      return objectUrl;
+      return file.blob;
     });
     // A failed load is not kept, so the next attempt tries again.
     entry.pending.catch(() => {
@@ -51,17 +51,39 @@ export class DecodedImageCache {
     return entry.pending;
   }
 
+  /** An address for an <img> that shows the cached copy of `url`, downloading it when needed. */
+  static async objectUrl(url: string, cache: FileCacheManager): Promise<string> {
+    const blob = await DecodedImageCache.blob(url, cache);
+    const entry = DecodedImageCache.entries.get(url);
+    // Let go already (cleared, or evicted while unused): an address of its own, not tracked.
+    if (entry?.blob !== blob) return URL.createObjectURL(blob);
+    entry.objectUrl ??= URL.createObjectURL(blob);
+    return entry.objectUrl;
+  }
+
   /**
    * The address of `url` when its picture is already in memory (counted as a use), so that a
    * picture scrolled back into view is drawn at once rather than after a placeholder.
    */
   static readyObjectUrl(url: string): string | undefined {
+    const known = DecodedImageCache.touch(url);
+    if (known?.blob === undefined) return undefined;
+    known.objectUrl ??= URL.createObjectURL(known.blob);
+    return known.objectUrl;
+  }
+
+  /** The file of `url` when it is already in memory (counted as a use). */
+  static readyBlob(url: string): Blob | undefined {
+    return DecodedImageCache.touch(url)?.blob;
+  }
+
+  private static touch(url: string): Entry | undefined {
     const entries = DecodedImageCache.entries;
     const known = entries.get(url);
-    if (known?.objectUrl === undefined) return undefined;
+    if (known?.blob === undefined) return undefined;
     entries.delete(url);
     entries.set(url, known);
-    return known.objectUrl;
+    return known;
   }
 
   /** Marks `url` as shown until the returned function is called; a shown picture is kept. */
@@ -83,10 +105,10 @@ export class DecodedImageCache {
     if (DecodedImageCache.bytes <= DecodedImageCache.maxBytes) return;
     for (const [url, entry] of DecodedImageCache.entries) {
       if (DecodedImageCache.bytes <= DecodedImageCache.maxBytes) break;
-      if (entry === keep || entry.users > 0 || entry.objectUrl === undefined) continue;
+      if (entry === keep || entry.users > 0 || entry.blob === undefined) continue;
       DecodedImageCache.entries.delete(url);
       DecodedImageCache.bytes -= entry.bytes;
-      URL.revokeObjectURL(entry.objectUrl);
+      if (entry.objectUrl !== undefined) URL.revokeObjectURL(entry.objectUrl);
     }
   }
 
@@ -101,11 +123,12 @@ export class DecodedImageCache {
 
   /** Forgets every image and frees its memory. */
   static async clear(): Promise<void> {
-    const pending = [...DecodedImageCache.entries.values()].map((e) => e.pending);
+    const held = [...DecodedImageCache.entries.values()];
     DecodedImageCache.entries.clear();
     DecodedImageCache.bytes = 0;
-    for (const result of await Promise.allSettled(pending)) {
-      if (result.status === 'fulfilled') URL.revokeObjectURL(result.value);
+    await Promise.allSettled(held.map((e) => e.pending));
+    for (const entry of held) {
+      if (entry.objectUrl !== undefined) URL.revokeObjectURL(entry.objectUrl);
     }
   }
 }

@@ -122,7 +122,7 @@ describe('touch listeners', () => {
     { name: 'scrolled down the list', scrolled: 500, toY: 260, held: 0, refreshes: 0 },
   ])(
     'a touch $name holds $held listener that may cancel while it moves, and refreshes $refreshes times',
-    ({ scrolled, toY, held: heldWhileMoving, refreshes }) => {
+    async ({ scrolled, toY, held: heldWhileMoving, refreshes }) => {
       const followed = followBlockingMoves();
       const blocking = followed.count;
       const { list, onRefresh } = setup();
@@ -130,6 +130,8 @@ describe('touch listeners', () => {
         list.scrollTop = scrolled;
         fireEvent.scroll(list);
       });
+      // The list reads its offset in the frame after the scroll, as a browser draws one.
+      await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
       expect(blocking()).toBe(0);
       touch(list, 'touchstart', 100);
       touch(list, 'touchmove', toY);

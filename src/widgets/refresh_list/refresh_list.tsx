@@ -16,7 +16,9 @@ import {
 } from 'react';
 import { cssColor, MVColors } from '../../constant/colors';
 import { useNotifier } from '../../utils/state/hooks';
+import { flingGate } from '../fling_gate';
 import { CircularProgress } from '../loading_widget';
+import { observeOffsetInFrames } from './frame_offset';
 import { drawnSpan, stepMounted, wantedSpan, type RowSpan } from './mount_ahead';
 import { usePullGesture } from './pull_gesture';
 import type { RefreshController } from './refresh_controller';
@@ -35,6 +37,12 @@ export interface ListRow {
   height?: number | ((listWidth: number) => number);
   /** Called again only when the row object changes (rows are memoised by identity). */
   render: () => ReactNode;
+  /**
+   * A light stand-in of the same size, drawn instead when the row comes into the page while the
+   * list is flung fast: a full row costs more than a frame to draw on a slow phone, and it would
+   * pass the screen in a few frames. The row is drawn in full once the fling slows.
+   */
+  renderFast?: () => ReactNode;
 }
 
 export interface RefreshListProps {
@@ -179,8 +187,49 @@ function neededSpan(range: Pick<Range, 'startIndex' | 'endIndex' | 'count'>, ove
   };
 }
 
+// Stand-ins drawn in full one per frame once a fling slows, so the swap costs no long frame.
+const upgrades: Array<() => void> = [];
+let upgradeFrame = false;
+function nextUpgrade(): void {
+  if (upgradeFrame || upgrades.length === 0) return;
+  upgradeFrame = true;
+  requestAnimationFrame(() => {
+    upgradeFrame = false;
+    if (!flingGate.open) {
+      flingGate.whenOpen(nextUpgrade);
+      return;
+    }
+    upgrades.shift()?.();
+    nextUpgrade();
+  });
+}
+function upgradeSoon(run: () => void): () => void {
+  upgrades.push(run);
+  nextUpgrade();
+  return () => {
+    const at = upgrades.indexOf(run);
+    if (at >= 0) upgrades.splice(at, 1);
+  };
+}
+
 const RowContent = memo(function RowContent(props: { row: ListRow }): ReactNode {
-  return props.row.render();
+  const { row } = props;
+  const [full, setFull] = useState(
+    () =>
+      row.renderFast === undefined || flingGate.open || typeof requestAnimationFrame !== 'function',
+  );
+  useEffect(() => {
+    if (full) return;
+    let cancelUpgrade = (): void => {};
+    const cancelWait = flingGate.whenOpen(() => {
+      cancelUpgrade = upgradeSoon(() => setFull(true));
+    });
+    return () => {
+      cancelWait();
+      cancelUpgrade();
+    };
+  }, [full]);
+  return full || row.renderFast === undefined ? row.render() : row.renderFast();
 });
 
 function exactHeight(row: ListRow | undefined, listWidth: number): number | undefined {
@@ -296,8 +345,8 @@ export function RefreshList(props: RefreshListProps): ReactNode {
     // A new range is drawn in a task of its own after the scroll's frame rather than inside it:
     // the overscan (and the rows mounted ahead) are in the page already.
     useFlushSync: true,
-    // The end of a scroll from the browser's own event, not from a timer that reads the offset.
-    useScrollendEvent: true,
+    // Read in the next frame, and the end of a scroll from the browser's own event.
+    observeElementOffset: observeOffsetInFrames,
     // Never a forced layout: exact rows keep their height, the others keep their estimate until
     // the resize observer reports their drawn size.
     measureElement: (element, entry, instance) => {

@@ -75,7 +75,7 @@ export function WorkSingleCellItem(props: {
       onClick={props.onTapWork}
     >
       <div className="mv-work-cell-cover">
-        <MVCachedNetworkImage imageUrl={cover} width="100%" height="100%" fit="cover" />
+        <MVCachedNetworkImage imageUrl={cover} width="100%" height="100%" fit="cover" drawAtSize />
         {work.quality?.equals(WorkQuality.unmarked) ? null : <QualityMark />}
         {(work.pageCount ?? 0) > 1 ? <MultiImageTag /> : null}
         {work.worksType === WorkType.video ? (
@@ -84,7 +84,7 @@ export function WorkSingleCellItem(props: {
       </div>
       <div className="mv-work-cell-author">
         <span onClick={(e) => e.stopPropagation()} className="mv-work-cell-avatar">
-          <UserAvatar user={work.user} width={52} onTap={props.onTapAvatar} />
+          <UserAvatar user={work.user} width={52} onTap={props.onTapAvatar} drawAtSize />
         </span>
         <div data-testid="card-author" className="mv-work-cell-names">
           <span className="mv-work-cell-name" style={cardText(MVColors.text)}>
@@ -210,7 +210,7 @@ function UserSection(props: {
     <div data-testid="user-section" className="mv-work-user-section">
       <div className={wide ? 'mv-work-user-top-gap' : 'mv-work-user-fill'} />
       <span onClick={(e) => e.stopPropagation()} className="mv-work-cell-avatar">
-        <UserAvatar user={user} width={100} onTap={props.onTapAvatar} />
+        <UserAvatar user={user} width={100} onTap={props.onTapAvatar} drawAtSize />
       </span>
       <span className="mv-work-line mv-work-user-name" style={cardText(MVColors.text)}>
         {user?.name ?? ''}
@@ -239,7 +239,13 @@ function UserSection(props: {
 function FeaturedCover(props: { url: string }): ReactNode {
   return (
     <div className="mv-work-featured-cover">
-      <MVCachedNetworkImage imageUrl={props.url} width="100%" height="100%" fit="cover" />
+      <MVCachedNetworkImage
+        imageUrl={props.url}
+        width="100%"
+        height="100%"
+        fit="cover"
+        drawAtSize
+      />
       <QualityMark size={28} />
     </div>
   );
@@ -359,5 +365,40 @@ export function workGridRows(
         )}
       />
     ),
+    renderFast: () => <WorkGridRowStandIn row={row} />,
   }));
+}
+
+/**
+ * A grid row's cards as their bare faces, the covers' places in the placeholder colour: what a
+ * fast fling draws, a few elements a card instead of a few dozen.
+ */
+function WorkGridRowStandIn(props: { row: GridRow<WorkCardModel> }): ReactNode {
+  const { row } = props;
+  const cover = { background: cssColor(MVColors.imageBackground) };
+  if (row.fullRow) {
+    const multi = (row.items[0]?.coverImages?.length ?? 0) > 1;
+    return (
+      <div data-testid="grid-row-stand-in" className="mv-work-stand-in-row">
+        <div className={multi ? 'mv-work-row-multi-box' : 'mv-work-row-single-box'}>
+          <div
+            className={`mv-work-card-face ${multi ? 'mv-work-row-multi' : 'mv-work-row-single'}`}
+          />
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div data-testid="grid-row-stand-in" className="mv-work-stand-in-row">
+      {row.items.map((work, i) => (
+        <div key={i} className="mv-work-stand-in-cell">
+          <div
+            className={`mv-work-cell ${work.position === WorkCardPosition.left ? 'mv-work-cell-left' : 'mv-work-cell-right'}`}
+          >
+            <div className="mv-work-cell-cover" style={cover} />
+          </div>
+        </div>
+      ))}
+    </div>
+  );
 }
