@@ -19,6 +19,11 @@ export class FlingGate {
     return this.fast.size === 0;
   }
 
+  /** Whether this list is being flung fast now. */
+  isFast(list: object): boolean {
+    return this.fast.has(list);
+  }
+
   /** A list's offset at a time (ms); `list` is any object that stands for the list. */
   noteOffset(list: object, offset: number, time: number): void {
     const last = this.moving.get(list);

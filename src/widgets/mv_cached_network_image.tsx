@@ -176,7 +176,7 @@ function DrawnPicture(
           canvas.height = bitmap.height;
           context.transferFromImageBitmap(bitmap);
           drawnAt = size;
-          canvas.style.visibility = 'visible';
+          // Shown by its mark, so that a hidden page around it still hides it.
           canvas.dataset.drawn = 'true';
           if (coverRef.current) coverRef.current.style.visibility = 'hidden';
         });

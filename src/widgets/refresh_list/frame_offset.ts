@@ -33,6 +33,9 @@ export function observeOffsetInFrames(
     const offset = element.scrollTop;
     if (ended) flingGate.noteEnd(element);
     else flingGate.noteOffset(element, offset, performance.now());
+    // Flung fast, the rows take no pointer: nothing under a resting finger is hovered and
+    // hit-tested again in every frame, and a touch still reaches the list to stop the fling.
+    element.classList.toggle('mv-flinging', flingGate.isFast(element));
     report(offset, !ended);
   };
   const schedule = (): void => {
@@ -59,5 +62,6 @@ export function observeOffsetInFrames(
     cancelFrame?.();
     clearTimeout(endTimer);
     flingGate.noteEnd(element);
+    element.classList.remove('mv-flinging');
   };
 }
