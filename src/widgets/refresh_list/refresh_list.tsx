@@ -342,9 +342,10 @@ export function RefreshList(props: RefreshListProps): ReactNode {
     // Rows are placed by writing their top directly; React renders only when the range changes.
     directDomUpdates: true,
     directDomUpdatesMode: 'position',
-    // A new range is drawn in a task of its own after the scroll's frame rather than inside it:
-    // the overscan (and the rows mounted ahead) are in the page already.
-    useFlushSync: true,
+    // A new range is drawn in a task of its own after the frame that found it rather than inside
+    // that frame: the overscan (and the rows mounted ahead) are in the page already, and the frame
+    // stays within its vsync.
+    useFlushSync: false,
     // Read in the next frame, and the end of a scroll from the browser's own event.
     observeElementOffset: observeOffsetInFrames,
     // Never a forced layout: exact rows keep their height, the others keep their estimate until
