@@ -433,7 +433,9 @@ export async function benchLongFeed(
       `against the first screen at rest, beside the encoded pictures held: the object URLs alive ` +
       `after the rounds and the bytes behind them (the page's picture cache is bounded at 64 MB), ` +
       `and the compositor's cache of decoded pictures from a memory-infra dump of the renderer ` +
-      `(cc/image_memory). The first screen is measured when the plaza first shows, before the ` +
+      `(cc/image_memory). The cards' pictures are decoded in a worker at the size they are drawn ` +
+      `at and drawn into canvases, outside that cache; the header's pictures are <img>s. ` +
+      `The first screen is measured when the plaza first shows, its pictures drawn, before the ` +
       `load-more. Forced layouts: layouts inside the page's script, counted from a ` +
       `trace of ${TRACED_STROKES} flings down from the top. Listeners: the page's own touchstart ` +
       `and touchmove listeners that are not passive (the ones a scroll waits for) on the list, ` +

@@ -277,12 +277,14 @@ it('flings through a long feed on stand-in rows without fetching what it passes,
   });
   const touch = await Touch.of(page);
   const start = await plaza.list.evaluate((el) => el.scrollTop);
-  for (let i = 0; i < 6; i++) {
+  // Flicks, each catching the fling of the one before, until some 60 cards have gone by.
+  let travelled = 0;
+  for (let i = 0; i < 20 && travelled < 9000; i++) {
     await touch.flickUp(plaza.list);
     await page.waitForTimeout(150);
+    travelled = (await plaza.list.evaluate((el) => el.scrollTop)) - start;
   }
   const flungDuring = covers.length;
-  const travelled = (await plaza.list.evaluate((el) => el.scrollTop)) - start;
   await settled(page);
 
   const standIns = await page.evaluate(

@@ -138,6 +138,7 @@ function LibraryTile(props: { work: WorkCardModel; onTap: () => void }): ReactNo
           width="100%"
           height="100%"
           fit="cover"
+          drawAtSize
         />
       ) : null}
       {(work.pageCount ?? 0) > 1 ? <MultiImageTag /> : null}
@@ -159,7 +160,7 @@ function RecommendRow(props: { work: RecommendWorkModel; onTap: () => void }): R
     >
       {covers.map((url, i) => (
         <div key={i} style={{ flex: '1 1 0', minWidth: 0, height: '100%' }}>
-          <MVCachedNetworkImage imageUrl={url} width="100%" height="100%" fit="cover" />
+          <MVCachedNetworkImage imageUrl={url} width="100%" height="100%" fit="cover" drawAtSize />
         </div>
       ))}
     </button>

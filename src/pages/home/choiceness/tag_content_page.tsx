@@ -31,6 +31,7 @@ function TagWorkTile(props: { work: TagWorksModel; onTap: () => void }): ReactNo
         width="100%"
         height="100%"
         fit="cover"
+        drawAtSize
       />
       {(props.work.pageCount ?? 0) > 1 ? <MultiImageTag /> : null}
     </button>
