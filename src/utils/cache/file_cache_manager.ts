@@ -45,6 +45,7 @@ async function isOffline(): Promise<boolean> {
 }
 
 export const DAY_MS = 24 * 60 * 60 * 1000;
+const SWEEP_EVERY_MS = 60 * 1000;
 
 /** A cache of downloaded files: download into it, get a file from it, or empty it. */
 export class FileCacheManager {
@@ -148,13 +149,24 @@ export class FileCacheManager {
     return { info, blob };
   }
 
-  /** Drops stale files, then the oldest beyond the object limit; the file just stored stays. */
+  /** When stale files were last looked for (ms). */
+  private lastSweep = Number.NEGATIVE_INFINITY;
+
+  /**
+   * Drops stale files, then the oldest beyond the object limit; the file just stored stays. The
+   * look for stale files goes over every file, so it is made at most once a minute: a feed
+   * stores a picture in every few frames while it scrolls.
+   */
   private async cleanUp(
     store: FileStore,
     files: Map<string, StoredFileInfo>,
     keep: string,
   ): Promise<void> {
     const now = Date.now();
+    if (now - this.lastSweep < SWEEP_EVERY_MS && files.size <= this.config.maxNrOfCacheObjects) {
+      return;
+    }
+    this.lastSweep = now;
     const fresh = [];
     for (const info of [...files.values()]) {
       if (info.url !== keep && info.validTill <= now) {
