@@ -377,14 +377,27 @@ function WorkGridRowStandIn(props: { row: GridRow<WorkCardModel> }): ReactNode {
   const { row } = props;
   const cover = { background: cssColor(MVColors.imageBackground) };
   if (row.fullRow) {
-    const multi = (row.items[0]?.coverImages?.length ?? 0) > 1;
+    const covers = row.items[0]?.coverImages ?? [];
+    const multi = covers.length > 1;
     return (
       <div data-testid="grid-row-stand-in" className="mv-work-stand-in-row">
-        <div className={multi ? 'mv-work-row-multi-box' : 'mv-work-row-single-box'}>
-          <div
-            className={`mv-work-card-face ${multi ? 'mv-work-row-multi' : 'mv-work-row-single'}`}
-          />
-        </div>
+        {multi ? (
+          <div className="mv-work-row-multi-box">
+            <div className="mv-work-card-face mv-plaza-strip mv-work-row-multi">
+              <div className="mv-work-row-multi-author" />
+              {covers.map((_, i) => (
+                <div key={i} className="mv-work-row-multi-cover" style={cover} />
+              ))}
+            </div>
+          </div>
+        ) : (
+          <div className="mv-work-row-single-box">
+            <div className="mv-work-card-face mv-work-row-single">
+              <div className="mv-work-row-half" />
+              <div className="mv-work-row-half" style={cover} />
+            </div>
+          </div>
+        )}
       </div>
     );
   }
