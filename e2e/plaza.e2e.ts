@@ -166,7 +166,7 @@ it('shows the error view for a home record without ranked users, and reloads', a
 async function serveWorks(
   page: Page,
   kinds: { normal: number; featured: number },
-  pictures: 'shared' | 'own' = 'shared',
+  pictures: 'shared' | 'own' | 'svg' = 'shared',
 ): Promise<{ pages: ListWorksBody[] }> {
   const seen: ListWorksBody[] = [];
   const shared = `${fakeServerUrl()}/media/img/hair1.png?w=300&h=400`;
@@ -182,7 +182,9 @@ async function serveWorks(
     const rows = Array.from({ length: count }, (_, i) => {
       const id = (featured ? 900_000 : 100_000) + start + i;
       const media =
-        pictures === 'shared' ? shared : `${fakeServerUrl()}/media/img/cover${id}.png?w=480&h=640`;
+        pictures === 'shared'
+          ? shared
+          : `${fakeServerUrl()}/media/img/cover${id}.${pictures === 'svg' ? 'svg' : 'png'}?w=480&h=640`;
       return {
         works_id: id,
         works_type: 1,
@@ -326,6 +328,24 @@ it('flings through a long feed on stand-in rows without fetching what it passes,
   }
   expect(await plaza.cards.locator('.mv-work-cell-cover img').count()).toBe(0);
   await page.screenshot({ path: path.join(SCREENSHOTS, 'plaza_after_fling.png') });
+});
+
+it('draws a cover that cannot be decoded at its size (a drawing, SVG) with an <img> instead', async () => {
+  const plaza = await openPlaza(async (page) => {
+    await serveWorks(page, { normal: 6, featured: 0 }, 'svg');
+  });
+  const { page } = session!;
+  await closeAdDialogIfShown(page);
+  const cover = plaza.cards.first().locator('.mv-work-cell-cover');
+  await cover.scrollIntoViewIfNeeded();
+  await expect.poll(() => cover.locator('img[src^="blob:"]').count(), { timeout: 15_000 }).toBe(1);
+  await settled(page);
+  expect(await cover.locator('canvas').count()).toBe(0);
+  expect(
+    await cover
+      .locator('img')
+      .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+  ).toBe(true);
 });
 
 it('every tool of the panel opens a page that loads: the tools not in this version say so', async () => {

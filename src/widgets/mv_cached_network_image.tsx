@@ -150,6 +150,8 @@ function DrawnPicture(
   useEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas) return;
+    // Another picture in the same place: its placeholder shows until it is drawn.
+    if (coverRef.current) coverRef.current.style.visibility = '';
     let live = true;
     let drawnAt = '';
     let wanted = '';
@@ -182,10 +184,13 @@ function DrawnPicture(
         });
       const failedWith = (error: unknown): void => {
         if (!live) return;
-        if (error instanceof FileDownloadError) {
+        // Offline nothing was fetched, and an <img> could only fail as well.
+        if (error instanceof FileDownloadError && error.offline) {
           setFailed({ url, error });
           return;
         }
+        // Anything else (a format the worker does not decode, a host that refuses the cache's
+        // fetch) is left to the <img>, which tries the address itself too.
         LogUtil.e('MVCachedNetworkImage', `cannot draw ${url} at its size: ${String(error)}`);
         undrawable.current();
       };

@@ -342,10 +342,11 @@ export function RefreshList(props: RefreshListProps): ReactNode {
     // Rows are placed by writing their top directly; React renders only when the range changes.
     directDomUpdates: true,
     directDomUpdatesMode: 'position',
-    // A new range is drawn in a task of its own after the frame that found it rather than inside
-    // that frame: the overscan (and the rows mounted ahead) are in the page already, and the frame
-    // stays within its vsync.
-    useFlushSync: false,
+    // Flung fast, a new range is drawn in a task of its own after the frame that found it rather
+    // than inside that frame: the overscan (and the rows mounted ahead) are in the page already,
+    // and the frame stays within its vsync. Otherwise within the frame, so a page shows its rows
+    // in the frame that could first draw them.
+    useFlushSync: !(scrollRef.current !== null && flingGate.isFast(scrollRef.current)),
     // Read in the next frame, and the end of a scroll from the browser's own event.
     observeElementOffset: observeOffsetInFrames,
     // Never a forced layout: exact rows keep their height, the others keep their estimate until
