@@ -55,6 +55,12 @@ function QualityMark(props: { size?: number }): ReactNode {
 
 const cardText = (color: number): CSSProperties => ({ color: cssColor(color) });
 
+/** A cell card's frame, on its side of the grid. */
+function cellClass(work: WorkCardModel): string {
+  const left = work.position === WorkCardPosition.left;
+  return `mv-work-cell ${left ? 'mv-work-cell-left' : 'mv-work-cell-right'}`;
+}
+
 /** An ordinary work in one cell of the two-column grid. */
 export function WorkSingleCellItem(props: {
   work: WorkCardModel;
@@ -62,13 +68,12 @@ export function WorkSingleCellItem(props: {
   onTapAvatar: Tap;
 }): ReactNode {
   const { work } = props;
-  const left = work.position === WorkCardPosition.left;
   const cover = work.coverImages?.[0] ?? '';
   // The fixed look is in plaza.css: the feed mounts a few of these on every screen scrolled.
   return (
     <div
       role="link"
-      className={`mv-tap mv-work-cell ${left ? 'mv-work-cell-left' : 'mv-work-cell-right'}`}
+      className={`mv-tap ${cellClass(work)}`}
       data-testid="work-card"
       data-kind="cell"
       data-works-id={work.worksId}
@@ -374,44 +379,38 @@ export function workGridRows(
  * fast fling draws, a few elements a card instead of a few dozen.
  */
 function WorkGridRowStandIn(props: { row: GridRow<WorkCardModel> }): ReactNode {
-  const { row } = props;
   const cover = { background: cssColor(MVColors.imageBackground) };
-  if (row.fullRow) {
-    const covers = row.items[0]?.coverImages ?? [];
-    const multi = covers.length > 1;
-    return (
-      <div data-testid="grid-row-stand-in" className="mv-work-stand-in-row">
-        {multi ? (
-          <div className="mv-work-row-multi-box">
-            <div className="mv-work-card-face mv-plaza-strip mv-work-row-multi">
-              <div className="mv-work-row-multi-author" />
-              {covers.map((_, i) => (
-                <div key={i} className="mv-work-row-multi-cover" style={cover} />
-              ))}
-            </div>
-          </div>
-        ) : (
-          <div className="mv-work-row-single-box">
-            <div className="mv-work-card-face mv-work-row-single">
-              <div className="mv-work-row-half" />
-              <div className="mv-work-row-half" style={cover} />
-            </div>
-          </div>
-        )}
-      </div>
-    );
-  }
   return (
-    <div data-testid="grid-row-stand-in" className="mv-work-stand-in-row">
-      {row.items.map((work, i) => (
-        <div key={i} className="mv-work-stand-in-cell">
-          <div
-            className={`mv-work-cell ${work.position === WorkCardPosition.left ? 'mv-work-cell-left' : 'mv-work-cell-right'}`}
-          >
+    <div data-testid="grid-row-stand-in">
+      <TwoColumnGridRow
+        row={props.row}
+        gap={ROW_GAP}
+        renderCell={(work) => (
+          <div className={cellClass(work)}>
             <div className="mv-work-cell-cover" style={cover} />
           </div>
-        </div>
-      ))}
+        )}
+        renderFullRow={(work) => {
+          const covers = work.coverImages ?? [];
+          return covers.length > 1 ? (
+            <div className="mv-work-row-multi-box">
+              <div className="mv-work-card-face mv-plaza-strip mv-work-row-multi">
+                <div className="mv-work-row-multi-author" />
+                {covers.map((_, i) => (
+                  <div key={i} className="mv-work-row-multi-cover" style={cover} />
+                ))}
+              </div>
+            </div>
+          ) : (
+            <div className="mv-work-row-single-box">
+              <div className="mv-work-card-face mv-work-row-single">
+                <div className="mv-work-row-half" />
+                <div className="mv-work-row-half" style={cover} />
+              </div>
+            </div>
+          );
+        }}
+      />
     </div>
   );
 }
