@@ -17,7 +17,7 @@ const nextFrame = (run: () => void): (() => void) => {
  * The list's scroll offset for the virtualizer, read in the next animation frame rather than in
  * the scroll handler: a row or picture drawn between frames leaves layout pending, and reading
  * the offset in the handler would force that layout there, ahead of the frame's own. The frame
- * lays out once anyway. Each reading is also the list's report to the picture gate.
+ * lays out once anyway. Each reading is also the list's report to the fling gate.
  */
 export function observeOffsetInFrames(
   instance: Virtualizer<HTMLDivElement, Element>,
